@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+
+export const apiBase = `http://127.0.0.1:${process.env.FAKE_API_PORT ?? 8787}`;
+
+export const configs = {
+  demoGlobal: { environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' },
+  demoCn: { environment: 'DEMO', region: 'CN', channel: 'OFFICIAL' },
+  prodGlobal: { environment: 'PROD', region: 'GLOBAL', channel: 'GOOGLE_PLAY' },
+} as const;
+
+export interface OpenOptions {
+  /** The raw launch arguments; a config object is JSON-encoded as the first one. */
+  args?: readonly string[] | object;
+  host?: Record<string, unknown>;
+  /** Preferences stored before start-up, by stored name (values are JSON-encoded as the app stores them). */
+  preferences?: Record<string, string | number | boolean>;
+  colorScheme?: 'light' | 'dark';
+}
+
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const params = new URLSearchParams();
+  if (options.args !== undefined) {
+    const args = Array.isArray(options.args) ? options.args : [JSON.stringify(options.args)];
+    params.set('args', JSON.stringify(args));
+  }
+  if (options.host) params.set('host', JSON.stringify(options.host));
+  if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
+  if (options.preferences) {
+    const prefs = options.preferences;
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__prefs_seeded')) return;
+      sessionStorage.setItem('__prefs_seeded', '1');
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, Object.entries(prefs));
+  }
+  const query = params.toString();
+  await page.goto(query ? `/?${query}` : '/');
+}
+
+export const fakeApi = {
+  async reset(): Promise<void> {
+    await fetch(`${apiBase}/__control/reset`, { method: 'POST' });
+  },
+  async script(...scripts: Record<string, unknown>[]): Promise<void> {
+    await fetch(`${apiBase}/__control/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(scripts),
+    });
+  },
+  async requests(): Promise<
+    { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[]
+  > {
+    const res = await fetch(`${apiBase}/__control/requests`);
+    return ((await res.json()) as { requests: never[] }).requests;
+  },
+};
+
+/** Reads from the simulated host in the page. */
+export function hostLogs(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.simHost?.logs ?? []);
+}

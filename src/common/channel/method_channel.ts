@@ -1,0 +1,19 @@
+import { type ChannelValue, HostBridgeRegistry, type MethodCall, type MethodCallHandler } from './host_bridge';
+
+/** A named channel of request and answer messages with the host. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  invokeMethod<T = ChannelValue>(method: string, args: ChannelValue = null): Promise<T> {
+    return HostBridgeRegistry.bridge.invokeMethod(this.name, method, args) as Promise<T>;
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    HostBridgeRegistry.bridge.setMethodCallHandler(this.name, handler);
+  }
+}
+
+/** The text form of an incoming call, as log lines show it. */
+export function methodCallToString(call: MethodCall): string {
+  return `MethodCall(${call.method}, ${JSON.stringify(call.arguments)})`;
+}

@@ -1,0 +1,24 @@
+import type { AppEnvironment } from '../../model/base/app_environment';
+import type { AppRegion } from '../../model/base/app_region';
+
+/**
+ * Values that are ours to choose: read from Vite environment variables at build time,
+ * with the development values (the local stand-ins) as defaults.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const devApi = 'http://127.0.0.1:8787';
+
+export const AppSettings = {
+  apiBaseUrl(region: AppRegion, environment: AppEnvironment): string {
+    return setting(`VITE_API_BASE_URL_${region.toUpperCase()}_${environment.toUpperCase()}`, devApi);
+  },
+  dataServerHost(region: AppRegion): string {
+    return setting(`VITE_DATA_SERVER_${region.toUpperCase()}`, devApi);
+  },
+};

@@ -1,0 +1,3 @@
+import type { CommonTexts } from '../en/common';
+
+export const common: CommonTexts = {};

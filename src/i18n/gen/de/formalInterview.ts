@@ -1,0 +1,3 @@
+import type { FormalInterviewTexts } from '../en/formalInterview';
+
+export const formalInterview: FormalInterviewTexts = {};

@@ -1,0 +1,3 @@
+import type { InterviewTexts } from '../en/interview';
+
+export const interview: InterviewTexts = {};

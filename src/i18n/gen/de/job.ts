@@ -1,0 +1,3 @@
+import type { JobTexts } from '../en/job';
+
+export const job: JobTexts = {};

@@ -1,0 +1,3 @@
+import type { MockAdaptiveTexts } from '../en/mockAdaptive';
+
+export const mockAdaptive: MockAdaptiveTexts = {};

@@ -1,0 +1,3 @@
+import type { MockInterviewTexts } from '../en/mockInterview';
+
+export const mockInterview: MockInterviewTexts = {};

@@ -1,0 +1,3 @@
+import type { SettingTexts } from '../en/setting';
+
+export const setting: SettingTexts = {};

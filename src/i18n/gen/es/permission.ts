@@ -1,0 +1,3 @@
+import type { PermissionTexts } from '../en/permission';
+
+export const permission: PermissionTexts = {};

@@ -1,0 +1,3 @@
+import type { WelcomeTexts } from '../en/welcome';
+
+export const welcome: WelcomeTexts = {};

@@ -1,0 +1,3 @@
+import type { CreateJobTexts } from '../en/createJob';
+
+export const createJob: CreateJobTexts = {};

@@ -1,0 +1,3 @@
+import type { HomeTexts } from '../en/home';
+
+export const home: HomeTexts = {};

@@ -1,0 +1,3 @@
+import type { LoginTexts } from '../en/login';
+
+export const login: LoginTexts = {};

@@ -1,0 +1,6 @@
+import '@testing-library/jest-dom/vitest';
+
+if (typeof window !== 'undefined') {
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ mode: 'ios', animated: false });
+}

@@ -1,0 +1,25 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// `--mode sim` builds the browser app with the simulated host; the default build is the device bundle.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    'import.meta.env.VITE_HOST': JSON.stringify(mode === 'production' ? 'native' : 'sim'),
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: {
+    outDir: mode === 'production' ? 'dist' : 'dist-sim',
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's modules register components on import; the ones we use are imported explicitly.
+        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]/.test(id) || /\.css$/.test(id),
+      },
+    },
+  },
+}));
