@@ -2,12 +2,12 @@
 # Every check: types, lint, unit tests, then the end-to-end tests in Chromium.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-mkdir -p test-results
+mkdir -p reports
 status=0
 node_modules/.bin/tsc -p tsconfig.json --noEmit || status=1
 node_modules/.bin/biome check . || status=1
-node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=1
+node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json || status=1
 node scripts/ensure_chromium.mjs || exit 1
-PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json node_modules/.bin/playwright test --reporter=list,json || status=1
+PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json node_modules/.bin/playwright test --reporter=list,json || status=1
 node scripts/summary.mjs
 exit $status

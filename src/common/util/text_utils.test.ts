@@ -62,7 +62,8 @@ describe('MimeTypeMapper', () => {
     ['resume.final.PDF', undefined],
     ['cv.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['shot.jpg', 'image/jpeg'],
-    ['pdf', undefined],
+    ['resume', undefined],
+    ['pdf', 'application/pdf'],
     ['archive.toString', undefined],
     ['chunk_1.pcm', 'audio/pcm'],
   ])('%s → %s', (name, type) => {
