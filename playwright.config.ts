@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
+// Ports are settings so that several runs can share a machine.
 const apiPort = Number(process.env.FAKE_API_PORT ?? 8787);
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
+const outDir = `.e2e-build/${previewPort}`;
+process.env.FAKE_API_PORT = String(apiPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,11 +14,12 @@ export default defineConfig({
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
+  outputDir: `test-results/${previewPort}`,
   expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -32,13 +37,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'node dev/fake_api/server.mjs',
+      env: { FAKE_API_PORT: String(apiPort) },
       url: `http://127.0.0.1:${apiPort}/__health`,
       reuseExistingServer: !process.env.CI,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     },
     {
       command: 'node_modules/.bin/vite build --mode sim --logLevel warn && node_modules/.bin/vite preview --mode sim',
-      url: 'http://127.0.0.1:4173',
+      url: `http://127.0.0.1:${previewPort}`,
+      env: { VITE_FAKE_API_PORT: String(apiPort), PREVIEW_PORT: String(previewPort), SIM_OUT_DIR: outDir },
       reuseExistingServer: false,
       timeout: 120_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },

@@ -8,11 +8,11 @@ export default defineConfig(({ mode }) => ({
     'import.meta.env.VITE_HOST': JSON.stringify(mode === 'production' ? 'native' : 'sim'),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
-    outDir: mode === 'production' ? 'dist' : 'dist-sim',
+    outDir: mode === 'production' ? 'dist' : (process.env.SIM_OUT_DIR ?? 'dist-sim'),
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {

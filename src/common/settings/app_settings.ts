@@ -12,7 +12,7 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const devApi = 'http://127.0.0.1:8787';
+const devApi = `http://127.0.0.1:${setting('VITE_FAKE_API_PORT', '8787')}`;
 
 export const AppSettings = {
   apiBaseUrl(region: AppRegion, environment: AppEnvironment): string {
