@@ -1,3 +1,4 @@
+import { englishAppName, zhHansAppName } from './app_name';
 import { common } from './de/common';
 import { createJob } from './de/createJob';
 import { formalInterview } from './de/formalInterview';
@@ -11,7 +12,7 @@ import { mockInterview } from './de/mockInterview';
 import { permission } from './de/permission';
 import { setting } from './de/setting';
 import { welcome } from './de/welcome';
-import { productName, type Translations } from './strings_en';
+import type { Translations } from './strings_en';
 
 export const translationsDe: Translations = {
   $meta: { locale: 'de' },
@@ -28,5 +29,5 @@ export const translationsDe: Translations = {
   formalInterview,
   setting,
   permission,
-  appName: () => productName,
+  appName: englishAppName,
 };

@@ -1,5 +1,6 @@
 import type { AppRegion } from '../../model/base/app_region';
 import type { AppLocale } from './app_locale';
+import { englishAppName } from './app_name';
 import type { CommonTexts } from './en/common';
 import { common } from './en/common';
 import type { CreateJobTexts } from './en/createJob';
@@ -51,8 +52,6 @@ export interface Translations {
   appName(region: AppRegion): string;
 }
 
-export const productName = 'Tallowmere';
-
 export const translationsEn: Translations = {
   $meta: { locale: 'en' },
   common,
@@ -68,5 +67,5 @@ export const translationsEn: Translations = {
   formalInterview,
   setting,
   permission,
-  appName: () => productName,
+  appName: englishAppName,
 };

@@ -1,3 +1,4 @@
+import { englishAppName, zhHansAppName } from './app_name';
 import { common } from './es/common';
 import { createJob } from './es/createJob';
 import { formalInterview } from './es/formalInterview';
@@ -11,7 +12,7 @@ import { mockInterview } from './es/mockInterview';
 import { permission } from './es/permission';
 import { setting } from './es/setting';
 import { welcome } from './es/welcome';
-import { productName, type Translations } from './strings_en';
+import type { Translations } from './strings_en';
 
 export const translationsEs: Translations = {
   $meta: { locale: 'es' },
@@ -28,5 +29,5 @@ export const translationsEs: Translations = {
   formalInterview,
   setting,
   permission,
-  appName: () => productName,
+  appName: englishAppName,
 };

@@ -1,3 +1,4 @@
+import { englishAppName, zhHansAppName } from './app_name';
 import { common } from './fr/common';
 import { createJob } from './fr/createJob';
 import { formalInterview } from './fr/formalInterview';
@@ -11,7 +12,7 @@ import { mockInterview } from './fr/mockInterview';
 import { permission } from './fr/permission';
 import { setting } from './fr/setting';
 import { welcome } from './fr/welcome';
-import { productName, type Translations } from './strings_en';
+import type { Translations } from './strings_en';
 
 export const translationsFr: Translations = {
   $meta: { locale: 'fr' },
@@ -28,5 +29,5 @@ export const translationsFr: Translations = {
   formalInterview,
   setting,
   permission,
-  appName: () => productName,
+  appName: englishAppName,
 };

@@ -1,3 +1,4 @@
+import { englishAppName, zhHansAppName } from './app_name';
 import { common } from './ja/common';
 import { createJob } from './ja/createJob';
 import { formalInterview } from './ja/formalInterview';
@@ -11,7 +12,7 @@ import { mockInterview } from './ja/mockInterview';
 import { permission } from './ja/permission';
 import { setting } from './ja/setting';
 import { welcome } from './ja/welcome';
-import { productName, type Translations } from './strings_en';
+import type { Translations } from './strings_en';
 
 export const translationsJa: Translations = {
   $meta: { locale: 'ja' },
@@ -28,5 +29,5 @@ export const translationsJa: Translations = {
   formalInterview,
   setting,
   permission,
-  appName: () => productName,
+  appName: englishAppName,
 };

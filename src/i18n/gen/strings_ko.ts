@@ -1,3 +1,4 @@
+import { englishAppName, zhHansAppName } from './app_name';
 import { common } from './ko/common';
 import { createJob } from './ko/createJob';
 import { formalInterview } from './ko/formalInterview';
@@ -11,7 +12,7 @@ import { mockInterview } from './ko/mockInterview';
 import { permission } from './ko/permission';
 import { setting } from './ko/setting';
 import { welcome } from './ko/welcome';
-import { productName, type Translations } from './strings_en';
+import type { Translations } from './strings_en';
 
 export const translationsKo: Translations = {
   $meta: { locale: 'ko' },
@@ -28,5 +29,5 @@ export const translationsKo: Translations = {
   formalInterview,
   setting,
   permission,
-  appName: () => productName,
+  appName: englishAppName,
 };

@@ -1,4 +1,5 @@
-import { productName, type Translations } from './strings_en';
+import { englishAppName, zhHansAppName } from './app_name';
+import type { Translations } from './strings_en';
 import { common } from './zh_Hans/common';
 import { createJob } from './zh_Hans/createJob';
 import { formalInterview } from './zh_Hans/formalInterview';
@@ -28,5 +29,5 @@ export const translationsZhHans: Translations = {
   formalInterview,
   setting,
   permission,
-  appName: (region) => (region === 'cn' ? '塔洛美' : productName),
+  appName: zhHansAppName,
 };
