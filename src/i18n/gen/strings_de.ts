@@ -1,4 +1,4 @@
-import { englishAppName, zhHansAppName } from './app_name';
+import { englishAppName } from './app_name';
 import { common } from './de/common';
 import { createJob } from './de/createJob';
 import { formalInterview } from './de/formalInterview';

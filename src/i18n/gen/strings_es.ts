@@ -1,4 +1,4 @@
-import { englishAppName, zhHansAppName } from './app_name';
+import { englishAppName } from './app_name';
 import { common } from './es/common';
 import { createJob } from './es/createJob';
 import { formalInterview } from './es/formalInterview';

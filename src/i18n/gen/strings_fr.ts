@@ -1,4 +1,4 @@
-import { englishAppName, zhHansAppName } from './app_name';
+import { englishAppName } from './app_name';
 import { common } from './fr/common';
 import { createJob } from './fr/createJob';
 import { formalInterview } from './fr/formalInterview';

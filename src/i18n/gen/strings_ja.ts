@@ -1,4 +1,4 @@
-import { englishAppName, zhHansAppName } from './app_name';
+import { englishAppName } from './app_name';
 import { common } from './ja/common';
 import { createJob } from './ja/createJob';
 import { formalInterview } from './ja/formalInterview';

@@ -1,4 +1,4 @@
-import { englishAppName, zhHansAppName } from './app_name';
+import { englishAppName } from './app_name';
 import { common } from './ko/common';
 import { createJob } from './ko/createJob';
 import { formalInterview } from './ko/formalInterview';

@@ -1,4 +1,4 @@
-import { englishAppName, zhHansAppName } from './app_name';
+import { zhHansAppName } from './app_name';
 import type { Translations } from './strings_en';
 import { common } from './zh_Hans/common';
 import { createJob } from './zh_Hans/createJob';
