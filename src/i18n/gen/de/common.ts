@@ -1,3 +1,11 @@
 import type { CommonTexts } from '../en/common';
 
-export const common: CommonTexts = {};
+export const common: CommonTexts = {
+  termOfService: 'Nutzungsvereinbarung',
+  privacyPolicy: 'Datenschutzrichtlinie',
+  and: 'und',
+  phoneNumber: 'Telefonnummer',
+  or: 'Oder',
+  copyClipboard: 'In die Zwischenablage kopiert',
+  aiGeneratedTip: 'Dieser Inhalt wurde von KI generiert. Bitte verwenden Sie ihn mit Bedacht.',
+};

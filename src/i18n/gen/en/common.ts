@@ -1,4 +1,12 @@
 // English texts of the "common" group: the source every other locale is typed against.
-export const common = {};
+export const common = {
+  termOfService: 'User Agreement',
+  privacyPolicy: 'Privacy Policy',
+  and: 'and',
+  phoneNumber: 'Phone Number',
+  or: 'Or',
+  copyClipboard: 'Copied to clipboard',
+  aiGeneratedTip: 'This content is AI-generated. Please use it with caution.',
+};
 
 export type CommonTexts = typeof common;

@@ -1,3 +1,11 @@
 import type { CommonTexts } from '../en/common';
 
-export const common: CommonTexts = {};
+export const common: CommonTexts = {
+  termOfService: '利用規約',
+  privacyPolicy: 'プライバシーポリシー',
+  and: 'および',
+  phoneNumber: '電話番号',
+  or: 'または',
+  copyClipboard: 'クリップボードにコピーしました',
+  aiGeneratedTip: 'このコンテンツはAIによって生成されています。ご利用の際は十分にご注意ください。',
+};

@@ -1,3 +1,11 @@
 import type { CommonTexts } from '../en/common';
 
-export const common: CommonTexts = {};
+export const common: CommonTexts = {
+  termOfService: '用户协议',
+  privacyPolicy: '隐私政策',
+  and: '和',
+  phoneNumber: '手机号码',
+  or: '或',
+  copyClipboard: '已复制到剪贴板',
+  aiGeneratedTip: '本内容由 AI 生成，请谨慎使用。',
+};
