@@ -12,6 +12,7 @@ import {
   PlatformException,
 } from '../../src/common/channel/host_bridge';
 import { platformInfo } from '../../src/common/platform/platform_info';
+import { installSimPlatform, type SimPlatformRecord } from './sim_host_platform';
 
 export interface RecordedCall {
   readonly channel: string;
@@ -44,6 +45,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export class SimHost implements HostBridge {
   readonly calls: RecordedCall[] = [];
   readonly options: SimHostOptions;
+  /** What the app asked of the platform stand-ins (opened addresses, shared files). */
+  platform: SimPlatformRecord | undefined;
   private readonly moduleHandlers = new Map<string, MethodCallHandler>();
   private readonly methods = new Map<string, HostMethod>();
   private readonly scripted = new Map<string, ScriptedAnswer[]>();
@@ -174,6 +177,7 @@ export function startSimulatedHost(): string[] {
   const host = new SimHost(options);
   window.simHost = host;
   HostBridgeRegistry.install(host);
+  host.platform = installSimPlatform();
   platformInfo.install({
     async packageInfo() {
       return {
