@@ -1,0 +1,7 @@
+import type { ChannelValue } from '../../channel/host_bridge';
+
+/** A user profile property that the analytics SDK keeps from its first setting on. */
+export abstract class ProfileFeatureBase {
+  abstract readonly key: string;
+  abstract readonly value: ChannelValue;
+}
