@@ -1,3 +1,99 @@
+import type { AppRegion } from '../../../model/base/app_region';
 import type { CreateJobTexts } from '../en/createJob';
 
-export const createJob: CreateJobTexts = {};
+export const createJob: CreateJobTexts = {
+  aiResume: 'AI履歴書',
+  genResume: '面接は後で · 履歴書を作成',
+  backHome: 'ホームに戻る',
+  nextStep: '次へ',
+  lastStep: '前へ',
+  generatingQA: '質問を生成中',
+  goHome: 'ホームに入る',
+  beginMockInterview: '模擬面接を開始',
+  saveResumeSuccess: '保存しました',
+  saveResumeFail: 'ダウンロードに失敗しました。しばらくしてから再度お試しください。',
+  procedure: {
+    fillInJob: '求人情報を入力',
+    selectResume: '履歴書を選択',
+    genQA: '質問を生成',
+  },
+  fillJd: {
+    title: 'どの求人の面接に備えていますか？',
+    subtitle: '求人内容を理解して、AIの回答をより的確にします',
+    textfieldPlaceholder: '求人情報を入力してください。',
+    uploadScreenShot: '求人のスクリーンショットをアップロード',
+    parseFail: '求人情報を解析できませんでした。もう一度お試しください',
+  },
+  resume: {
+    title: 'どの履歴書を使いますか？',
+    subtitle: 'あなたの経験と強みを理解して、AIの回答をパーソナライズします',
+    clickUpload: 'タップして履歴書をアップロード',
+    updateDesc: (date: string) => `${date} 更新`,
+    uploadResumeSuccess: '履歴書をアップロードしました',
+    uploadResumeFail: '履歴書のアップロードに失敗しました。しばらくしてから再度お試しください',
+    errorOverSize: '履歴書のファイルサイズが上限（10MB）を超えています',
+  },
+  preparation: {
+    waitQA: (_region: AppRegion) => '少々お待ちください、Tallowmereが面接の質問を準備中です。',
+    waitQaDesc: '面接の質問を予測し、完璧な回答を事前に準備しましょう',
+    waitFinish: '🎉 準備完了！',
+  },
+  jobTemplate: {
+    title: '求人テンプレート',
+    description: '理想の求人がまだ見つかりませんか？まずはサンプルを選んで、求人情報に入力できます。',
+    button: '求人テンプレート',
+  },
+  v2: {
+    upload: {
+      title: '求人スクリーンショットをアップロード',
+      subtitle: '求人アプリのスクリーンショットから、重要な応募要件と潜在的なリスクをすばやく把握します',
+      selectFromGallery: 'ギャラリーから求人のスクリーンショットを選択',
+      selectionTip: '会社名、職種名、求人内容の全文を含めてください',
+      selectScreenshot: '求人票のスクリーンショットを選択',
+      pasteButton: '求人内容を貼り付け',
+      selectTemplate: '求人テンプレートを選択',
+      pasteTitle: '求人内容を貼り付け',
+      pasteHint: '求人内容の全文を貼り付けてください',
+      startAnalysis: '分析を開始',
+      privacyTip:
+        'スクリーンショットは今回の分析にのみ使用されます。チャット、電話番号など関係のない情報はアップロードしないでください。',
+    },
+    analysis: {
+      title: '求人情報を分析中',
+      readScreenshot: 'スクリーンショットを読み取り',
+      readText: 'テキストを読み取り',
+      readTemplate: '求人テンプレートを読み取り',
+      recognizeJob: '求人を識別',
+      evaluatingJob: '求人を評価中',
+      retry: '再試行',
+    },
+    result: {
+      startMockInterview: 'この求人の模擬面接を開始',
+      disclaimer:
+        '免責事項：本レポートは限られた求人情報と公開情報をもとに生成されたもので、面接準備のためだけのものです。面接でのやり取り、雇用契約、企業の公式情報をもとにご自身で判断してください。',
+    },
+    errors: {
+      readScreenshotFailed: 'スクリーンショットを読み取れませんでした。戻って選び直してください。',
+      readTextFailed: 'テキストを読み取れませんでした。戻って入力し直してください。',
+      screenshotTooLarge: 'スクリーンショットは10 MiB以下にしてください。戻って別の画像を選択してください。',
+      unsupportedImage: 'PNG、JPG、JPEG形式の画像のみ対応しています。戻って別の画像を選択してください。',
+      ocrFailed: '画像内の文字を認識できませんでした。再試行するか、サポートにお問い合わせください。',
+      ocrFailedWithMessage: (message: string) => `画像内の文字を認識できませんでした：${message}`,
+      recognizeJobFailed: '求人を識別できませんでした。再試行するか、サポートにお問い合わせください。',
+      missingJobTitle: '職種名を識別できませんでした。再試行するか、サポートにお問い合わせください。',
+      missingJob: '求人情報がありません。戻って再試行してください。',
+      evaluationFailed: '求人の評価に失敗しました。再試行するか、サポートにお問い合わせください。',
+      stepFailed: 'このステップに失敗しました。再試行するか、サポートにお問い合わせください。',
+      officialInterviewResumeRequired: '正式な面接を始める前に、この求人用の履歴書をアップロードしてください。',
+    },
+    example: {
+      jobTitle: 'AIプロダクトマネージャー',
+      salary: '年収600～850万円',
+      profile: '東京 · 経験3～5年 · 大卒',
+      businessSide: 'BtoB',
+      aiProduct: 'AIプロダクト',
+      details: '求人詳細',
+      responsibilities: '業務内容',
+    },
+  },
+};

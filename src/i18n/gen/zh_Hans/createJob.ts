@@ -1,3 +1,99 @@
+import type { AppRegion } from '../../../model/base/app_region';
+import { zhHansAppName } from '../app_name';
 import type { CreateJobTexts } from '../en/createJob';
 
-export const createJob: CreateJobTexts = {};
+export const createJob: CreateJobTexts = {
+  aiResume: 'AI 简历',
+  genResume: '稍后面试 · 制作简历',
+  backHome: '返回首页',
+  nextStep: '下一步',
+  lastStep: '上一步',
+  generatingQA: '正在生成题目',
+  goHome: '进入首页',
+  beginMockInterview: '开始模拟面试',
+  saveResumeSuccess: '保存成功',
+  saveResumeFail: '下载失败，请稍后重试。',
+  procedure: {
+    fillInJob: '填写岗位信息',
+    selectResume: '选择简历',
+    genQA: '生成题目',
+  },
+  fillJd: {
+    title: '您在准备哪个岗位？',
+    subtitle: '了解您的岗位，让 AI 回答更贴合',
+    textfieldPlaceholder: '请输入岗位信息。',
+    uploadScreenShot: '上传岗位截图',
+    parseFail: '岗位解析失败，请重试',
+  },
+  resume: {
+    title: '使用哪份简历？',
+    subtitle: '了解您的经历与优势，让 AI 回答更个性化',
+    clickUpload: '点击上传简历',
+    updateDesc: (date: string) => `${date} 更新`,
+    uploadResumeSuccess: '简历上传成功',
+    uploadResumeFail: '简历上传失败，请稍后重试',
+    errorOverSize: '简历文件大小超出限制（10MB）',
+  },
+  preparation: {
+    waitQA: (region: AppRegion) => `稍等，${zhHansAppName(region)}要花点时间准备这次面试的押题。`,
+    waitQaDesc: '提前预测面试问题，准备完美回答',
+    waitFinish: '🎉 准备完成！',
+  },
+  jobTemplate: {
+    title: '岗位模板',
+    description: '还没找到理想的岗位？可以先选择一个示例，填入岗位信息。',
+    button: '岗位模板',
+  },
+  v2: {
+    upload: {
+      title: '上传岗位截图',
+      subtitle: '从招聘 App 截图，快速识别关键要求和潜在风险',
+      selectFromGallery: '从相册选择岗位截图',
+      selectionTip: '请包含公司、岗位名称和完整的岗位描述',
+      selectScreenshot: '选择 JD 截图',
+      pasteButton: '粘贴岗位描述',
+      selectTemplate: '选择岗位模板',
+      pasteTitle: '粘贴岗位描述',
+      pasteHint: '粘贴完整的岗位描述',
+      startAnalysis: '开始分析',
+      privacyTip: '截图仅用于本次分析，请勿上传聊天记录、手机号或其他无关信息。',
+    },
+    analysis: {
+      title: '正在分析岗位信息',
+      readScreenshot: '读取截图',
+      readText: '读取文本',
+      readTemplate: '读取岗位模板',
+      recognizeJob: '识别岗位',
+      evaluatingJob: '正在评估岗位',
+      retry: '重试',
+    },
+    result: {
+      startMockInterview: '开始岗位模拟面试',
+      disclaimer:
+        '免责声明：本报告基于有限的招聘信息和公开信息生成，仅供面试准备参考。请结合面试沟通、劳动合同及公司官方信息自行判断。',
+    },
+    errors: {
+      readScreenshotFailed: '截图读取失败，请返回重新选择。',
+      readTextFailed: '文本读取失败，请返回重新输入。',
+      screenshotTooLarge: '截图不能超过 10 MiB，请返回选择其他截图。',
+      unsupportedImage: '仅支持 PNG、JPG 或 JPEG 格式的图片，请返回选择其他图片。',
+      ocrFailed: '截图文字解析失败，请重试或联系客服。',
+      ocrFailedWithMessage: (message: string) => `截图文字解析失败：${message}`,
+      recognizeJobFailed: '岗位识别失败，请重试或联系客服。',
+      missingJobTitle: '未能识别岗位名称，请重试或联系客服。',
+      missingJob: '缺少岗位信息，请返回重试。',
+      evaluationFailed: '岗位评估失败，请重试或联系客服。',
+      stepFailed: '此步骤失败，请重试或联系客服。',
+      officialInterviewResumeRequired: '开始正式面试前，请先为该岗位上传简历。',
+    },
+    example: {
+      jobTitle: 'AI 产品经理',
+      salary: '25–40K',
+      profile: '上海 · 3–5 年 · 本科',
+      businessSide: 'B 端',
+      aiProduct: 'AI 产品',
+      details: '岗位详情',
+      responsibilities: '岗位职责',
+    },
+  },
+};
