@@ -13,6 +13,7 @@ import {
 } from '../../src/common/channel/host_bridge';
 import { platformInfo } from '../../src/common/platform/platform_info';
 import { installSimPlatform, type SimPlatformRecord } from './sim_host_platform';
+import { installSimSignIn } from './sim_host_sign_in';
 
 export interface RecordedCall {
   readonly channel: string;
@@ -178,6 +179,7 @@ export function startSimulatedHost(): string[] {
   window.simHost = host;
   HostBridgeRegistry.install(host);
   host.platform = installSimPlatform();
+  installSimSignIn(host);
   platformInfo.install({
     async packageInfo() {
       return {

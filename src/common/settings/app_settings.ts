@@ -21,4 +21,23 @@ export const AppSettings = {
   dataServerHost(region: AppRegion): string {
     return setting(`VITE_DATA_SERVER_${region.toUpperCase()}`, devApi);
   },
+  /** The captcha service's script; by default the local stand-in's. */
+  captchaScriptUrl(): string {
+    return setting('VITE_CAPTCHA_SCRIPT_URL', `${devApi}/__captcha/TJCaptcha.js`);
+  },
+  /** The captcha application id, one per environment. */
+  captchaAppId(environment: AppEnvironment): string {
+    return setting(
+      `VITE_CAPTCHA_APP_ID_${environment.toUpperCase()}`,
+      environment === 'prod' ? '2090000001' : '2090000002',
+    );
+  },
+  /** The server client id handed to Google sign-in. */
+  googleServerClientId(): string {
+    return setting('VITE_GOOGLE_SERVER_CLIENT_ID', 'tallowmere-dev-server-client');
+  },
+  /** The web-authentication client id (service id) of Sign in with Apple. */
+  appleServiceId(): string {
+    return setting('VITE_APPLE_SERVICE_ID', 'com.tallowmere.app.signin');
+  },
 };
