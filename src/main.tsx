@@ -5,13 +5,14 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppObjectsProvider } from './common/app_global/app_context';
 import { Global } from './common/app_global/global';
 import { initGlobal, type StartupPlatform } from './common/app_global/global_init';
 import { TovelLog } from './common/log/logger';
+import { CupertinoNavigator } from './common/navigator/cupertino_navigator';
 import { ColorProvider } from './common/theme/color_provider';
 import { User } from './common/user/user';
 import { useNotifier } from './common/util/use_notifier';
@@ -21,6 +22,7 @@ import { appBootstrapConfigFromJson } from './model/base/app_bootstrap_config';
 import { JobPresentationViewModel } from './module/home/provider/job_presentation_view_model';
 import { JobManageProvider } from './module/job/provider/job_manage_provider';
 import { LaunchPage } from './module/login/launch_page';
+import { GlobalOverlayHost } from './widget/overlay/global_overlay_host';
 
 let reactRoot: Root | undefined;
 
@@ -88,7 +90,8 @@ export function MyApp() {
       }}
     >
       <IonApp className="tovel-app">
-        <IonNav root={rootPage} />
+        <CupertinoNavigator root={rootPage} />
+        <GlobalOverlayHost />
       </IonApp>
     </AppObjectsProvider>
   );

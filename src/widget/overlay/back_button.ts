@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-/** Above Ionic's own overlays (100) and the page stack (0). */
-export const BackButtonPriority = { dialog: 150, loading: 200 } as const;
+/** Dialogs and the loading overlay come before Ionic's own overlays (100); the page stack last. */
+export const BackButtonPriority = { page: 0, dialog: 150, loading: 200 } as const;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;

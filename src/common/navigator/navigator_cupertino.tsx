@@ -1,0 +1,207 @@
+import type { ReactNode } from 'react';
+import { AppRouteObserver } from '../app_global/app_route_observer';
+import { TovelLog } from '../log/logger';
+import { type RouteHandle, RouteScope } from './route_scope';
+import { diffRouteStacks, reportRouteStackChange } from './route_stack';
+
+export type PageBuilder = () => ReactNode;
+
+/** A route as a route test sees it. */
+export interface RouteInfo {
+  readonly id: string;
+  /** 0 for the first route. */
+  readonly index: number;
+  readonly isFirst: boolean;
+}
+
+export type RoutePredicate = (route: RouteInfo) => boolean;
+
+/** The two route tests of the app. */
+export const RoutePredicates = {
+  /** Accepts no route: the new page becomes the only route. */
+  none: (() => false) as RoutePredicate,
+  /** Accepts only the first route: the new page stands directly above it. */
+  isFirst: ((route) => route.isFirst) as RoutePredicate,
+};
+
+export interface PushOptions {
+  /** False: a route without transition, the page shows at once. */
+  readonly animated?: boolean;
+}
+
+/** What the navigator needs of Ionic's `ion-nav`. */
+export interface NavElement {
+  push(component: unknown, params?: Record<string, unknown> | null, opts?: { animated?: boolean }): Promise<boolean>;
+  pop(opts?: { animated?: boolean }): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number, opts?: { animated?: boolean }): Promise<boolean>;
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ params?: Record<string, unknown> } | undefined>;
+}
+
+interface Pending {
+  readonly resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+export const rootRouteId = 'route-0';
+
+let nav: NavElement | undefined;
+let stack: string[] = [];
+const pending = new Map<string, Pending>();
+let nextRoute = 1;
+let syncing: Promise<void> = Promise.resolve();
+
+function requireNav(): NavElement {
+  if (!nav) throw new Error('NavigatorCupertino used before the page stack was attached');
+  return nav;
+}
+
+function handleFor(id: string): RouteHandle {
+  return { id, pop: (value) => NavigatorCupertino.popRoute(id, value) };
+}
+
+/** The component that `ion-nav` renders for a route: the page inside its route scope. */
+export function routeComponent(builder: PageBuilder) {
+  return (params?: { routeId?: string }) => {
+    const id = params?.routeId ?? rootRouteId;
+    return <RouteScope route={handleFor(id)}>{builder()}</RouteScope>;
+  };
+}
+
+async function readStack(element: NavElement): Promise<string[]> {
+  const length = await element.getLength();
+  const ids: string[] = [];
+  for (let i = 0; i < length; i++) {
+    const view = await element.getByIndex(i);
+    ids.push(String(view?.params?.routeId ?? rootRouteId));
+  }
+  return ids;
+}
+
+async function push<T>(
+  builder: PageBuilder,
+  animated: boolean,
+): Promise<{ id: string; result: Promise<T | undefined> }> {
+  const element = requireNav();
+  const id = `route-${nextRoute++}`;
+  const result = new Promise<T | undefined>((resolve) => {
+    pending.set(id, { resolve: resolve as (value: unknown) => void, result: undefined });
+  });
+  await element.push(routeComponent(builder), { routeId: id }, { animated });
+  return { id, result };
+}
+
+/**
+ * The page stack on Ionic's `ion-nav`: iOS-style page routes that slide in from the right and leave with an edge
+ * swipe, each completing with the value its page is popped with.
+ */
+export const NavigatorCupertino = {
+  /** Hooks the page stack up; called by the root's navigator view. */
+  attach(element: NavElement): void {
+    nav = element;
+    stack = [];
+    void NavigatorCupertino.sync();
+  },
+
+  detach(element: NavElement): void {
+    if (nav === element) nav = undefined;
+  },
+
+  /**
+   * Pushes a page route; completes with the value the page is popped with, absent when it is closed without one
+   * (the edge swipe, the back button).
+   */
+  async pushPage<T = unknown>(builder: PageBuilder): Promise<T | undefined> {
+    const { result } = await push<T>(builder, true);
+    return result;
+  },
+
+  /** Pushes a page route and removes the routes below it, from the top down, until the route test accepts one. */
+  async pushAndRemoveUntil<T = unknown>(
+    builder: PageBuilder,
+    predicate: RoutePredicate,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    const element = requireNav();
+    await syncing;
+    const below = [...stack];
+    let keep = below.length;
+    while (keep > 0 && !predicate({ id: below[keep - 1]!, index: keep - 1, isFirst: keep - 1 === 0 })) keep--;
+    const { result } = await push<T>(builder, options.animated ?? true);
+    if (keep < below.length) await element.removeIndex(keep, below.length - keep, { animated: false });
+    return result;
+  },
+
+  /** Replaces the top route; without animation this is the route without transition. */
+  async pushReplacement<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<T | undefined> {
+    const element = requireNav();
+    await syncing;
+    const count = stack.length;
+    const { result } = await push<T>(builder, options.animated ?? true);
+    if (count > 0) await element.removeIndex(count - 1, 1, { animated: false });
+    return result;
+  },
+
+  /** Pops the top route with a value. */
+  async pop(value?: unknown): Promise<void> {
+    await syncing;
+    const top = stack[stack.length - 1];
+    if (top !== undefined) await NavigatorCupertino.popRoute(top, value);
+  },
+
+  /** Pops the top route unless it is the only one; true when it did. */
+  async maybePop(value?: unknown): Promise<boolean> {
+    await syncing;
+    if (stack.length < 2) return false;
+    await NavigatorCupertino.pop(value);
+    return true;
+  },
+
+  /** Takes one route off the stack; its `pushPage` completes with `value`. */
+  async popRoute(id: string, value?: unknown): Promise<void> {
+    const element = requireNav();
+    await syncing;
+    const index = stack.indexOf(id);
+    // The last route stays: an empty stack shows nothing.
+    if (index < 0 || stack.length < 2) return;
+    const entry = pending.get(id);
+    if (entry) entry.result = value;
+    if (index === stack.length - 1 && index > 0) await element.pop();
+    else await element.removeIndex(index, 1, { animated: false });
+  },
+
+  /** The route ids on the stack, bottom first. */
+  get routes(): readonly string[] {
+    return stack;
+  },
+
+  /** Re-reads the stack after every change of `ion-nav`; completes routes that left and tells the route observer. */
+  sync(): Promise<void> {
+    syncing = syncing.then(async () => {
+      const element = nav;
+      if (!element) return;
+      try {
+        const next = await readStack(element);
+        const change = diffRouteStacks(stack, next);
+        stack = next;
+        reportRouteStackChange(AppRouteObserver().routeObserver, change);
+        for (const id of [...change.removed, ...(change.popped ? [change.popped] : [])]) {
+          const entry = pending.get(id);
+          pending.delete(id);
+          entry?.resolve(entry.result);
+        }
+      } catch (error) {
+        TovelLog.e('[Navigator] Failed to read the page stack', { error });
+      }
+    });
+    return syncing;
+  },
+
+  resetForTests(): void {
+    nav = undefined;
+    stack = [];
+    pending.clear();
+    nextRoute = 1;
+    syncing = Promise.resolve();
+  },
+};
