@@ -12,6 +12,7 @@ import {
   PlatformException,
 } from '../../src/common/channel/host_bridge';
 import { platformInfo } from '../../src/common/platform/platform_info';
+import { installSimPermissions } from './sim_host_permissions';
 import { installSimPlatform, type SimPlatformRecord } from './sim_host_platform';
 import { installSimSignIn } from './sim_host_sign_in';
 
@@ -179,6 +180,7 @@ export function startSimulatedHost(): string[] {
   window.simHost = host;
   HostBridgeRegistry.install(host);
   host.platform = installSimPlatform();
+  installSimPermissions(host);
   installSimSignIn(host);
   platformInfo.install({
     async packageInfo() {
