@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fitFontSize } from './auto_size_text';
+import { ProgressStreamController } from './fake_progress_indicator';
+import { assignMasonryColumns } from './masonry_columns';
+import { withAlpha } from './tinted_icon';
+
+describe('fitFontSize', () => {
+  it.each([
+    ['fits at once', 100, 18],
+    ['shrinks one size at a time', 15, 15],
+    ['never goes below the minimum', 1, 12],
+  ])('%s', (_name, widest, expected) => {
+    // The label fits when the size is at most `widest`.
+    expect(fitFontSize((size) => size <= widest, 18, 12)).toBe(expected);
+  });
+});
+
+describe('assignMasonryColumns', () => {
+  it('puts each item in the column that is shortest so far, the left one of equals', () => {
+    expect(assignMasonryColumns([40, 20, 20, 20, 60], 2, 12)).toEqual([0, 1, 1, 0, 1]);
+  });
+
+  it('counts the gap between items, not before the first', () => {
+    // Left: 30; right: 20 + 12 + 20 = 52 after the third item; the fourth goes left.
+    expect(assignMasonryColumns([30, 20, 20, 10], 2, 12)).toEqual([0, 1, 1, 0]);
+  });
+
+  it('handles no items', () => {
+    expect(assignMasonryColumns([], 2, 12)).toEqual([]);
+  });
+});
+
+describe('ProgressStreamController', () => {
+  it('hands every value to every listener until it stops listening or the source closes', () => {
+    const controller = new ProgressStreamController();
+    const a = vi.fn();
+    const b = vi.fn();
+    const stopA = controller.stream.listen(a);
+    controller.stream.listen(b);
+    controller.add(0.25);
+    stopA();
+    controller.add(0.5);
+    controller.close();
+    controller.add(1);
+    expect(a.mock.calls).toEqual([[0.25]]);
+    expect(b.mock.calls).toEqual([[0.25], [0.5]]);
+    expect(controller.stream.listen(vi.fn())).toBeTypeOf('function');
+  });
+});
+
+describe('withAlpha', () => {
+  it.each([
+    ['#357B60', 0.6, 'rgba(53, 123, 96, 0.6)'],
+    ['#ffffff', 1, 'rgba(255, 255, 255, 1)'],
+    ['red', 0.5, 'red'],
+  ])('%s at %s', (color, alpha, expected) => {
+    expect(withAlpha(color, alpha)).toBe(expected);
+  });
+});
