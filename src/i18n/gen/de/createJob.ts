@@ -38,6 +38,7 @@ export const createJob: CreateJobTexts = {
       'Bitte warten, Tallowmere dauert einige Zeit, die Fragen für dieses Interview vorzubereiten.',
     waitQaDesc: 'Interviewfragen vorhersehen und perfekte Antworten im Voraus vorbereiten',
     waitFinish: '🎉 Vorbereitung abgeschlossen!',
+    createJobFail: 'Die Stelle konnte nicht angelegt werden, bitte versuchen Sie es später erneut',
   },
   jobTemplate: {
     title: 'Stellenvorlage',

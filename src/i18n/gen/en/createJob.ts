@@ -39,6 +39,7 @@ export const createJob = {
       `Please wait, ${englishAppName(region)} takes some time to prepare the questions for this interview.`,
     waitQaDesc: 'Anticipate interview questions and prep perfect responses in advance',
     waitFinish: '🎉 Preparation Complete!',
+    createJobFail: 'Failed to create the job, please try again later',
   },
   jobTemplate: {
     title: 'Job Template',

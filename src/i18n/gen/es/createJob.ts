@@ -38,6 +38,7 @@ export const createJob: CreateJobTexts = {
       'Por favor espera, Tallowmere toma un tiempo preparar las preguntas para esta entrevista.',
     waitQaDesc: 'Anticipe las preguntas de la entrevista y prepare respuestas perfectas con antelación',
     waitFinish: '🎉 ¡Preparación completada!',
+    createJobFail: 'No se pudo crear el puesto, inténtelo de nuevo más tarde',
   },
   jobTemplate: {
     title: 'Plantilla de puesto',

@@ -38,6 +38,7 @@ export const createJob: CreateJobTexts = {
       'Veuillez patienter, Tallowmere prend un certain temps pour préparer les questions pour cet entretien.',
     waitQaDesc: "Anticipez les questions d'entretien et préparez des réponses parfaites à l'avance",
     waitFinish: '🎉 Préparation terminée !',
+    createJobFail: 'Impossible de créer le poste, veuillez réessayer plus tard',
   },
   jobTemplate: {
     title: 'Modèle de poste',

@@ -37,6 +37,7 @@ export const createJob: CreateJobTexts = {
     waitQA: (_region: AppRegion) => '少々お待ちください、Tallowmereが面接の質問を準備中です。',
     waitQaDesc: '面接の質問を予測し、完璧な回答を事前に準備しましょう',
     waitFinish: '🎉 準備完了！',
+    createJobFail: '求人を作成できませんでした。しばらくしてから再度お試しください',
   },
   jobTemplate: {
     title: '求人テンプレート',

@@ -37,6 +37,7 @@ export const createJob: CreateJobTexts = {
     waitQA: (_region: AppRegion) => '잠시 기다려 주세요, Tallowmere가 인터뷰 질문 준비 중입니다.',
     waitQaDesc: '면접 질문을 예상하고 완벽한 답변을 미리 준비하세요',
     waitFinish: '🎉 준비 완료!',
+    createJobFail: '직무를 만들지 못했습니다. 잠시 후 다시 시도해 주세요',
   },
   jobTemplate: {
     title: '직무 템플릿',

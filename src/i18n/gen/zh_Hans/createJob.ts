@@ -38,6 +38,7 @@ export const createJob: CreateJobTexts = {
     waitQA: (region: AppRegion) => `稍等，${zhHansAppName(region)}要花点时间准备这次面试的押题。`,
     waitQaDesc: '提前预测面试问题，准备完美回答',
     waitFinish: '🎉 准备完成！',
+    createJobFail: '岗位创建失败，请稍后重试',
   },
   jobTemplate: {
     title: '岗位模板',
