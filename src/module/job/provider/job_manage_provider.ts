@@ -37,6 +37,12 @@ export class JobManageProvider extends ChangeNotifier {
     return new JobManageProvider(services);
   }
 
+  /** Tests only: the process instance over the given services. */
+  static installForTests(services: JobManageServices): JobManageProvider {
+    JobManageProvider.shared = new JobManageProvider(services);
+    return JobManageProvider.shared;
+  }
+
   /** One list object for the manager's lifetime; refreshes replace its contents. */
   readonly jobList: JobRef[] = [];
   selectedJob: JobRef | undefined;

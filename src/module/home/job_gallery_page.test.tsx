@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimPermissions, type SimPermissionRecord } from '../../../dev/host/sim_host_permissions';
+import { AppObjectsProvider } from '../../common/app_global/app_context';
+import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
+import { permissionHandler } from '../../common/platform/permission_handler';
+import { startTestEnv, type TestEnv } from '../../common/statistic/test_env';
+import { ColorProvider } from '../../common/theme/color_provider';
+import { User } from '../../common/user/user';
+import { TranslationProvider } from '../../i18n/gen/translation_provider';
+import { JobManageProvider } from '../job/provider/job_manage_provider';
+import { FakeJobManageServices, page } from '../job/testing/fake_job_manage_services';
+import { adaptiveItem, interviewV5, jobLegacy, jobV5, resume, summaryJson } from '../job/testing/job_fixtures';
+import { JobGalleryPage } from './job_gallery_page';
+import { JobPresentationViewModel } from './provider/job_presentation_view_model';
+
+let env: TestEnv;
+let services: FakeJobManageServices;
+let manager: JobManageProvider;
+let permissions: SimPermissionRecord;
+let pushed: string[];
+
+function pageName(node: unknown): string {
+  const element = node as { type?: { name?: string } };
+  return element?.type?.name ?? 'unknown';
+}
+
+async function showHome() {
+  await User.configure();
+  const view = render(
+    <TranslationProvider>
+      <AppObjectsProvider
+        value={{
+          colorProvider: ColorProvider.instance,
+          user: User.current,
+          jobPresentation: JobPresentationViewModel.instance,
+          jobManager: manager,
+        }}
+      >
+        <JobGalleryPage />
+      </AppObjectsProvider>
+    </TranslationProvider>,
+  );
+  // The first frame and its callback.
+  await act(async () => {
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return view;
+}
+
+beforeEach(async () => {
+  env = await startTestEnv();
+  services = new FakeJobManageServices();
+  manager = JobManageProvider.createForTests(services);
+  const sim = createSimPermissions();
+  permissions = sim.record;
+  permissionHandler.install(sim.handler);
+  pushed = [];
+  vi.spyOn(NavigatorCupertino, 'pushPage').mockImplementation(async (builder) => {
+    pushed.push(pageName(builder()));
+    return undefined;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('home without jobs', () => {
+  it('opens job creation once, after the first frame, and shows the guide', async () => {
+    const creation = vi.mocked(NavigatorCupertino.pushPage);
+    await showHome();
+    expect(pushed).toEqual(['JobCreationPageEntrance']);
+    expect((creation.mock.calls[0]![0]() as { props: unknown }).props).toEqual({
+      source: 'empty_job_auto',
+      isFirstJob: true,
+    });
+    expect(screen.getByTestId('empty-job-guide')).toBeInTheDocument();
+    // Later changes of the list never open creation again.
+    services.jobsV5 = () => ({ data: [jobV5('new')] });
+    await act(async () => manager.refreshJobList());
+    expect(screen.getByTestId('job-card')).toBeInTheDocument();
+    await act(async () => manager.resetAll());
+    await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(pushed).toEqual(['JobCreationPageEntrance']);
+  });
+
+  it('the guide offers the assistant and job creation as the first job', async () => {
+    await showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Ask AI Job Search Assistant' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Job and Start Interview Prep' }));
+    await act(async () => {});
+    expect(pushed).toEqual(['JobCreationPageEntrance', 'InterviewChatPage', 'JobCreationPageEntrance']);
+    expect(env.analytics('track')).toContainEqual({
+      event: 'mobile_main_ai_assistant',
+      params: { source: 'empty_job_guide' },
+    });
+  });
+});
+
+describe('home with jobs', () => {
+  beforeEach(async () => {
+    services.jobsV5 = () => ({ data: [jobV5('n', { company_name: '', title: 'Designer' })] });
+    services.jobsLegacy = () => ({ data: [jobLegacy('o')] });
+    await manager.refreshJobList();
+  });
+
+  it('shows the selected job with its résumé tab first and opens nothing by itself', async () => {
+    await showHome();
+    expect(pushed).toEqual([]);
+    expect(within(screen.getByTestId('job-card')).getByText('Designer -')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Resume' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('resume-empty')).toBeInTheDocument();
+  });
+
+  it('the empty résumé upload of an older job records the event and does nothing else', async () => {
+    await act(async () => manager.switchToNewJob(manager.jobList[1]!));
+    await showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Click to Upload Resume' }));
+    await act(async () => {});
+    expect(env.analytics('track')).toEqual([
+      { event: 'mobile_upload_resume_action', params: { source: 'empty_resume_text_btn' } },
+    ]);
+    expect(permissions.queries).toEqual([]);
+    expect(services.calls.filter((c) => c.startsWith('pick'))).toEqual([]);
+  });
+
+  it('a new selection keeps the chosen tab and shows the new job’s résumé in place', async () => {
+    await showHome();
+    fireEvent.click(screen.getByRole('tab', { name: 'Interview Review' }));
+    expect(screen.getByTestId('review-empty')).toBeInTheDocument();
+    services.resumes = () => ({ data: resume() });
+    await act(async () => manager.switchToNewJob(manager.jobList[1]!));
+    expect(screen.getByRole('tab', { name: 'Interview Review' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: 'Resume' }));
+    expect(screen.getByTestId('resume-content')).toHaveTextContent('Ada Lovelace, London');
+  });
+
+  it('lists reviewed interviews, opens their review pages and starts an analytics flow for adaptive ones', async () => {
+    services.interviewsV5 = () => ({
+      data: [interviewV5('v', 10, { summary: summaryJson('Good pace') }), interviewV5('bare', 20)],
+    });
+    services.adaptive = (r) => page([adaptiveItem('ad', 30, { completed_question_count: 3 })], 1, r);
+    await act(async () => manager.refreshJobList());
+    await showHome();
+    fireEvent.click(screen.getByRole('tab', { name: 'Interview Review' }));
+    const cards = screen.getAllByTestId('review-card');
+    expect(cards.map((c) => c.textContent)).toEqual([
+      expect.stringMatching(/^Mock Interview24-05-01 08:30Completed 3 \/ 5 questions$/),
+      expect.stringContaining('Good pace'),
+    ]);
+    fireEvent.click(cards[0]!);
+    fireEvent.click(cards[1]!);
+    await act(async () => {});
+    expect(pushed).toEqual(['MockAdaptiveReviewPage', 'InterviewReviewPage']);
+    const events = env.analytics('track') as { event: string; params: Record<string, unknown> }[];
+    expect(events.map((e) => [e.event, e.params.client_seq, e.params.interview_id, e.params.job_id])).toEqual([
+      ['mock_adaptive_action', 1, 'ad', 'n'],
+      ['mock_adaptive_progress', 2, 'ad', 'n'],
+    ]);
+    expect(events[1]!.params).toMatchObject({ prepared_session: true, progress_val: 'flow_started' });
+  });
+});

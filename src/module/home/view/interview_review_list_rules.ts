@@ -1,0 +1,67 @@
+import type { Translations } from '../../../i18n/gen/strings.g';
+import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
+import type { InterviewSummary } from '../../../model/interview/interview_summary';
+import { InterviewType } from '../../../model/interview/interview_type';
+import type { InterviewRef } from '../../../model/job/job_ref';
+
+/** The summary an older or newer interview carries; adaptive interviews have none. */
+export function interviewSummaryOf(ref: InterviewRef): InterviewSummary | undefined {
+  switch (ref.kind) {
+    case 'legacy':
+      return ref.info.interviewSummary;
+    case 'mockV5':
+      return ref.info.summary;
+    case 'adaptive':
+      return undefined;
+  }
+}
+
+/** The history lists every adaptive interview and the others only once they have a summary, in the given order. */
+export function reviewedInterviews(list: readonly InterviewRef[]): InterviewRef[] {
+  return list.filter((ref) => ref.kind === 'adaptive' || interviewSummaryOf(ref) !== undefined);
+}
+
+/** An adaptive interview is a practice interview. */
+export function interviewTypeOf(ref: InterviewRef): InterviewType {
+  switch (ref.kind) {
+    case 'legacy':
+      return ref.info.interviewType;
+    case 'mockV5':
+      return ref.info.type;
+    case 'adaptive':
+      return InterviewType.mock;
+  }
+}
+
+export function reviewCardTitle(ref: InterviewRef, t: Translations): string {
+  return interviewTypeOf(ref) === InterviewType.official ? t.home.officialInterview : t.home.mockInterview;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "yy-MM-dd HH:mm" on the wall clock the server wrote. The server writes its times with a zone, and those are
+ * shown on the UTC clock, as they were decoded.
+ */
+export function formatReviewTime(date: Date): string {
+  return `${two(date.getUTCFullYear() % 100)}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())} ${two(
+    date.getUTCHours(),
+  )}:${two(date.getUTCMinutes())}`;
+}
+
+export interface AdaptiveProgressTexts {
+  readonly progress: string;
+  readonly answers: string | undefined;
+}
+
+export function adaptiveProgressTexts(item: AdaptiveInterviewListItem, t: Translations): AdaptiveProgressTexts {
+  const history = t.mockAdaptive.history;
+  const target = item.targetQuestionCount;
+  return {
+    progress:
+      item.completedQuestionCount !== undefined
+        ? history.completedProgress(item.completedQuestionCount, target)
+        : history.completedTarget(target),
+    answers: item.answeredQuestionCount !== undefined ? history.answerCount(item.answeredQuestionCount) : undefined,
+  };
+}

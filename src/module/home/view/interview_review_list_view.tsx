@@ -1,0 +1,113 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, chevronForward } from 'ionicons/icons';
+import doodle from '../../../assets/images/logo_doodle_1.svg';
+import { useJobManager } from '../../../common/app_global/app_context';
+import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
+import {
+  MockAdaptiveAction,
+  MockAdaptiveEntrySource,
+  MockAdaptiveProgress,
+} from '../../../common/statistic/event/event_enums';
+import { useSelector } from '../../../common/util/use_notifier';
+import { useTranslations } from '../../../i18n/gen/translation_provider';
+import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
+import { type AdaptiveInterviewRef, InterviewRef } from '../../../model/job/job_ref';
+import { InterviewReviewPage } from '../../interview/review/interview_review_page';
+import { InterviewReviewEvaluationChart } from '../../interview/review/summary/interview_review_evaluation_chart';
+import type { JobManageProvider } from '../../job/provider/job_manage_provider';
+import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/analytics/mock_adaptive_analytics_session';
+import { MockAdaptiveReviewPage } from '../../mock_adaptive/view/mock_adaptive_review_page';
+import {
+  adaptiveProgressTexts,
+  formatReviewTime,
+  interviewSummaryOf,
+  reviewCardTitle,
+  reviewedInterviews,
+} from './interview_review_list_rules';
+import { QuoteIcon } from './quote_icon';
+import './home.css';
+
+const sameInterviews = (a: readonly InterviewRef[], b: readonly InterviewRef[]) =>
+  a.length === b.length && a.every((ref, i) => InterviewRef.equals(ref, b[i]!));
+
+/** The interview history of the selected job: one card per reviewed interview, newest first. */
+export function InterviewReviewListView() {
+  const jobManager = useJobManager();
+  const interviews = useSelector(jobManager, (m) => m.interviewList, sameInterviews);
+  const t = useTranslations();
+  const shown = reviewedInterviews(interviews);
+
+  if (shown.length === 0) {
+    return (
+      <div className="home-empty-tip" data-testid="review-empty">
+        <img src={doodle} width={140} height={140} alt="" draggable={false} />
+        <p className="home-empty-tip__text">{t.interview.review.emptyInterview}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="review-list" data-testid="review-list">
+      {shown.map((ref) => (
+        <ReviewCard key={`${ref.kind}:${InterviewRef.id(ref)}`} interview={ref} jobManager={jobManager} />
+      ))}
+      <div className="home-list-end" aria-hidden="true" />
+    </div>
+  );
+}
+
+function ReviewCard({ interview, jobManager }: { interview: InterviewRef; jobManager: JobManageProvider }) {
+  const t = useTranslations();
+  const open = () => {
+    if (interview.kind === 'adaptive') openAdaptiveReview(interview, jobManager);
+    else
+      void NavigatorCupertino.pushPage(() => (
+        <InterviewReviewPage interviewRef={interview} trackMockProgress={false} automaticEntry={false} />
+      ));
+  };
+  const summary = interviewSummaryOf(interview);
+  return (
+    <button type="button" className="review-card" data-testid="review-card" onClick={open}>
+      <div className="review-card__header">
+        <span className="review-card__title">{reviewCardTitle(interview, t)}</span>
+        <span className="review-card__time">{formatReviewTime(InterviewRef.updatedAt(interview))}</span>
+      </div>
+      {interview.kind === 'adaptive' ? (
+        <AdaptiveProgress item={interview.info} />
+      ) : (
+        <>
+          <InterviewReviewEvaluationChart evaluation={summary?.evaluation} />
+          <div className="review-card__summary">
+            <QuoteIcon className="review-card__quote" />
+            <span>{summary?.summary}</span>
+          </div>
+        </>
+      )}
+    </button>
+  );
+}
+
+function AdaptiveProgress({ item }: { item: AdaptiveInterviewListItem }) {
+  const t = useTranslations();
+  const { progress, answers } = adaptiveProgressTexts(item, t);
+  return (
+    <div className="review-card__adaptive" data-testid="adaptive-progress">
+      <IonIcon icon={checkmarkCircle} className="review-card__check" aria-hidden="true" />
+      <span className="review-card__progress">{progress}</span>
+      <span className="review-card__gap" />
+      {answers !== undefined && <span className="review-card__answers">{answers}</span>}
+      <IonIcon icon={chevronForward} className="review-card__chevron" aria-hidden="true" />
+    </div>
+  );
+}
+
+/** Opens the adaptive review with a new analytics flow that starts in the history. */
+export function openAdaptiveReview(interview: AdaptiveInterviewRef, jobManager: JobManageProvider): Promise<unknown> {
+  const selected = jobManager.selectedJob;
+  const session = new MockAdaptiveAnalyticsSession(MockAdaptiveEntrySource.historyReview, {
+    jobId: selected?.kind === 'mockV5' ? selected.info.id : undefined,
+  });
+  session.interviewId = interview.info.interviewId;
+  session.action(MockAdaptiveAction.historyReviewOpen);
+  session.progress(MockAdaptiveProgress.flowStarted, { extra: { prepared_session: true } });
+  return NavigatorCupertino.pushPage(() => <MockAdaptiveReviewPage item={interview.info} analyticsSession={session} />);
+}

@@ -1,0 +1,13 @@
+// Placeholder until the page is built.
+import type { InterviewType } from '../../../model/interview/interview_type';
+import { JobRef } from '../../../model/job/job_ref';
+import { StandInPage } from '../../home/view/stand_in_page';
+
+export interface InterviewConfigurePageProps {
+  readonly type: InterviewType;
+  readonly job: JobRef;
+}
+
+export function InterviewConfigurePage({ type, job }: InterviewConfigurePageProps) {
+  return <StandInPage name="InterviewConfigurePage" details={{ type, job: JobRef.key(job) }} />;
+}
