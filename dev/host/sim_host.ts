@@ -14,6 +14,8 @@ import {
 import { platformInfo } from '../../src/common/platform/platform_info';
 import { installSimPermissions } from './sim_host_permissions';
 import { installSimPlatform, type SimPlatformRecord } from './sim_host_platform';
+import { installSimHostServices } from './sim_host_services';
+import { installSimHostSettings } from './sim_host_settings';
 import { installSimSignIn } from './sim_host_sign_in';
 
 export interface RecordedCall {
@@ -182,6 +184,8 @@ export function startSimulatedHost(): string[] {
   host.platform = installSimPlatform();
   installSimPermissions(host);
   installSimSignIn(host);
+  installSimHostSettings(host);
+  installSimHostServices(host);
   platformInfo.install({
     async packageInfo() {
       return {
