@@ -1,30 +1,88 @@
 import type { AuthTokenInfo } from '../../model/user/auth_token_info';
+import type { UserInfo } from '../../model/user/user_info';
+import { JobPresentationViewModel } from '../../module/home/provider/job_presentation_view_model';
+import { JobManageProvider } from '../../module/job/provider/job_manage_provider';
+import { GrowthBookHelper } from '../growth_book/growth_book_helper';
+import { TovelLog } from '../log/logger';
+import { HttpUtil } from '../network/http_util';
+import { TovelPreference } from '../preference/tovel_preference';
+import { StatisticTracker } from '../statistic/statistic_tracker';
 import { ChangeNotifier } from '../util/change_notifier';
+import { TokenStorage } from './token_storage';
 
-/** The signed-in session: one instance, `User.current`, from start-up on. */
+/**
+ * The signed-in session: one instance, `User.current`, from start-up on. Signed in means both the token set and
+ * the profile are present. Nothing of the token set is ever logged.
+ */
 export class User extends ChangeNotifier {
   private static instance: User | undefined;
 
   tokenInfo: AuthTokenInfo | undefined;
+  userInfo: UserInfo | undefined;
 
   static get current(): User {
     if (!User.instance) throw new Error('User.current read before User.configure()');
     return User.instance;
   }
 
+  /** Start-up: the empty session. */
   static async configure(): Promise<void> {
     User.instance = new User();
   }
 
-  /** Keeps and stores a token set without fetching the profile. */
-  async saveTokenInfo(tokenInfo: AuthTokenInfo): Promise<void> {
-    this.tokenInfo = tokenInfo;
+  /** Restores the session of `User.current` from the stored tokens, or clears it. */
+  static async initializeUserInfo(): Promise<void> {
+    const user = User.current;
+    const stored = await TokenStorage.read();
+    if (stored) {
+      await user.saveTokenInfo(stored);
+      await user.fetchUserInfoIfNeeded();
+    } else {
+      TovelLog.w('[User] Init with no information');
+      await user.clearSession();
+    }
   }
 
-  /** Signs out locally. */
+  get isSignedIn(): boolean {
+    return this.tokenInfo !== undefined && this.userInfo !== undefined;
+  }
+
+  /** Keeps and stores a token set without fetching the profile and without a notification. */
+  async saveTokenInfo(tokenInfo: AuthTokenInfo): Promise<void> {
+    this.tokenInfo = tokenInfo;
+    await TokenStorage.write(tokenInfo);
+  }
+
+  /** Sign-in with a token set; sign-out or account deletion with null. */
+  async updateTokenInfo(tokenInfo: AuthTokenInfo | null | undefined): Promise<void> {
+    if (!tokenInfo) {
+      await this.clearSession();
+      return;
+    }
+    await this.saveTokenInfo(tokenInfo);
+    await this.fetchUserInfoIfNeeded();
+  }
+
+  /** Re-reads the profile (kept absent without tokens), then brings analytics and experiments up to date. */
+  async fetchUserInfoIfNeeded(): Promise<void> {
+    if (!this.tokenInfo) this.userInfo = undefined;
+    else this.userInfo = (await HttpUtil.requestUserInfo()).data;
+    const id = this.userInfo?.id;
+    await StatisticTracker.updateUser(id ?? null);
+    await GrowthBookHelper.initializeGrowthBook();
+    await GrowthBookHelper.setupUser(this.userInfo);
+    TovelLog.i(`[User] Update user id ==> ${id ?? 'null'}`);
+    this.notifyListeners();
+  }
+
+  /** Signs out locally: tokens, profile, every user-bound preference and the job lists. The screen stays. */
   async clearSession(): Promise<void> {
     this.tokenInfo = undefined;
-    this.notifyListeners();
+    this.userInfo = undefined;
+    await Promise.all([TovelPreference.removeUserBound(), TokenStorage.removeAll()]);
+    await JobPresentationViewModel.instance.clear();
+    await JobManageProvider.instance.resetAll();
+    await this.fetchUserInfoIfNeeded();
   }
 
   static resetForTests(): void {
