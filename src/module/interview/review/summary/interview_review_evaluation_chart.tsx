@@ -32,8 +32,8 @@ function EvaluationChart({ evaluation }: { evaluation: InterviewSummaryEvaluatio
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<EvaluationBarChart | null>(null);
   const scores = evaluationScores.map((s) => evaluation[s.score]);
-  // Light grey at 50 % opacity.
-  const background = `${palette.grey[200]}80`;
+  // Light grey at 50 % opacity; the dark palette's light greys sit one step further from its cards.
+  const background = `${palette.grey[palette.brightness === 'dark' ? 300 : 200]}80`;
   const scoreKey = scores.join(',');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the chart is created once and updated below.

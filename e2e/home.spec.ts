@@ -1,0 +1,319 @@
+import { expect, type Page, test } from '@playwright/test';
+import { apiBase, configs, fakeApi, openApp } from './support';
+
+const shots = process.env.HOME_SHOTS;
+
+/** Screenshots for looking at the screens, when asked for. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The fake server's demo session, stored as the app stores a signed-in user's tokens. */
+const storedSession = {
+  'kTovel.User.TokenType': 'bearer',
+  'kTovel.User.AccessToken': 'demo-access',
+  'kTovel.User.RefreshToken': 'demo-refresh',
+};
+
+async function setServerData(data: Record<string, unknown>): Promise<void> {
+  await fetch(`${apiBase}/__control/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+}
+
+async function openHome(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
+  await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (event) =>
+      window
+        .simHost!.callsTo('com.tallowmere.channel.analytics', 'track')
+        .map((c) => c.arguments as { event: string; params: Record<string, unknown> })
+        .filter((c) => c.event === event)
+        .map((c) => c.params),
+    name,
+  );
+}
+
+/** The routes on the page stack. */
+function stackLength(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+}
+
+const home = (page: Page) => page.getByTestId('home-page');
+const standIn = (page: Page, name: string) => page.locator(`[data-testid="stand-in-page"][data-page="${name}"]`);
+const jobCard = (page: Page) => home(page).getByTestId('job-card');
+const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+test.describe('home entry', () => {
+  test('a stored session enters home with one route on the stack', async ({ page }) => {
+    await openHome(page);
+    await expect(jobCard(page)).toContainText('Mobile Engineer - Globex');
+    await expect.poll(() => stackLength(page)).toBe(1);
+    await expect(page.getByTestId('launch-page')).toHaveCount(0);
+    const paths = (await fakeApi.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(paths).toEqual(
+      expect.arrayContaining(['GET /api/v5/mock/jobs', 'GET /api/job/list', 'GET /api/resume/resume-2']),
+    );
+    await expect(standIn(page, 'JobCreationPageEntrance')).toHaveCount(0);
+  });
+
+  test('a user without jobs is led to job creation once, and comes back to the guide', async ({ page }) => {
+    await setServerData({ jobs: { legacy: [], v5: [] } });
+    await openApp(page, { args: configs.demoGlobal, preferences: storedSession });
+    const creation = standIn(page, 'JobCreationPageEntrance');
+    await expect(creation).toBeVisible();
+    await expect(creation.locator('[data-detail="source"] dd')).toHaveText('empty_job_auto');
+    await expect(creation.locator('[data-detail="isFirstJob"] dd')).toHaveText('true');
+    await creation.getByRole('button', { name: 'Back' }).click();
+    await expect(creation).toHaveCount(0);
+    const guide = home(page).getByTestId('empty-job-guide');
+    await expect(guide).toBeVisible();
+    await expect(guide).toContainText(
+      'Send the job posting to the Job Search Assistant to review its requirements, potential risks, and fit.',
+    );
+    await expect(home(page).getByRole('note')).toContainText('When using Tallowmere AI for interviews');
+    await shot(page, 'home-guide-light');
+    // Coming back never opens creation again.
+    await page.waitForTimeout(300);
+    await expect(standIn(page, 'JobCreationPageEntrance')).toHaveCount(0);
+
+    await guide.getByRole('button', { name: 'Add Job and Start Interview Prep' }).click();
+    await expect(standIn(page, 'JobCreationPageEntrance').locator('[data-detail="source"] dd')).toHaveText(
+      'empty_job_text_btn',
+    );
+  });
+});
+
+test.describe('switching jobs', () => {
+  test('the switcher lists every active job, marks the current one and switches under the overlay', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openSwitcher(page);
+    const sheet = page.getByTestId('job-list-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Job List' })).toBeVisible();
+    const cards = sheet.getByRole('button');
+    await expect(cards).toHaveText([/^Mobile Engineer/, /^Data Analyst/, /^Backend Engineer/]);
+    await expect(sheet.locator('[aria-current="true"]')).toHaveAttribute('data-key', 'mock_v5:job-v5-1');
+    await shot(page, 'home-switcher-light');
+
+    await cards.filter({ hasText: 'Backend Engineer' }).click();
+    await expect(jobCard(page)).toContainText('Backend Engineer - Acme');
+    await expect(sheet).toHaveCount(0);
+    expect(await events(page, 'mobile_main_change_job')).toEqual([{ selected: true }]);
+    const paths = (await fakeApi.requests()).map((r) => `${r.path}?${r.query.job_id ?? ''}`);
+    expect(paths).toContain('/api/interview/list?job-legacy-1');
+  });
+
+  test('a tap outside the sheet closes it without a switch', async ({ page }) => {
+    await openHome(page);
+    await openSwitcher(page);
+    const requestsBefore = (await fakeApi.requests()).length;
+    await page.mouse.click(200, 60);
+    await expect(page.getByTestId('job-list-sheet')).toHaveCount(0);
+    expect(await events(page, 'mobile_main_change_job')).toEqual([{ selected: false }]);
+    expect((await fakeApi.requests()).length).toBe(requestsBefore);
+    await expect(jobCard(page)).toContainText('Mobile Engineer - Globex');
+  });
+});
+
+test.describe('résumé tab', () => {
+  test('shows the résumé of a job that has one, section by section', async ({ page }) => {
+    await openHome(page);
+    await expect(tab(page, 'Resume')).toHaveAttribute('aria-selected', 'true');
+    const content = home(page).getByTestId('resume-content');
+    await expect(content.locator('[data-section]')).toHaveCount(3);
+    await expect(content.locator('[data-section="general"]')).toContainText('Basic Information');
+    await expect(content.locator('[data-section="general"]')).toContainText('Alex Doe, Berlin');
+    await expect(content.locator('[data-section="work"]')).toContainText('Experience');
+    await expect(content.locator('[data-section="project"]')).toContainText('Project');
+    await shot(page, 'home-resume-light');
+  });
+
+  test('a job without a résumé offers the upload behind the storage explanation', async ({ page }) => {
+    await openHome(page);
+    await home(page).getByRole('button', { name: 'Switch Job' }).click();
+    await page
+      .getByTestId('job-list-sheet')
+      .getByRole('button', { name: /^Data Analyst/ })
+      .click();
+    await expect(jobCard(page)).toContainText('Data Analyst - Umbrella');
+    const empty = home(page).getByTestId('resume-empty');
+    await expect(empty).toContainText('No resume yet? Upload one to get started!');
+    await shot(page, 'home-resume-empty-light');
+
+    await empty.getByRole('button', { name: 'Click to Upload Resume' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Tallowmere needs access to your storage');
+    await expect(dialog).toContainText('Please allow access to your storage to upload your resume');
+    await shot(page, 'home-storage-dialog-light');
+    await page.waitForTimeout(550);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await events(page, 'mobile_upload_resume_action')).toEqual([{ source: 'empty_resume_text_btn' }]);
+    // The simulated device (API 34) had its all-files access read, never requested.
+    const permissions = await page.evaluate(() => window.simHost!.permissions!);
+    expect([permissions.queries, permissions.requests]).toEqual([['manageExternalStorage'], []]);
+  });
+});
+
+test.describe('interview history', () => {
+  test('cards with their progress texts and chart, newest first, each opening its review', async ({ page }) => {
+    await setServerData({
+      adaptiveInterviews: [
+        {
+          interview_id: 'ad-1',
+          job: { id: 'job-v5-1', title: 'Mobile Engineer' },
+          status: 'completed',
+          target_question_count: 5,
+          completed_question_count: 3,
+          answered_question_count: 4,
+          archive_available: true,
+          created_at: '2026-01-08T07:59:00Z',
+          updated_at: '2026-01-08T08:25:00Z',
+        },
+        {
+          interview_id: 'ad-2',
+          job: { id: 'job-v5-1', title: 'Mobile Engineer' },
+          status: 'completed',
+          target_question_count: 6,
+          archive_available: true,
+          created_at: '2026-01-06T07:00:00Z',
+          updated_at: '2026-01-06T07:30:00Z',
+        },
+      ],
+    });
+    await openHome(page);
+    await tab(page, 'Interview Review').click();
+    const cards = home(page).getByTestId('review-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('Mock Interview');
+    await expect(cards.nth(0)).toContainText('26-01-08 08:25');
+    await expect(cards.nth(0).getByTestId('adaptive-progress')).toHaveText('Completed 3 / 5 questionsAnswers: 4');
+    await expect(cards.nth(1)).toContainText('Formal Interview');
+    await expect(cards.nth(1)).toContainText('Clear answers with good examples');
+    await expect(cards.nth(2).getByTestId('adaptive-progress')).toHaveText('Completed 6 questions');
+
+    const chart = cards.nth(1).getByTestId('evaluation-chart');
+    await expect(chart.locator('li')).toHaveText([
+      'Confidence',
+      'Professionalism',
+      'Relevance of answers',
+      'Fluency of expression',
+      'Interactivity',
+    ]);
+    // The chart library arrives on demand and paints the five bars.
+    await expect.poll(() => paintedBarColours(page)).toEqual(['#56b691', '#5292ff', '#8870e1', '#ff7149', '#ffdb25']);
+    await shot(page, 'home-history-light');
+
+    await cards.nth(0).click();
+    const review = standIn(page, 'MockAdaptiveReviewPage');
+    await expect(review.locator('[data-detail="interview"] dd')).toHaveText('ad-1');
+    const progress = await events(page, 'mock_adaptive_progress');
+    expect(progress).toEqual([
+      expect.objectContaining({
+        prepared_session: true,
+        progress_val: 'flow_started',
+        interview_id: 'ad-1',
+        job_id: 'job-v5-1',
+        entry_source: 'history_review',
+      }),
+    ]);
+    await review.getByRole('button', { name: 'Back' }).click();
+    await expect(tab(page, 'Interview Review')).toHaveAttribute('aria-selected', 'true');
+    await cards.nth(1).click();
+    await expect(standIn(page, 'InterviewReviewPage').locator('[data-detail="interview"] dd')).toHaveText(
+      'mockV5:iv-v5-1',
+    );
+  });
+
+  test('a job without reviewed interviews shows the empty tip', async ({ page }) => {
+    await setServerData({ adaptiveInterviews: [] });
+    await openHome(page);
+    await home(page).getByRole('button', { name: 'Switch Job' }).click();
+    await page
+      .getByTestId('job-list-sheet')
+      .getByRole('button', { name: /^Data Analyst/ })
+      .click();
+    await expect(jobCard(page)).toContainText('Data Analyst');
+    await tab(page, 'Interview Review').click();
+    await expect(home(page).getByTestId('review-empty')).toContainText(
+      "Don't have an interview record yet? Go for an interview first!",
+    );
+  });
+});
+
+test.describe('dark appearance', () => {
+  test('home, history and the switcher follow the dark palette', async ({ page }) => {
+    await openHome(page, 'dark');
+    await expect(page.locator('img.tovel-logo')).toHaveAttribute('data-appearance', 'dark');
+    await shot(page, 'home-resume-dark');
+    await tab(page, 'Interview Review').click();
+    await expect(home(page).getByTestId('review-card').first()).toBeVisible();
+    await expect.poll(() => paintedBarColours(page)).toHaveLength(5);
+    await shot(page, 'home-history-dark');
+    await openSwitcher(page);
+    await shot(page, 'home-switcher-dark');
+    await page.mouse.click(200, 60);
+    await expect(page.getByTestId('job-list-sheet')).toHaveCount(0);
+    await home(page).getByRole('button', { name: 'Switch Job' }).click();
+    await page
+      .getByTestId('job-list-sheet')
+      .getByRole('button', { name: /^Data Analyst/ })
+      .click();
+    await home(page).getByRole('tab', { name: 'Resume' }).click();
+    await home(page).getByTestId('resume-empty').getByRole('button', { name: 'Click to Upload Resume' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await shot(page, 'home-storage-dialog-dark');
+  });
+
+  test('the guide without jobs', async ({ page }) => {
+    await setServerData({ jobs: { legacy: [], v5: [] } });
+    await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme: 'dark' });
+    await standIn(page, 'JobCreationPageEntrance').getByRole('button', { name: 'Back' }).click();
+    await expect(standIn(page, 'JobCreationPageEntrance')).toHaveCount(0);
+    await expect(home(page).getByTestId('empty-job-guide')).toBeVisible();
+    await shot(page, 'home-guide-dark');
+  });
+});
+
+/** Opens the job switcher and waits until it has slid in (a tap outside is taken only then). */
+async function openSwitcher(page: Page): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
+  await home(page).getByRole('button', { name: 'Switch Job' }).click();
+  await presented;
+  await expect(page.getByTestId('job-list-sheet')).toBeVisible();
+}
+
+/** The colour at the middle of each bar of the first painted chart, from bottom up. */
+function paintedBarColours(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="evaluation-chart"] canvas') as HTMLCanvasElement | null;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return [];
+    const colours: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      // Five equal slots between the 24-pixel side spaces; sample just above the bottom of each bar.
+      const slot = (canvas.width - (48 * canvas.width) / 200) / 5;
+      const x = Math.round((24 * canvas.width) / 200 + slot * (i + 0.5));
+      const y = canvas.height - 3;
+      const [r, g, b, a] = context.getImageData(x, y, 1, 1).data;
+      if (!a) return [];
+      colours.push(`#${[r, g, b].map((c) => c!.toString(16).padStart(2, '0')).join('')}`);
+    }
+    return colours;
+  });
+}
