@@ -63,7 +63,8 @@ test.describe('UI kit', () => {
 
     await page.getByRole('button', { name: 'Push page' }).click();
     await expect(page.getByTestId('kit-child-2')).toBeVisible();
-    await page.waitForTimeout(400);
+    // The swipe starts only once the push transition has ended.
+    await expect.poll(() => routes(page)).toBe(2);
     // The iOS edge swipe from the left border.
     await page.mouse.move(3, 420);
     await page.mouse.down();
