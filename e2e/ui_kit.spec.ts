@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { configs, fakeApi, openApp } from './support';
+import { apiBase, configs, fakeApi, hostLogs, openApp } from './support';
 
 async function openKit(page: Page, options: Parameters<typeof openApp>[1] = {}) {
   await openApp(page, { args: configs.demoGlobal, ...options });
@@ -112,5 +112,63 @@ test.describe('UI kit', () => {
     await dialog.getByRole('button', { name: 'Stay' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('kit-result')).toHaveText('Result: stay');
+  });
+
+  test('flags come from the data server, then from the cached copy, and exposures become profile properties', async ({
+    page,
+  }) => {
+    const rule = {
+      key: 'new_flow_en',
+      variations: [false, true],
+      weights: [0, 1],
+      hashAttribute: 'id',
+      meta: [{ key: 'control' }, { key: 'treatment' }],
+    };
+    await fetch(`${apiBase}/__control/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: false, rules: [rule] } } },
+      }),
+    });
+    const signedIn = {
+      'kTovel.User.TokenType': 'bearer',
+      'kTovel.User.AccessToken': 'demo-access',
+      'kTovel.User.RefreshToken': 'demo-refresh',
+    };
+    await openApp(page, { args: configs.demoGlobal, preferences: signedIn });
+    await expect
+      .poll(() => hostLogs(page))
+      .toContainEqual(expect.stringContaining('[I] [User] Update user id ==> u-1'));
+    expect(await page.evaluate(() => window.simKit!.readFlag('createJobNewProcess'))).toBe(true);
+    expect(await page.evaluate(() => window.simKit!.readFlag('mockInterviewAnswerSkeleton'))).toBe(false);
+    const logs = await hostLogs(page);
+    expect(logs).toContainEqual(expect.stringContaining('[I] [GrowthBook] Tracking ==> new_flow_en: treatment'));
+    expect(logs).toContainEqual(
+      expect.stringContaining(
+        '[W] [GrowthBook] Invalid feature ==> qv_mobile_mock_interview_answer_display, using default',
+      ),
+    );
+    const properties = await page.evaluate(() =>
+      window.simHost!.callsTo('com.tallowmere.channel.analytics', 'profileSetOnce').map((c) => c.arguments),
+    );
+    expect(properties).toContainEqual({ properties: { experiment_demo_new_flow_en: 'treatment' } });
+
+    // The next start finds the data server down and reads the cached copy.
+    await fakeApi.script({ path: '/app/tallowmere/features.json', status: 500, body: 'down' });
+    await page.reload();
+    await expect
+      .poll(() => hostLogs(page))
+      .toContainEqual(expect.stringContaining('[I] [User] Update user id ==> u-1'));
+    expect(await page.evaluate(() => window.simKit!.readFlag('createJobNewProcess'))).toBe(true);
+    const after = await hostLogs(page);
+    expect(after).toContainEqual(
+      expect.stringContaining(
+        '[E] [GrowthBook] Failed get features from server ==> Response(statusCode: 500, body: down)',
+      ),
+    );
+    expect(after.some((l) => l.includes('Local feature file not existed') || l.includes('Empty features map'))).toBe(
+      false,
+    );
   });
 });
