@@ -1,6 +1,12 @@
 import type { InterviewTexts } from '../en/interview';
 
 export const interview: InterviewTexts = {
+  config: {
+    startFail: (type) =>
+      type === 'mock'
+        ? 'No se pudo preparar la entrevista simulada, inténtelo de nuevo más tarde.'
+        : 'No se pudo preparar la entrevista formal, inténtelo de nuevo más tarde.',
+  },
   review: {
     emptyInterview: '¿Aún no tienes ningún registro de entrevista? ¡Haz una entrevista primero!',
     evaluation: {
@@ -10,5 +16,8 @@ export const interview: InterviewTexts = {
       expressionFluency: 'Fluidez de expresión',
       interactivity: 'Interactividad',
     },
+  },
+  formal: {
+    style: (style) => (style === 'manual' ? 'Control manual' : 'Reconocimiento automático'),
   },
 };

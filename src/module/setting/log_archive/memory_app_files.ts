@@ -19,7 +19,7 @@ export class MemoryAppFiles implements AppFiles {
 
   private uri(key: string): string {
     const [directory, path] = key.split(':') as [string, string];
-    return `/${directory}/${path}`;
+    return directory === '' ? `/${path}` : `/${directory}/${path}`;
   }
 
   private failing(op: MemoryAppFiles['failNext']): void {
