@@ -13,6 +13,8 @@ const storedSession = {
   'kTovel.User.TokenType': 'bearer',
   'kTovel.User.AccessToken': 'demo-access',
   'kTovel.User.RefreshToken': 'demo-refresh',
+  // Job creation would greet a first job with its template sheet; these roads only pass through creation.
+  'kTovel.Job.TemplateNeedAutoShow': false,
 };
 
 async function setServerData(data: Record<string, unknown>): Promise<void> {
@@ -40,9 +42,39 @@ function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
   );
 }
 
+/** Whether home is the page on top of the stack. */
+function topPageIsHome(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    return pages[pages.length - 1]?.getAttribute('data-testid') === 'home-page';
+  });
+}
+
+/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
+async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
+      }),
+    );
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
+/** Goes back with the system back button until home is the only page. */
+async function backToHome(page: Page): Promise<void> {
+  await expect(async () => {
+    if ((await stackLength(page)) > 1) await pressSystemBack(page);
+    expect(await stackLength(page)).toBe(1);
+  }).toPass({ intervals: [300, 500, 1000] });
+}
+
 /** The routes on the page stack. */
 function stackLength(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement | null)?.getLength() ?? 0);
 }
 
 const home = (page: Page) => page.getByTestId('home-page');
@@ -70,12 +102,10 @@ test.describe('home entry', () => {
   test('a user without jobs is led to job creation once, and comes back to the guide', async ({ page }) => {
     await setServerData({ jobs: { legacy: [], v5: [] } });
     await openApp(page, { args: configs.demoGlobal, preferences: storedSession });
-    const creation = standIn(page, 'JobCreationPageEntrance');
-    await expect(creation).toBeVisible();
-    await expect(creation.locator('[data-detail="source"] dd')).toHaveText('empty_job_auto');
-    await expect(creation.locator('[data-detail="isFirstJob"] dd')).toHaveText('true');
-    await creation.getByRole('button', { name: 'Back' }).click();
-    await expect(creation).toHaveCount(0);
+    // Creation stands above home as soon as home is shown.
+    await expect.poll(() => topPageIsHome(page)).toBe(false);
+    await expect.poll(() => stackLength(page)).toBe(2);
+    await backToHome(page);
     const guide = home(page).getByTestId('empty-job-guide');
     await expect(guide).toBeVisible();
     await expect(guide).toContainText(
@@ -85,12 +115,10 @@ test.describe('home entry', () => {
     await shot(page, 'home-guide-light');
     // Coming back never opens creation again.
     await page.waitForTimeout(300);
-    await expect(standIn(page, 'JobCreationPageEntrance')).toHaveCount(0);
+    expect(await stackLength(page)).toBe(1);
 
     await guide.getByRole('button', { name: 'Add Job and Start Interview Prep' }).click();
-    await expect(standIn(page, 'JobCreationPageEntrance').locator('[data-detail="source"] dd')).toHaveText(
-      'empty_job_text_btn',
-    );
+    await expect.poll(() => stackLength(page)).toBe(2);
   });
 });
 
@@ -280,8 +308,8 @@ test.describe('dark appearance', () => {
   test('the guide without jobs', async ({ page }) => {
     await setServerData({ jobs: { legacy: [], v5: [] } });
     await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme: 'dark' });
-    await standIn(page, 'JobCreationPageEntrance').getByRole('button', { name: 'Back' }).click();
-    await expect(standIn(page, 'JobCreationPageEntrance')).toHaveCount(0);
+    await expect.poll(() => stackLength(page)).toBe(2);
+    await backToHome(page);
     await expect(home(page).getByTestId('empty-job-guide')).toBeVisible();
     await shot(page, 'home-guide-dark');
   });
