@@ -1,0 +1,81 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { platformSlot } from '../platform/platform_slot';
+
+/** A file the user picked: where it lies and its own name. */
+export interface PickedFile {
+  readonly path: string;
+  readonly name: string;
+}
+
+/** Reads a file's bytes by path; fails when the file cannot be read. */
+export interface UploadFileReader {
+  read(path: string): Promise<Blob>;
+}
+
+function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export const capacitorUploadFileReader: UploadFileReader = {
+  async read(path) {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
+  },
+};
+
+export const uploadFileReader = platformSlot<UploadFileReader>('uploadFileReader', () => capacitorUploadFileReader);
+
+export class MediaTypeFormatError extends Error {
+  override name = 'MediaTypeFormatError';
+}
+
+const token = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const mediaTypePattern = new RegExp(
+  `^\\s*(${token})/(${token})\\s*((?:;\\s*${token}=(?:${token}|"(?:[^"\\\\]|\\\\.)*")\\s*)*)$`,
+);
+
+/** A MIME type text, as a part's content type ("type/subtype" and parameters); throws when it is malformed. */
+export function parseMediaType(text: string): string {
+  const m = mediaTypePattern.exec(text);
+  if (!m) throw new MediaTypeFormatError(`Invalid media type ${JSON.stringify(text)}`);
+  const parameters = (m[3] ?? '')
+    .split(';')
+    .map((p) => p.trim())
+    .filter((p) => p.length > 0);
+  return [`${m[1]!.toLowerCase()}/${m[2]!.toLowerCase()}`, ...parameters].join('; ');
+}
+
+/** The last component of a path. */
+export function fileNameOf(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1] ?? path;
+}
+
+/**
+ * A form with one file part. The file is read and the MIME type parsed first, so a missing file or a malformed
+ * type fails here, before any request.
+ */
+export async function singleFileForm(
+  field: string,
+  path: string,
+  fileName: string,
+  mimeType: string,
+): Promise<FormData> {
+  const contentType = parseMediaType(mimeType);
+  const content = await uploadFileReader.get().read(path);
+  return bytesForm(field, content, fileName, contentType);
+}
+
+export function bytesForm(
+  field: string,
+  content: Blob | Uint8Array<ArrayBuffer>,
+  fileName: string,
+  contentType: string,
+): FormData {
+  const form = new FormData();
+  form.append(field, new Blob([content], { type: contentType }), fileName);
+  return form;
+}
