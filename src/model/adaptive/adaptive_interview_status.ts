@@ -1,18 +1,9 @@
+import { enumMembers } from '../json/enumeration';
+
 // Enumerations of the adaptive interview protocol. A text that names no member reads as `unknown`.
 
-export const AdaptiveInterviewStatus = {
-  planning: 'planning',
-  created: 'created',
-  active: 'active',
-  paused: 'paused',
-  completed: 'completed',
-  cancelled: 'cancelled',
-  timedOut: 'timedOut',
-  error: 'error',
-  unknown: 'unknown',
-} as const;
-export type AdaptiveInterviewStatus = (typeof AdaptiveInterviewStatus)[keyof typeof AdaptiveInterviewStatus];
-export const adaptiveInterviewStatusWire: Readonly<Record<AdaptiveInterviewStatus, string>> = {
+/** Lifecycle of an adaptive interview. */
+export const adaptiveInterviewStatusWire = {
   planning: 'planning',
   created: 'created',
   active: 'active',
@@ -22,9 +13,12 @@ export const adaptiveInterviewStatusWire: Readonly<Record<AdaptiveInterviewStatu
   timedOut: 'timed_out',
   error: 'error',
   unknown: 'unknown',
-};
+} as const;
+export type AdaptiveInterviewStatus = keyof typeof adaptiveInterviewStatusWire;
+export const AdaptiveInterviewStatus = enumMembers(adaptiveInterviewStatusWire);
 
-export const AdaptiveRuntimeState = {
+/** Runtime state of an adaptive interview. */
+export const adaptiveRuntimeStateWire = {
   created: 'created',
   listening: 'listening',
   thinking: 'thinking',
@@ -33,27 +27,15 @@ export const AdaptiveRuntimeState = {
   error: 'error',
   unknown: 'unknown',
 } as const;
-export type AdaptiveRuntimeState = (typeof AdaptiveRuntimeState)[keyof typeof AdaptiveRuntimeState];
-export const adaptiveRuntimeStateWire: Readonly<Record<AdaptiveRuntimeState, string>> = {
-  created: 'created',
-  listening: 'listening',
-  thinking: 'thinking',
-  speaking: 'speaking',
-  ended: 'ended',
-  error: 'error',
-  unknown: 'unknown',
-};
+export type AdaptiveRuntimeState = keyof typeof adaptiveRuntimeStateWire;
+export const AdaptiveRuntimeState = enumMembers(adaptiveRuntimeStateWire);
 
-export const AdaptiveInterviewPhase = {
-  generalConversation: 'generalConversation',
-  questionMode: 'questionMode',
-  conclusion: 'conclusion',
-  unknown: 'unknown',
-} as const;
-export type AdaptiveInterviewPhase = (typeof AdaptiveInterviewPhase)[keyof typeof AdaptiveInterviewPhase];
-export const adaptiveInterviewPhaseWire: Readonly<Record<AdaptiveInterviewPhase, string>> = {
+/** Phase of an adaptive interview. */
+export const adaptiveInterviewPhaseWire = {
   generalConversation: 'general_conversation',
   questionMode: 'question_mode',
   conclusion: 'conclusion',
   unknown: 'unknown',
-};
+} as const;
+export type AdaptiveInterviewPhase = keyof typeof adaptiveInterviewPhaseWire;
+export const AdaptiveInterviewPhase = enumMembers(adaptiveInterviewPhaseWire);

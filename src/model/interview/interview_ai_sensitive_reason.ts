@@ -1,18 +1,15 @@
-/** The verdict with which the server withdraws a turn for sensitive content. */
-export const InterviewAiSensitiveReason = {
-  interviewerInput: 'interviewerInput',
-  intervieweeInput: 'intervieweeInput',
-  aiOutput: 'aiOutput',
-} as const;
-export type InterviewAiSensitiveReason = (typeof InterviewAiSensitiveReason)[keyof typeof InterviewAiSensitiveReason];
+import { enumMembers } from '../json/enumeration';
 
-export const interviewAiSensitiveReasonWire: Readonly<Record<InterviewAiSensitiveReason, string>> = {
+/** The verdict with which the server withdraws a turn for sensitive content. */
+export const interviewAiSensitiveReasonWire = {
   interviewerInput: 'sensitive_input_interviewer',
   intervieweeInput: 'sensitive_input_interviewee',
   aiOutput: 'sensitive_output',
-};
+} as const;
+export type InterviewAiSensitiveReason = keyof typeof interviewAiSensitiveReasonWire;
+export const InterviewAiSensitiveReason = enumMembers(interviewAiSensitiveReasonWire);
 
-const byWire = new Map(
+const byWire = new Map<string, InterviewAiSensitiveReason>(
   (Object.keys(interviewAiSensitiveReasonWire) as InterviewAiSensitiveReason[]).map((m) => [
     interviewAiSensitiveReasonWire[m],
     m,

@@ -1,8 +1,9 @@
-/** The kind of reply an AI request asks for; `answer` is the default and is never sent. */
-export const InterviewFormalAiReplyType = { answer: 'answer', intention: 'intention' } as const;
-export type InterviewFormalAiReplyType = (typeof InterviewFormalAiReplyType)[keyof typeof InterviewFormalAiReplyType];
+import { enumMembers } from '../json/enumeration';
 
-export const interviewFormalAiReplyTypeWire: Readonly<Record<InterviewFormalAiReplyType, string>> = {
+/** The kind of reply an AI request asks for; `answer` is the default and is never sent. */
+export const interviewFormalAiReplyTypeWire = {
   answer: 'answer',
   intention: 'intention',
-};
+} as const;
+export type InterviewFormalAiReplyType = keyof typeof interviewFormalAiReplyTypeWire;
+export const InterviewFormalAiReplyType = enumMembers(interviewFormalAiReplyTypeWire);

@@ -1,9 +1,9 @@
-/** The speaker of a message or transcript line. */
-export const InterviewRole = { interviewer: 'interviewer', interviewee: 'interviewee' } as const;
-export type InterviewRole = (typeof InterviewRole)[keyof typeof InterviewRole];
+import { enumMembers } from '../json/enumeration';
 
-export const interviewRoleMembers: readonly InterviewRole[] = ['interviewer', 'interviewee'];
-export const interviewRoleWire: Readonly<Record<InterviewRole, string>> = {
+/** The speaker of a message or transcript line. */
+export const interviewRoleWire = {
   interviewer: 'interviewer',
   interviewee: 'interviewee',
-};
+} as const;
+export type InterviewRole = keyof typeof interviewRoleWire;
+export const InterviewRole = enumMembers(interviewRoleWire);

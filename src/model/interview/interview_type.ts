@@ -1,6 +1,9 @@
-/** The kind of an interview: a practice interview, or a real one with the live assistant. Order matters. */
-export const InterviewType = { mock: 'mock', official: 'official' } as const;
-export type InterviewType = (typeof InterviewType)[keyof typeof InterviewType];
+import { enumMembers } from '../json/enumeration';
 
-export const interviewTypeMembers: readonly InterviewType[] = ['mock', 'official'];
-export const interviewTypeWire: Readonly<Record<InterviewType, string>> = { mock: 'mock', official: 'official' };
+/** The kind of an interview: a practice interview, or a real one with the live assistant. Order matters. */
+export const interviewTypeWire = {
+  mock: 'mock',
+  official: 'official',
+} as const;
+export type InterviewType = keyof typeof interviewTypeWire;
+export const InterviewType = enumMembers(interviewTypeWire);

@@ -1,5 +1,9 @@
-/** The older job list filter; sent as the query value "status", never decoded. */
-export const JobStatus = { active: 'active', archived: 'archived' } as const;
-export type JobStatus = (typeof JobStatus)[keyof typeof JobStatus];
+import { enumMembers } from '../json/enumeration';
 
-export const jobStatusWire: Readonly<Record<JobStatus, string>> = { active: 'active', archived: 'archived' };
+/** The older job list filter; sent as the query value "status", never decoded. */
+export const jobStatusWire = {
+  active: 'active',
+  archived: 'archived',
+} as const;
+export type JobStatus = keyof typeof jobStatusWire;
+export const JobStatus = enumMembers(jobStatusWire);

@@ -1,8 +1,9 @@
-/** Where a voiceprint came from. */
-export const VoiceprintTrainedFrom = { userInput: 'userInput', mock: 'mock' } as const;
-export type VoiceprintTrainedFrom = (typeof VoiceprintTrainedFrom)[keyof typeof VoiceprintTrainedFrom];
+import { enumMembers } from '../json/enumeration';
 
-export const voiceprintTrainedFromWire: Readonly<Record<VoiceprintTrainedFrom, string>> = {
+/** Where a voiceprint came from. */
+export const voiceprintTrainedFromWire = {
   userInput: 'USER_INPUT',
   mock: 'MOCK',
-};
+} as const;
+export type VoiceprintTrainedFrom = keyof typeof voiceprintTrainedFromWire;
+export const VoiceprintTrainedFrom = enumMembers(voiceprintTrainedFromWire);

@@ -1,9 +1,6 @@
-/** How the user signed in; its login method text goes into the sign-in analytics event. */
-export const AccountSource = { apple: 'apple', google: 'google', phone: 'phone' } as const;
-export type AccountSource = (typeof AccountSource)[keyof typeof AccountSource];
+import { enumMembers } from '../json/enumeration';
 
-export const accountSourceLoginMethod: Readonly<Record<AccountSource, string>> = {
-  apple: 'apple',
-  google: 'google',
-  phone: 'phone',
-};
+/** How the user signed in, with the login method text of the sign-in analytics event. */
+export const accountSourceLoginMethod = { apple: 'apple', google: 'google', phone: 'phone' } as const;
+export type AccountSource = keyof typeof accountSourceLoginMethod;
+export const AccountSource = enumMembers(accountSourceLoginMethod);

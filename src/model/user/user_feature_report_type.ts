@@ -1,8 +1,10 @@
-export const UserFeatureReportType = { unknown: 'unknown', basic: 'basic', advanced: 'advanced' } as const;
-export type UserFeatureReportType = (typeof UserFeatureReportType)[keyof typeof UserFeatureReportType];
+import { enumMembers } from '../json/enumeration';
 
-export const userFeatureReportTypeWire: Readonly<Record<UserFeatureReportType, string>> = {
+/** The kind of review report a user gets. */
+export const userFeatureReportTypeWire = {
   unknown: 'unknown',
   basic: 'basic',
   advanced: 'advanced',
-};
+} as const;
+export type UserFeatureReportType = keyof typeof userFeatureReportTypeWire;
+export const UserFeatureReportType = enumMembers(userFeatureReportTypeWire);

@@ -1,15 +1,10 @@
 import { z } from 'zod';
+import { enumMembers } from '../../json/enumeration';
 import { jsonInt, jsonText, list, recordReader, wireEnum } from '../../json/json_fields';
 
-export const SpeechUploadSessionStateStatus = { pending: 'pending', finished: 'finished', failed: 'failed' } as const;
-export type SpeechUploadSessionStateStatus =
-  (typeof SpeechUploadSessionStateStatus)[keyof typeof SpeechUploadSessionStateStatus];
-
-const statusWire: Readonly<Record<SpeechUploadSessionStateStatus, string>> = {
-  pending: 'pending',
-  finished: 'finished',
-  failed: 'failed',
-};
+const statusWire = { pending: 'pending', finished: 'finished', failed: 'failed' } as const;
+export type SpeechUploadSessionStateStatus = keyof typeof statusWire;
+export const SpeechUploadSessionStateStatus = enumMembers(statusWire);
 
 /** The data of the upload session description reply. */
 export interface SpeechUploadSessionState {

@@ -1,10 +1,10 @@
 import { z } from 'zod';
+import { enumMembers } from '../../json/enumeration';
 import { jsonText, list, optional, recordReader, wireEnum } from '../../json/json_fields';
 
-export const VoiceGender = { male: 'male', female: 'female', neutral: 'neutral' } as const;
-export type VoiceGender = (typeof VoiceGender)[keyof typeof VoiceGender];
-
-const genderWire: Readonly<Record<VoiceGender, string>> = { male: 'Male', female: 'Female', neutral: 'Neutral' };
+const genderWire = { male: 'Male', female: 'Female', neutral: 'Neutral' } as const;
+export type VoiceGender = keyof typeof genderWire;
+export const VoiceGender = enumMembers(genderWire);
 
 /** One cloud voice. */
 export interface SpeechTtsAzureConfigModel {
