@@ -26,6 +26,11 @@ export function requireAuth(ctx) {
   return session;
 }
 
+/** A handler that runs only for a request with a valid token; others get the 401. */
+export function authed(handle) {
+  return (ctx) => (requireAuth(ctx) ? handle(ctx) : undefined);
+}
+
 function issue(ctx, userId, newUser = false) {
   const auth = authState(ctx);
   auth.seq += 1;

@@ -1,5 +1,5 @@
 // Jobs of both families, résumés, job description parsing, screenshot recognition and the streamed analysis.
-import { fixture, requireAuth } from './100_auth.mjs';
+import { authed, fixture } from './100_auth.mjs';
 
 const jobs = (ctx) => ctx.state.data('jobs', () => fixture('jobs'));
 const resumes = (ctx) => ctx.state.data('resumes', () => fixture('resumes'));
@@ -20,10 +20,6 @@ function filePart(ctx, name) {
     ctx.json(422, { detail: [{ loc: ['body', name], msg: 'Exactly one file part expected', type: 'missing' }] });
   }
   return part;
-}
-
-function authed(handle) {
-  return (ctx) => (requireAuth(ctx) ? handle(ctx) : undefined);
 }
 
 export const routes = [

@@ -1,13 +1,9 @@
 // Interviews of both families: lists, starts, reports, messages and the streamed AI replies and guidance.
-import { fixture, requireAuth } from './100_auth.mjs';
+import { authed, fixture } from './100_auth.mjs';
 
 const interviews = (ctx) => ctx.state.data('interviews', () => fixture('interviews'));
 const streams = (ctx) => ctx.state.data('streams', () => fixture('streams'));
 const now = () => new Date().toISOString();
-
-function authed(handle) {
-  return (ctx) => (requireAuth(ctx) ? handle(ctx) : undefined);
-}
 
 /** Interview records carry the shared review summary where the fixture says so. */
 function legacyRecord(ctx, interview) {

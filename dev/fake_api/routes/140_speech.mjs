@@ -1,11 +1,7 @@
 // The speech token, the transcript and recording upload sessions, and the voiceprint upload.
-import { fixture, requireAuth } from './100_auth.mjs';
+import { authed, fixture } from './100_auth.mjs';
 
 const uploads = (ctx) => ctx.state.data('uploadSessions', () => ({}));
-
-function authed(handle) {
-  return (ctx) => (requireAuth(ctx) ? handle(ctx) : undefined);
-}
 
 const pad = (n) => String(n).padStart(2, '0');
 const compactUtc = (d) =>

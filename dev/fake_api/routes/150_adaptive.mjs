@@ -1,12 +1,8 @@
 // The adaptive interview resource: list, create, snapshot and stop (the streams come with the session).
-import { fixture, requireAuth } from './100_auth.mjs';
+import { authed, fixture } from './100_auth.mjs';
 
 const interviews = (ctx) => ctx.state.data('adaptiveInterviews', () => fixture('adaptive_interviews'));
 const now = () => new Date().toISOString();
-
-function authed(handle) {
-  return (ctx) => (requireAuth(ctx) ? handle(ctx) : undefined);
-}
 
 function find(ctx) {
   const id = decodeURIComponent(ctx.params.id);
