@@ -332,10 +332,13 @@ test.describe('log archive', () => {
       debian = false;
     }
     if (!has7z && root && debian) {
-      execFileSync('apt-get', ['install', '-y', 'p7zip-full'], {
-        stdio: 'ignore',
-        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-      });
+      const apt = { stdio: 'ignore' as const, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
+      try {
+        execFileSync('apt-get', ['update'], apt);
+        execFileSync('apt-get', ['install', '-y', 'p7zip-full'], apt);
+      } catch {
+        // Left to the skip below.
+      }
       has7z = present();
     }
   });
