@@ -18,7 +18,7 @@ import { JobResumeUploadV5 } from '../../model/v5/job_resume_upload_v5';
 import { ApiV5, pathSegment } from './api';
 import { ApiClient } from './api_client';
 import { ApiClientRestful } from './api_client_restful';
-import { fileNameOf, type PickedFile, singleFileForm } from './multipart_file';
+import { fileNameOf, singleFileForm, type UploadFile } from './multipart_file';
 
 /** Calls of jobs and résumés. The uploads throw before any request when the file or the MIME type is bad. */
 export const jobCalls = {
@@ -31,7 +31,7 @@ export const jobCalls = {
   requestCreateJob: (model: JobCreationModel) =>
     ApiClientRestful.post('/api/job/create', JobInfo.fromJson, { data: JobCreationModel.toJson(model) }),
 
-  async requestParseJd(file: PickedFile, mimeType: string) {
+  async requestParseJd(file: UploadFile, mimeType: string) {
     const form = await singleFileForm('upload_file', file.path, fileNameOf(file.path), mimeType);
     return ApiClientRestful.post('/api/job/parse', JdParseModel.fromJson, { data: form });
   },
@@ -67,7 +67,7 @@ export const jobCalls = {
     ApiClientRestful.post('/api/v5/mock/job/create', JobInfoV5.fromJson, { data: { content }, cancelToken }),
 
   /** Sends the picked file under its own name. */
-  async requestJobOcrV5(cancelToken: AbortSignal | undefined, file: PickedFile, mimeType: string) {
+  async requestJobOcrV5(cancelToken: AbortSignal | undefined, file: UploadFile, mimeType: string) {
     const form = await singleFileForm('image', file.path, file.name, mimeType);
     return ApiClientRestful.post('/api/v5/mock/job/ocr', JobOcrV5.fromJson, { data: form, cancelToken });
   },

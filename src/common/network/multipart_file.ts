@@ -1,8 +1,9 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { blobForPickedPath } from '../platform/picked_file';
 import { platformSlot } from '../platform/platform_slot';
 
-/** A file the user picked: where it lies and its own name. */
-export interface PickedFile {
+/** A file to upload: where it lies and the name it is sent under. */
+export interface UploadFile {
   readonly path: string;
   readonly name: string;
 }
@@ -21,6 +22,8 @@ function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
 
 export const capacitorUploadFileReader: UploadFileReader = {
   async read(path) {
+    const picked = blobForPickedPath(path);
+    if (picked) return picked;
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
   },

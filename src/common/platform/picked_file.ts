@@ -9,8 +9,19 @@ export interface PickedFile {
   blob(): Promise<Blob>;
 }
 
+// Browser files have no device path; they get an in-memory one so that path-based readers (uploads) find them.
+const blobPathPrefix = 'picked-blob://';
+const blobsByPath = new Map<string, Blob>();
+
+/** The in-memory file behind a path given to a browser-picked file, if it is one. */
+export function blobForPickedPath(path: string): Blob | undefined {
+  return path.startsWith(blobPathPrefix) ? blobsByPath.get(path) : undefined;
+}
+
 export function pickedFileFromBlob(file: Blob & { name?: string }, name = file.name ?? 'file'): PickedFile {
-  return { name, size: file.size, mimeType: file.type || undefined, blob: async () => file };
+  const path = `${blobPathPrefix}${crypto.randomUUID()}/${encodeURIComponent(name)}`;
+  blobsByPath.set(path, file);
+  return { name, size: file.size, mimeType: file.type || undefined, path, blob: async () => file };
 }
 
 /** Opens the browser's file dialog; resolves with no files when it is dismissed. */
