@@ -41,10 +41,16 @@ describe('IframeWebViewController', () => {
     controller.dispose();
   });
 
+  /** The frame exists once a load was asked for. */
+  const loaded = async () => {
+    await controller.loadRequest(new URL(`${serverOrigin}/mcv`));
+    return controller.element.contentWindow;
+  };
+
   const channelMessage = { tovelWebView: 'channel', channel: 'ResumeDownloadChannel', message: '{"a":1}' };
 
-  it('hands a channel message of its own frame on the trusted origin to the channel', () => {
-    post(channelMessage, serverOrigin, controller.element.contentWindow);
+  it('hands a channel message of its own frame on the trusted origin to the channel', async () => {
+    post(channelMessage, serverOrigin, await loaded());
     expect(received).toEqual(['{"a":1}']);
     expect(rejected).toEqual([]);
   });
@@ -53,14 +59,15 @@ describe('IframeWebViewController', () => {
     ['another origin in its own frame', 'https://foreign.example', () => controller.element.contentWindow],
     ['the trusted origin from another window', serverOrigin, () => window],
     ['a message without a source window', serverOrigin, () => null],
-  ])('drops and reports %s', (_name, origin, source) => {
+  ])('drops and reports %s', async (_name, origin, source) => {
+    await loaded();
     post(channelMessage, origin, source());
     expect(received).toEqual([]);
     expect(rejected).toEqual([origin]);
   });
 
-  it('ignores window messages that are not the bridge and channels that were never added', () => {
-    const frame = controller.element.contentWindow;
+  it('ignores window messages that are not the bridge and channels that were never added', async () => {
+    const frame = await loaded();
     post({ hello: 'world' }, serverOrigin, frame);
     post('plain text', serverOrigin, frame);
     post({ tovelWebView: 'channel', channel: 'Other', message: 'x' }, serverOrigin, frame);
@@ -68,9 +75,10 @@ describe('IframeWebViewController', () => {
     expect(rejected).toEqual([]);
   });
 
-  it('stops listening once taken off the screen', () => {
+  it('stops listening once taken off the screen', async () => {
+    const frame = await loaded();
     unmount();
-    post(channelMessage, serverOrigin, controller.element.contentWindow);
+    post(channelMessage, serverOrigin, frame);
     expect(received).toEqual([]);
   });
 
@@ -82,10 +90,16 @@ describe('IframeWebViewController', () => {
     expect(controller.element.getAttribute('src')).toBe(`${serverOrigin}/mcv?isMobile=1`);
     expect(setupOf(controller.element)).toEqual({
       channels: ['ResumeDownloadChannel'],
+      origin: window.location.origin,
       clear: { cache: true, localStorage: true, cookies: false },
       debug: true,
     });
+    const first = controller.element;
     await controller.loadRequest(new URL(`${serverOrigin}/other`));
+    // A new frame: the set-up is read only when a frame is made.
+    expect(controller.element).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+    expect(controller.element.isConnected).toBe(true);
     expect(setupOf(controller.element).clear).toEqual({ cache: false, localStorage: false, cookies: false });
   });
 
@@ -96,6 +110,12 @@ describe('IframeWebViewController', () => {
       expect(controller.element.hasAttribute('src')).toBe(false);
     },
   );
+
+  it('puts the frame on screen only with its first load', async () => {
+    expect(controller.element.isConnected).toBe(false);
+    await loaded();
+    expect(controller.element.parentElement).toBe(document.body);
+  });
 
   it('sandboxes scripts away only when JavaScript is disabled', async () => {
     await controller.setJavaScriptMode('disabled');
@@ -127,7 +147,7 @@ describe('IframeWebViewController', () => {
     const console = vi.fn();
     await controller.setNavigationDelegate(d);
     await controller.setOnConsoleMessage(console);
-    const frame = controller.element.contentWindow;
+    const frame = await loaded();
     post({ tovelWebView: 'console', level: 'error', message: 'boom' }, serverOrigin, frame);
     post({ tovelWebView: 'console', level: 'shout', message: 'odd' }, serverOrigin, frame);
     post({ tovelWebView: 'httpError', url: `${serverOrigin}/mcv`, status: 502 }, serverOrigin, frame);

@@ -14,7 +14,10 @@ const consoleLevels: ReadonlySet<string> = new Set(['debug', 'error', 'info', 'l
  * only when they come from this frame's own window and from an origin the owner accepts.
  */
 export class IframeWebViewController implements WebViewController {
-  readonly element: HTMLIFrameElement;
+  /** The frame of the current load; a load replaces it, since a frame reads its set-up only when it is made. */
+  element: HTMLIFrameElement;
+  private container: HTMLElement | undefined;
+  private javaScriptMode: JavaScriptMode = 'unrestricted';
   private delegate: NavigationDelegate | undefined;
   private onConsoleMessage: ((message: JavaScriptConsoleMessage) => void) | undefined;
   private readonly channels = new Map<string, (message: string) => void>();
@@ -27,11 +30,16 @@ export class IframeWebViewController implements WebViewController {
   private disposed = false;
 
   constructor(private readonly host: Window = window) {
-    const frame = host.document.createElement('iframe');
+    this.element = this.createFrame();
+  }
+
+  private createFrame(): HTMLIFrameElement {
+    const frame = this.host.document.createElement('iframe');
     frame.className = 'common-web-view__frame';
     frame.setAttribute('allow', 'clipboard-write');
+    if (this.javaScriptMode === 'disabled') frame.setAttribute('sandbox', 'allow-same-origin allow-forms allow-popups');
     frame.addEventListener('load', this.onLoad);
-    this.element = frame;
+    return frame;
   }
 
   get isDebuggingEnabled(): boolean {
@@ -47,6 +55,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.javaScriptMode = mode;
     if (mode === 'unrestricted') this.element.removeAttribute('sandbox');
     else this.element.setAttribute('sandbox', 'allow-same-origin allow-forms allow-popups');
   }
@@ -82,8 +91,17 @@ export class IframeWebViewController implements WebViewController {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
       throw new Error(`Unsupported scheme ==> ${url.protocol}`);
     }
+    if (this.requested) {
+      // A new frame for a new load: the name is read by a frame only when it is created.
+      const previous = this.element;
+      previous.removeEventListener('load', this.onLoad);
+      this.element = this.createFrame();
+      previous.replaceWith(this.element);
+    }
+    const origin = this.host.location.origin;
     this.element.name = encodeWebViewSetup({
       channels: [...this.channels.keys()],
+      origin: origin && origin !== 'null' ? origin : '*',
       clear: this.pendingClear,
       debug: this.debugging,
     });
@@ -91,14 +109,18 @@ export class IframeWebViewController implements WebViewController {
     this.requested = true;
     this.currentUrl = url.href;
     this.element.src = url.href;
+    if (this.container && !this.element.isConnected) this.container.appendChild(this.element);
   }
 
+  /** The frame goes on screen with its first load, so that it is made with its set-up. */
   mount(container: HTMLElement): () => void {
+    this.container = container;
     this.host.addEventListener('message', this.onMessage);
-    container.appendChild(this.element);
+    if (this.requested) container.appendChild(this.element);
     return () => {
       this.host.removeEventListener('message', this.onMessage);
       this.element.remove();
+      this.container = undefined;
     };
   }
 

@@ -11,6 +11,8 @@ export const webViewSetupPrefix = 'tovel-webview:';
 
 export interface WebViewSetup {
   readonly channels: readonly string[];
+  /** The app's origin, the only target the page posts to ("*" when the app has none of its own). */
+  readonly origin: string;
   /** What the page clears before it runs; asked for once, by the load that follows the request. */
   readonly clear: { readonly cache: boolean; readonly localStorage: boolean; readonly cookies: boolean };
   readonly debug: boolean;

@@ -1,0 +1,134 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Global } from '../../../common/app_global/global';
+import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
+import { useRoute } from '../../../common/navigator/route_scope';
+import { useSelector } from '../../../common/util/use_notifier';
+import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { InterviewType } from '../../../model/interview/interview_type';
+import { LogoFaceImage } from '../../../widget/image_widget/logo_face_image';
+import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
+import { MockInterviewPage } from '../../mock_interview/mock_interview_page';
+import {
+  CreationActionDeepButton,
+  CreationActionLoadingButton,
+  CreationActionShallowButton,
+} from '../view/creation_action_button';
+import { CreationProcedureIndicatorView } from '../view/creation_procedure_indicator_view';
+import { FakeProgressIndicator } from '../view/fake_progress_indicator';
+import finishedPicture from './assets/logo_doodle_2.svg';
+import { CreationIcons } from './creation_icons';
+import { popToFirstRoute, useBlockPop, useMountedFlag } from './creation_navigation';
+import { type JobPreparationInput, JobPreparationState, JobPreparationViewModel } from './job_preparation_view_model';
+import './job_creation_pages.css';
+
+/** The last step: the job is read, its résumé uploaded and the job created, then its mock interview starts. */
+export function JobPreparationPage(input: JobPreparationInput) {
+  const t = useTranslations();
+  const route = useRoute();
+  const page = useRef<HTMLDivElement>(null);
+  useBlockPop(page);
+  const isMounted = useMountedFlag();
+  const [vm] = useState(
+    () =>
+      new JobPreparationViewModel(input, {
+        isMounted,
+        popToHome: () => void popToFirstRoute(),
+        pop: () => void route.pop(),
+        openConfigurePage: (job) =>
+          void NavigatorCupertino.pushAndRemoveUntil(
+            () => <InterviewConfigurePage type={InterviewType.mock} job={job} />,
+            RoutePredicates.isFirst,
+          ),
+        openMockInterview: (args) =>
+          void NavigatorCupertino.pushAndRemoveUntil(() => <MockInterviewPage {...args} />, RoutePredicates.isFirst),
+      }),
+  );
+  useEffect(() => {
+    vm.startProgress();
+    // After the first frame has been drawn.
+    const frame = requestAnimationFrame(() => vm.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      vm.pauseProgress();
+    };
+  }, [vm]);
+  const state = useSelector(vm, (v) => v.state);
+
+  let body: React.ReactNode;
+  if (state === JobPreparationState.loading) {
+    body = (
+      <>
+        <CreationProcedureIndicatorView index={2} />
+        <div className="preparation-center">
+          <LogoFaceImage />
+          <p className="preparation-center__text">{t.createJob.preparation.waitQA(Global.config.region)}</p>
+          <p className="preparation-center__hint">{t.createJob.preparation.waitQaDesc}</p>
+          <div className="preparation-center__progress">
+            <FakeProgressIndicator progressStream={vm.progressController.stream} />
+          </div>
+        </div>
+        <div className="creation-step__actions">
+          <CreationActionLoadingButton label={t.createJob.generatingQA} enabled={false} />
+        </div>
+      </>
+    );
+  } else if (state === JobPreparationState.succeed) {
+    body = (
+      <>
+        <div className="preparation-center">
+          <img className="preparation-center__picture" src={finishedPicture} alt="" draggable={false} />
+          <p className="preparation-center__text">{t.createJob.preparation.waitFinish}</p>
+        </div>
+        <div className="creation-step__actions creation-step__actions--row">
+          <CreationActionShallowButton
+            iconPath={CreationIcons.home}
+            label={t.createJob.goHome}
+            enabled={true}
+            onPressed={() => vm.goHome()}
+          />
+          <CreationActionDeepButton
+            iconPath={CreationIcons.chatAi}
+            label={t.createJob.beginMockInterview}
+            enabled={true}
+            onPressed={() => vm.beginMockInterview()}
+          />
+        </div>
+      </>
+    );
+  } else {
+    const message =
+      state === JobPreparationState.jdFailed
+        ? t.createJob.fillJd.parseFail
+        : state === JobPreparationState.resumeFail
+          ? t.createJob.resume.uploadResumeFail
+          : t.createJob.preparation.createJobFail;
+    body = (
+      <>
+        <CreationProcedureIndicatorView index={2} />
+        <div className="preparation-center">
+          <LogoFaceImage />
+          <p className="preparation-center__text" role="alert">
+            {message}
+          </p>
+        </div>
+        <div className="creation-step__actions">
+          <CreationActionDeepButton
+            iconPath={CreationIcons.arrowLeft}
+            label={t.createJob.lastStep}
+            enabled={true}
+            onPressed={() => vm.back()}
+          />
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <IonPage data-testid="job-preparation-page" data-state={state}>
+      <div ref={page} className="creation-step">
+        {body}
+      </div>
+    </IonPage>
+  );
+}
