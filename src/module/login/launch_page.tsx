@@ -1,16 +1,59 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { createElement, useEffect } from 'react';
+import appIcon from '../../assets/images/favico.svg';
+import welcomeCover from '../../assets/images/welcome_cover_light.svg';
+import { ColorPalette } from '../../common/theme/color_palette';
+import { LaunchPageViewModel } from './provider/launch_page_view_model';
+import { usePageContext } from './use_page_context';
+import { WelcomePage } from './welcome_page';
+import './login.css';
 
-/** The first screen: decides where the user goes once the device is online. */
+const welcomePage = () => createElement(WelcomePage);
+
+/** A ring that turns once every 1.2 seconds. */
+export function RingSpinner({ size, lineWidth, color }: { size: number; lineWidth: number; color: string }) {
+  const r = (size - lineWidth) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg className="tovel-ring-spinner" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={lineWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${c * 0.7} ${c}`}
+      />
+    </svg>
+  );
+}
+
+/** The first screen: decides where the user goes once the device is online. Always in the light palette. */
 export function LaunchPage() {
+  const context = usePageContext();
   useEffect(() => {
     performance.mark('tovel:first-page');
-  }, []);
+    const viewModel = new LaunchPageViewModel(context, welcomePage);
+    const frame = requestAnimationFrame(() => viewModel.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      viewModel.dispose();
+    };
+  }, [context]);
+
+  const palette = ColorPalette.light;
   return (
     <IonPage data-testid="launch-page">
-      <IonContent fullscreen>
-        <div className="launch-cover">
-          <IonSpinner name="crescent" />
+      <IonContent fullscreen scrollY={false} style={{ '--background': palette.brand[500] } as CSSProperties}>
+        <div className="tovel-launch">
+          <img className="tovel-cover" src={welcomeCover} alt="" draggable={false} />
+          <img className="tovel-launch__icon" src={appIcon} width={128} height={128} alt="" draggable={false} />
+          <div className="tovel-launch__spinner" role="progressbar" aria-label="Loading">
+            <RingSpinner size={30} lineWidth={2.5} color={palette.grey[100]} />
+          </div>
         </div>
       </IonContent>
     </IonPage>

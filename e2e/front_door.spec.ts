@@ -1,0 +1,487 @@
+import { expect, type Page, test } from '@playwright/test';
+import { apiBase, configs, fakeApi, hostLogs, openApp } from './support';
+
+const shots = process.env.FRONT_DOOR_SHOTS;
+
+/** Screenshots for looking at the screens, when asked for. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  // Past the page transition.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const failureText = 'Request failed, please try again later';
+const expiredText = 'Verification code has expired';
+const validNumber = '13812345678';
+
+const toast = (page: Page) => page.locator('ion-toast');
+
+async function setCaptchaResult(result: 'success' | 'closed' | 'failure'): Promise<void> {
+  await fetch(`${apiBase}/__control/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ captcha: { result } }),
+  });
+}
+
+async function requestsTo(path: string) {
+  return (await fakeApi.requests()).filter((r) => r.path === path);
+}
+
+/** The analytics events the host received, by name. */
+function events(page: Page): Promise<{ event: string; params: Record<string, unknown> }[]> {
+  return page.evaluate(
+    () =>
+      window.simHost!.callsTo('com.tallowmere.channel.analytics', 'track').map((c) => c.arguments) as {
+        event: string;
+        params: Record<string, unknown>;
+      }[],
+  );
+}
+
+/** The stored token set, as the browser's preference store holds it. */
+function storedTokens(page: Page) {
+  return page.evaluate(() => {
+    const read = (name: string) => {
+      const raw = localStorage.getItem(`CapacitorStorage.${name}`);
+      return raw === null ? null : (JSON.parse(raw) as string);
+    };
+    return {
+      tokenType: read('kTovel.User.TokenType'),
+      accessToken: read('kTovel.User.AccessToken'),
+      refreshToken: read('kTovel.User.RefreshToken'),
+    };
+  });
+}
+
+/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
+async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
+      }),
+    );
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
+const captchaFrame = (page: Page) => page.frameLocator('[data-testid="captcha-overlay"] iframe');
+
+/** China region: through the consent dialog to the sign-in page. */
+async function openCnLogin(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
+  await openApp(page, { args: configs.demoCn, colorScheme });
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Agree and Continue' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // The answer counts 200 ms after the dialog closed.
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+/** On the sign-in page: a valid number, the tick, the captcha solved, the code page open. */
+async function reachCodePage(page: Page): Promise<void> {
+  await page.getByLabel('Phone Number').fill(validNumber);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+  await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+}
+
+const codeField = (page: Page) => page.getByTestId('sms-verify-page').getByRole('textbox');
+const resendButton = (page: Page) => page.getByTestId('sms-verify-page').locator('.tovel-resend-button');
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+test.describe('launch', () => {
+  test('an offline start waits on the launch screen and decides once the device is online', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    // The app itself still loads; only the device counts as offline.
+    await context.route(`${baseURL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.setOffline(true);
+    await openApp(page, { args: configs.demoGlobal });
+    await expect(page.getByTestId('launch-page')).toBeVisible();
+    await expect
+      .poll(() => hostLogs(page))
+      .toContainEqual(expect.stringContaining('[I] [Launch] Connectivity ==> none'));
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    await shot(page, 'launch-offline');
+    expect(await fakeApi.requests()).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    // The launch screen left the stack without a transition: only the welcome screen is there.
+    await expect(page.getByTestId('launch-page')).toHaveCount(0);
+    await expect
+      .poll(async () => (await hostLogs(page)).filter((l) => l.includes('[Launch] Connectivity ==> ')).length)
+      .toBe(2);
+    // Without a session neither analytics nor the home entry ran.
+    expect(await page.evaluate(() => window.simHost!.callsTo('GLOBAL_METHOD', 'initializeDataFinder').length)).toBe(0);
+  });
+
+  test('a stored session whose profile cannot be fetched shows the welcome screen', async ({ page }) => {
+    await fakeApi.script({
+      method: 'GET',
+      path: '/api/user/me',
+      status: 500,
+      body: { error: { code: '500', message: 'down' } },
+    });
+    await openApp(page, {
+      args: configs.demoGlobal,
+      preferences: {
+        'kTovel.User.TokenType': 'bearer',
+        'kTovel.User.AccessToken': 'demo-access',
+        'kTovel.User.RefreshToken': 'demo-refresh',
+      },
+    });
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AppStore.AAAttribution')),
+    ).toBeNull();
+  });
+
+  test('a stored session with a profile enters home and notes the attribution', async ({ page }) => {
+    await openApp(page, {
+      args: configs.demoGlobal,
+      preferences: {
+        'kTovel.User.TokenType': 'bearer',
+        'kTovel.User.AccessToken': 'demo-access',
+        'kTovel.User.RefreshToken': 'demo-refresh',
+      },
+    });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AppStore.AAAttribution')))
+      .toBe('true');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('launch-page')).toHaveCount(0);
+    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    expect(await page.evaluate(() => window.simHost!.callsTo('GLOBAL_METHOD', 'initializeDataFinder').length)).toBe(1);
+  });
+});
+
+test.describe('China region', () => {
+  test('consent: disagreeing stays, start asks again, the links open the documents', async ({ page }) => {
+    await openApp(page, { args: configs.demoCn });
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    const dialog = page.getByRole('alertdialog', { name: 'Warm Reminder' });
+    await expect(dialog).toBeVisible();
+    await shot(page, 'cn-consent-light');
+    await dialog.getByRole('link', { name: 'User Agreement' }).click();
+    await dialog.getByRole('link', { name: 'Privacy Policy' }).click();
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => window.simHost!.platform!.launchedUrls)).toEqual([
+      `${apiBase}/serviceAgreement.html`,
+      `${apiBase}/privacyPolicy.html`,
+    ]);
+    // A tap outside does not close it.
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Disagree' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(dialog).toBeVisible();
+    // Agreeing in the dialog that the start button opened goes on to the sign-in page.
+    await dialog.getByRole('button', { name: 'Agree and Continue' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(
+      page.getByText('Unregistered phone numbers will be automatically registered after verification'),
+    ).toBeVisible();
+    await shot(page, 'cn-login-light');
+  });
+
+  test('a bad number, the agreement, the captcha, a wrong code, resend after the countdown, then a sign-in', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openCnLogin(page);
+
+    // A bad number shows the error line until the next keystroke, and starts nothing.
+    const field = page.getByLabel('Phone Number');
+    await field.fill('12812345678');
+    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await expect(page.getByText('Please check the phone number format')).toBeVisible();
+    await shot(page, 'cn-login-bad-number');
+    await field.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect(page.getByText('Please check the phone number format')).toHaveCount(0);
+    await field.fill(` ${validNumber} `);
+
+    // Not ticked: the agreement alert first; cancelling it starts nothing.
+    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    const alert = page.getByRole('alertdialog', { name: 'Notice' });
+    await expect(alert).toBeVisible();
+    await shot(page, 'cn-agreement-alert');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('checkbox')).not.toBeChecked();
+    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await page.getByRole('alertdialog', { name: 'Notice' }).getByRole('button', { name: 'Agree and Continue' }).click();
+    await expect(page.getByRole('checkbox')).toBeChecked();
+
+    // The captcha runs in its overlay; its result goes with the code request.
+    await expect(captchaFrame(page).getByRole('dialog', { name: 'Security check' })).toBeVisible();
+    await shot(page, 'cn-captcha');
+    await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+    const sent = await requestsTo('/api/auth/verify-code');
+    expect(sent.map((r) => r.query)).toEqual([
+      { phone_number: validNumber, ticket: 'sim-ticket-1', randstr: 'sim-randstr-1' },
+    ]);
+    expect((await events(page)).filter((e) => e.event === 'get_verification_code')).toHaveLength(1);
+
+    // The countdown: 60 seconds in brackets, resending impossible until it ends.
+    await expect(resendButton(page)).toHaveText('Resend(60s)');
+    await shot(page, 'cn-code-page');
+    await expect(resendButton(page)).toBeDisabled();
+    await resendButton(page).click({ force: true });
+    await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
+
+    // A wrong code: the expired line, the cells in their error look, no token stored.
+    await codeField(page).fill('000000');
+    await expect(page.getByText(expiredText)).toBeVisible();
+    await expect(page.locator('.tovel-code-input')).toHaveAttribute('data-error', 'true');
+    expect((await storedTokens(page)).accessToken).toBeNull();
+    await shot(page, 'cn-code-wrong');
+
+    await page.clock.runFor('01:02');
+    await expect(resendButton(page)).toHaveText('Resend');
+    // Another wrong code after the countdown: resending stays possible.
+    await codeField(page).fill('');
+    await codeField(page).fill('000000');
+    await expect.poll(async () => (await requestsTo('/api/auth/login')).length).toBe(2);
+    await expect(resendButton(page)).toHaveText('Resend');
+
+    await resendButton(page).click();
+    await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
+    await expect.poll(async () => (await requestsTo('/api/auth/verify-code')).length).toBe(2);
+    await expect(resendButton(page)).toHaveText(/^Resend\(\d+s\)$/);
+    expect((await events(page)).filter((e) => e.event === 'get_verification_code')).toHaveLength(2);
+
+    // The right code signs in and stores the tokens.
+    await codeField(page).fill('');
+    await codeField(page).fill('246810');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // Home replaced every route.
+    await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    await expect.poll(async () => (await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
+    expect((await storedTokens(page)).tokenType).toBe('bearer');
+    const login = (await requestsTo('/api/auth/login')).at(-1)!;
+    expect(login.body).toEqual({ login_type: 'phone', phone_number: validNumber, code: '246810' });
+    await expect
+      .poll(async () => (await events(page)).filter((e) => e.event === 'login_success').map((e) => e.params))
+      .toEqual([{ login_method: 'phone' }]);
+    expect((await hostLogs(page)).join('\n')).not.toMatch(/sim-ticket|sim-randstr|246810|access-\d/);
+  });
+
+  test('a sign-in that fails on the way says so instead of calling the code expired', async ({ page }) => {
+    await openCnLogin(page);
+    await reachCodePage(page);
+    // Every attempt drops: the browser itself tries a dropped request once more.
+    await fakeApi.script({ method: 'POST', path: '/api/auth/login', dropConnection: true });
+    await codeField(page).fill('246810');
+    await expect(toast(page)).toHaveJSProperty('message', failureText);
+    await expect(page.getByText(expiredText)).toHaveCount(0);
+    await expect(page.locator('.tovel-code-input')).toHaveAttribute('data-error', 'false');
+  });
+
+  test('signed in but home cannot be entered: a toast, and the tokens stay', async ({ page }) => {
+    await openCnLogin(page);
+    await reachCodePage(page);
+    await fakeApi.script({
+      method: 'GET',
+      path: '/api/user/me',
+      status: 500,
+      body: { error: { code: '500', message: 'x' } },
+    });
+    await codeField(page).fill('246810');
+    await expect(toast(page)).toHaveJSProperty('message', failureText);
+    expect((await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
+    await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+  });
+
+  test('captcha: closing it, a failure and a script that cannot load end in the failure toast', async ({ page }) => {
+    await openCnLogin(page);
+    await page.getByLabel('Phone Number').fill(validNumber);
+    await page.getByRole('checkbox').check();
+    const sms = page.getByRole('button', { name: 'Login with SMS Code' });
+
+    await sms.click();
+    await captchaFrame(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
+    await expect(toast(page)).toHaveJSProperty('message', failureText);
+
+    await setCaptchaResult('failure');
+    await sms.click();
+    await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
+
+    await fakeApi.script({ method: 'GET', path: '/__captcha/TJCaptcha.js', status: 503, body: 'unavailable' });
+    await sms.click();
+    await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
+    expect(await requestsTo('/api/auth/verify-code')).toEqual([]);
+    await expect.poll(() => hostLogs(page)).toContainEqual(expect.stringContaining('[Captcha] GetData error ==> '));
+  });
+
+  test('captcha: a message from any other window than the captcha page is ignored', async ({ page }) => {
+    await openCnLogin(page);
+    await page.getByLabel('Phone Number').fill(validNumber);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await expect(captchaFrame(page).getByRole('button', { name: 'Verify' })).toBeVisible();
+    // The app's own window posts a well-formed success with the right nonce: it does not count.
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="captcha-overlay"] iframe')!;
+      const nonce = /"nonce":"([0-9a-f]+)"/.exec(frame.srcdoc)![1];
+      const message = JSON.stringify({ ret: 0, ticket: 'forged', randstr: 'forged' });
+      window.postMessage({ tovelChannel: 'QVBridgeGetData', nonce, message }, '*');
+    });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('captcha-overlay')).toHaveCount(1);
+    expect(await requestsTo('/api/auth/verify-code')).toEqual([]);
+    await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+  });
+
+  test('a blocked number gets the account dialog and the failure toast, and no code page', async ({ page }) => {
+    await openCnLogin(page);
+    await fakeApi.script({
+      method: 'POST',
+      path: '/api/auth/verify-code',
+      status: 403,
+      body: { error: { code: 'forbidden', message: 'Account blocked' } },
+    });
+    await page.getByLabel('Phone Number').fill(validNumber);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Account Cancelled' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Please log in with a different account.');
+    await expect(toast(page)).toHaveJSProperty('message', failureText);
+    await shot(page, 'cn-blocked');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
+    expect((await events(page)).filter((e) => e.event === 'get_verification_code')).toHaveLength(1);
+  });
+
+  test('dark appearance: the welcome screen keeps its light colours; the sign-in pages follow the theme', async ({
+    page,
+  }) => {
+    await openApp(page, { args: configs.demoCn, colorScheme: 'dark' });
+    await expect(page.getByRole('alertdialog', { name: 'Warm Reminder' })).toBeVisible();
+    await shot(page, 'cn-consent-dark');
+    await page.getByRole('button', { name: 'Agree and Continue' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: 'Start' })).toHaveCSS('background-color', 'rgb(53, 123, 96)');
+    await shot(page, 'cn-welcome-dark');
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await shot(page, 'cn-login-dark');
+    await reachCodePage(page);
+    await shot(page, 'cn-code-dark');
+  });
+});
+
+test.describe('global region', () => {
+  async function openGlobalLogin(page: Page, colorScheme: 'light' | 'dark' = 'light') {
+    await openApp(page, { args: configs.demoGlobal, colorScheme });
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await shot(page, `global-welcome-${colorScheme}`);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await shot(page, `global-login-${colorScheme}`);
+  }
+
+  test('Apple: the web authorisation returns to the server, the tokens are stored', async ({ page }) => {
+    await openGlobalLogin(page);
+    await page.getByRole('button', { name: 'Login with Apple' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect.poll(async () => (await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
+    const request = await page.evaluate(() => window.simHost!.signIn!.apple.requests);
+    expect(request).toEqual([
+      {
+        scopes: ['email', 'fullName'],
+        clientId: 'com.tallowmere.app.signin',
+        redirectUri: `${apiBase}/oauth/apple/callback-android`,
+      },
+    ]);
+    expect((await requestsTo('/api/oauth/apple/token')).map((r) => r.query)).toEqual([
+      { id_token: 'sim-apple-id-token' },
+    ]);
+    await expect
+      .poll(async () => (await events(page)).filter((e) => e.event === 'login_success').map((e) => e.params))
+      .toEqual([{ login_method: 'apple' }]);
+  });
+
+  test('Google: success stores the tokens; initialisation runs once', async ({ page }) => {
+    await openGlobalLogin(page);
+    await page.evaluate(() =>
+      window.simHost!.signIn!.script('google', { cancel: true }, { idToken: 'sim-google-id-token' }),
+    );
+    await page.getByRole('button', { name: 'Login with Google' }).click();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Login with Google' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect.poll(async () => (await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
+    expect((await requestsTo('/api/oauth/google/token')).map((r) => r.query)).toEqual([
+      { id_token: 'sim-google-id-token' },
+    ]);
+    const google = await page.evaluate(() => window.simHost!.signIn!.google);
+    expect(google.initialized).toEqual(['tallowmere-dev-server-client']);
+    expect(google.authenticateCount).toBe(2);
+    await expect
+      .poll(async () => (await events(page)).filter((e) => e.event === 'login_success').map((e) => e.params))
+      .toEqual([{ login_method: 'google' }]);
+  });
+
+  for (const provider of ['Apple', 'Google'] as const) {
+    test(`${provider}: cancelling leaves the page as it was, without a toast`, async ({ page }) => {
+      await openGlobalLogin(page);
+      const key = provider === 'Apple' ? 'apple' : 'google';
+      await page.evaluate((k) => window.simHost!.signIn!.script(k, { cancel: true }), key);
+      await page.getByRole('button', { name: `Login with ${provider}` }).click();
+      await page.waitForTimeout(500);
+      await expect(toast(page)).toHaveCount(0);
+      await expect(page.locator('.tovel-loading-layer')).toHaveCount(0);
+      expect(await requestsTo(`/api/oauth/${key}/token`)).toEqual([]);
+      expect((await storedTokens(page)).accessToken).toBeNull();
+    });
+
+    test(`${provider}: a provider failure ends in the failure toast`, async ({ page }) => {
+      await openGlobalLogin(page, 'dark');
+      const key = provider === 'Apple' ? 'apple' : 'google';
+      await page.evaluate((k) => window.simHost!.signIn!.script(k, { error: 'network' }), key);
+      await page.getByRole('button', { name: `Login with ${provider}` }).click();
+      await expect(toast(page)).toHaveJSProperty('message', failureText);
+      expect(await requestsTo(`/api/oauth/${key}/token`)).toEqual([]);
+    });
+  }
+
+  test('the system back action does not leave the sign-in page', async ({ page }) => {
+    await openGlobalLogin(page);
+    await pressSystemBack(page);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('welcome-page')).toBeAttached();
+  });
+});

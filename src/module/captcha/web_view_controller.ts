@@ -1,0 +1,148 @@
+/**
+ * A web view over an iframe: it loads an HTML text into a sandboxed frame and offers named script channels
+ * (`window.<name>.postMessage(text)` inside the page). Messages count only when they come from the frame this
+ * controller loaded and carry the nonce of its current load, so no other page or frame can speak on a channel.
+ */
+
+export interface WebResourceError {
+  readonly url: string;
+  readonly description: string;
+}
+
+/** What a frame lets its parent see: a resource answered with an HTTP error arrives as a resource error. */
+export interface NavigationDelegate {
+  onNavigationRequest?(url: string): void;
+  onPageFinished?(url: string): void;
+  onWebResourceError?(error: WebResourceError): void;
+}
+
+/** What the injected channel script posts to the parent. */
+interface ChannelEnvelope {
+  readonly tovelChannel: string;
+  readonly nonce: string;
+  readonly message: string;
+}
+
+/** The page's failed resource loads reach the controller on this internal channel. */
+const resourceErrorChannel = '__webResourceError';
+
+const srcdocUrl = 'about:srcdoc';
+
+function isEnvelope(data: unknown): data is ChannelEnvelope {
+  if (typeof data !== 'object' || data === null) return false;
+  const d = data as Record<string, unknown>;
+  return typeof d.tovelChannel === 'string' && typeof d.nonce === 'string' && typeof d.message === 'string';
+}
+
+/**
+ * The channel message of a window message event, or undefined when the event is not one of this web view's:
+ * sent by another window or frame, of an earlier load, or not shaped as a channel message.
+ */
+export function channelMessageOf(
+  event: { readonly source: unknown; readonly data: unknown },
+  frame: unknown,
+  nonce: string | undefined,
+): { readonly channel: string; readonly message: string } | undefined {
+  if (frame === null || frame === undefined || event.source !== frame) return undefined;
+  if (nonce === undefined || !isEnvelope(event.data) || event.data.nonce !== nonce) return undefined;
+  return { channel: event.data.tovelChannel, message: event.data.message };
+}
+
+function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The script that gives the page its channel objects; it runs before any other script of the page. */
+function channelBootstrap(names: readonly string[], nonce: string, parentOrigin: string): string {
+  const args = JSON.stringify({ names, nonce, origin: parentOrigin }).replace(/</g, '\\u003c');
+  return `<script>(function (c) {
+  function post(name, message) {
+    window.parent.postMessage({ tovelChannel: name, nonce: c.nonce, message: String(message) }, c.origin);
+  }
+  c.names.forEach(function (name) {
+    window[name] = Object.freeze({ postMessage: function (message) { post(name, message); } });
+  });
+  window.addEventListener('error', function (e) {
+    var t = e.target;
+    if (t && t !== window && (t.src || t.href)) post(${JSON.stringify(resourceErrorChannel)}, t.src || t.href);
+  }, true);
+})(${args});</script>`;
+}
+
+/** Puts the bootstrap first in the head, so that the page's own scripts find their channels. */
+function injectBootstrap(html: string, bootstrap: string): string {
+  const head = /<head[^>]*>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + bootstrap + html.slice(head.index + head[0].length);
+  return bootstrap + html;
+}
+
+export class WebViewController {
+  readonly element: HTMLIFrameElement;
+  private readonly channels = new Map<string, (message: string) => void>();
+  private delegate: NavigationDelegate = {};
+  private nonce: string | undefined;
+  private disposed = false;
+
+  constructor(private readonly host: Window = window) {
+    const frame = host.document.createElement('iframe');
+    // Scripts only: the page gets an opaque origin and cannot reach the app's document, storage or cookies.
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.style.border = '0';
+    frame.style.width = '100%';
+    frame.style.height = '100%';
+    frame.style.display = 'block';
+    // A transparent frame needs the page's colour scheme to match its own.
+    frame.style.colorScheme = 'light';
+    frame.style.backgroundColor = 'transparent';
+    frame.addEventListener('load', this.onLoad);
+    host.addEventListener('message', this.onMessage);
+    this.element = frame;
+  }
+
+  addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): void {
+    this.channels.set(name, onMessageReceived);
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  setBackgroundColor(color: string): void {
+    this.element.style.backgroundColor = color;
+  }
+
+  /** Loads a page text; messages of an earlier load are no longer accepted. */
+  async loadHtmlString(html: string): Promise<void> {
+    if (this.disposed) return;
+    this.nonce = randomNonce();
+    this.delegate.onNavigationRequest?.(srcdocUrl);
+    const origin = this.host.location.origin;
+    // A parent without an origin of its own (a file page) cannot be named as the target.
+    const target = origin && origin !== 'null' ? origin : '*';
+    this.element.srcdoc = injectBootstrap(html, channelBootstrap([...this.channels.keys()], this.nonce, target));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.nonce = undefined;
+    this.host.removeEventListener('message', this.onMessage);
+    this.element.removeEventListener('load', this.onLoad);
+  }
+
+  private readonly onLoad = () => {
+    if (this.nonce !== undefined) this.delegate.onPageFinished?.(srcdocUrl);
+  };
+
+  private readonly onMessage = (event: MessageEvent) => {
+    const received = channelMessageOf(event, this.element.contentWindow, this.nonce);
+    if (!received) return;
+    if (received.channel === resourceErrorChannel) {
+      this.delegate.onWebResourceError?.({ url: received.message, description: 'The resource could not be loaded' });
+      return;
+    }
+    this.channels.get(received.channel)?.(received.message);
+  };
+}
