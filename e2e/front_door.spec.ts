@@ -457,7 +457,7 @@ test.describe('global region', () => {
   for (const provider of ['Apple', 'Google'] as const) {
     test(`${provider}: cancelling leaves the page as it was, without a toast`, async ({ page }) => {
       await openGlobalLogin(page);
-      const key = provider === 'Apple' ? 'apple' : 'google';
+      const key = provider === 'Apple' ? ('apple' as const) : ('google' as const);
       await page.evaluate((k) => window.simHost!.signIn!.script(k, { cancel: true }), key);
       await page.getByRole('button', { name: `Login with ${provider}` }).click();
       await page.waitForTimeout(500);
@@ -469,7 +469,7 @@ test.describe('global region', () => {
 
     test(`${provider}: a provider failure ends in the failure toast`, async ({ page }) => {
       await openGlobalLogin(page, 'dark');
-      const key = provider === 'Apple' ? 'apple' : 'google';
+      const key = provider === 'Apple' ? ('apple' as const) : ('google' as const);
       await page.evaluate((k) => window.simHost!.signIn!.script(k, { error: 'network' }), key);
       await page.getByRole('button', { name: `Login with ${provider}` }).click();
       await expect(toast(page)).toHaveJSProperty('message', failureText);

@@ -36,7 +36,9 @@ beforeEach(async () => {
   connectivity.install({
     onConnectivityChanged(listener) {
       report = listener;
-      return () => void (unsubscribed += 1);
+      return () => {
+        unsubscribed += 1;
+      };
     },
   });
   vi.spyOn(User, 'initializeUserInfo').mockImplementation(async () => {

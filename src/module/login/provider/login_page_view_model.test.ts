@@ -25,7 +25,7 @@ let env: TestEnv;
 let order: string[];
 let toasts: string[];
 let loading: number;
-let forbidden: ReturnType<typeof vi.fn>;
+let forbidden: ReturnType<typeof vi.fn<() => void>>;
 let provider: { google: Record<string, ReturnType<typeof vi.fn>>; apple: Record<string, ReturnType<typeof vi.fn>> };
 let entered: boolean;
 
@@ -38,7 +38,7 @@ async function setUp(region: AppRegion = 'global') {
   toasts = [];
   loading = 0;
   entered = true;
-  forbidden = vi.fn();
+  forbidden = vi.fn<() => void>();
   vi.spyOn(User.current, 'updateTokenInfo').mockImplementation(async () => void order.push('tokens stored'));
   vi.spyOn(HomeEntry, 'enter').mockImplementation(async () => {
     order.push('home');
@@ -46,8 +46,12 @@ async function setUp(region: AppRegion = 'global') {
   });
   vi.spyOn(AdAttributionHelper, 'reportDeviceInfo').mockImplementation(async () => void order.push('attribution'));
   vi.spyOn(TovelOverlay, 'showToast').mockImplementation((msg) => void toasts.push(msg));
-  vi.spyOn(TovelOverlay, 'showLoading').mockImplementation(() => void (loading += 1));
-  vi.spyOn(TovelOverlay, 'dismiss').mockImplementation(async () => void (loading -= 1));
+  vi.spyOn(TovelOverlay, 'showLoading').mockImplementation(() => {
+    loading += 1;
+  });
+  vi.spyOn(TovelOverlay, 'dismiss').mockImplementation(async () => {
+    loading -= 1;
+  });
   provider = {
     google: {
       initialize: vi.fn(async () => {}),
