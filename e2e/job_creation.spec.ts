@@ -70,6 +70,20 @@ async function requestsTo(method: string, path: string) {
   return all.filter((r) => r.method === method && r.path === path);
 }
 
+/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
+async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
+      }),
+    );
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
 const standIn = (page: Page, name: string) => page.locator(`[data-testid="stand-in-page"][data-page="${name}"]`);
 const describeStep = (page: Page) => page.getByTestId('job-creation-page');
 const resumeStep = (page: Page) => page.getByTestId('resume-select-page');
@@ -205,9 +219,16 @@ test.describe('the step-by-step flow', () => {
     expect(await events(page, 'upload_resume')).toEqual([{ type: 'sample' }]);
     await expect(standIn(page, 'InterviewConfigurePage')).toHaveCount(0);
 
+    // Only "Previous" leaves the failure view; the system back button does not.
+    await pressSystemBack(page);
+    await page.waitForTimeout(400);
+    await expect(preparation(page)).toBeVisible();
     await preparation(page).getByRole('button', { name: 'Previous' }).click();
     await expect(resumeStep(page)).toBeVisible();
     await expect(preparation(page)).toHaveCount(0);
+    await pressSystemBack(page);
+    await page.waitForTimeout(400);
+    await expect(resumeStep(page)).toBeVisible();
   });
 
   test('the preparation shows its progress while the server works, then the finished view', async ({ page }) => {

@@ -5,12 +5,13 @@ import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertin
 import { useRouteAware } from '../../../common/navigator/use_route_aware';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { useViewContext } from '../../home/view/use_view_context';
+import { popToFirstRoute } from '../../setting/setting_navigation';
 import { CreationActionDeepButton, CreationActionShallowButton } from '../view/creation_action_button';
 import { CreationProcedureIndicatorView } from '../view/creation_procedure_indicator_view';
 import { CreationTextDivider } from '../view/creation_text_divider';
 import { useJobDescriptionTemplateSheet } from '../view/job_description_template_view';
 import { CreationIcons } from './creation_icons';
-import { popToFirstRoute, useMountedFlag } from './creation_navigation';
 import { JobCreationViewModel } from './job_creation_view_model';
 import { ResumeSelectPage } from './resume_select_page';
 import { TemplateResumeButton } from './template_resume_button';
@@ -19,7 +20,7 @@ import './job_creation_pages.css';
 /** The first step of the step-by-step flow: the job description as text, a template or a screenshot. */
 export function JobCreationPage({ isFirstJob }: { isFirstJob: boolean }) {
   const t = useTranslations();
-  const isMounted = useMountedFlag();
+  const { isMounted } = useViewContext();
   const sheet = useJobDescriptionTemplateSheet({ maxHeightFraction: 0.55 });
   const showSheet = useRef(sheet.show);
   showSheet.current = sheet.show;

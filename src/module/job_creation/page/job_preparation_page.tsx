@@ -7,8 +7,11 @@ import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewType } from '../../../model/interview/interview_type';
 import { LogoFaceImage } from '../../../widget/image_widget/logo_face_image';
+import { useViewContext } from '../../home/view/use_view_context';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
+import { useRefusePop } from '../../login/use_refuse_pop';
 import { MockInterviewPage } from '../../mock_interview/mock_interview_page';
+import { popToFirstRoute } from '../../setting/setting_navigation';
 import {
   CreationActionDeepButton,
   CreationActionLoadingButton,
@@ -18,7 +21,6 @@ import { CreationProcedureIndicatorView } from '../view/creation_procedure_indic
 import { FakeProgressIndicator } from '../view/fake_progress_indicator';
 import finishedPicture from './assets/logo_doodle_2.svg';
 import { CreationIcons } from './creation_icons';
-import { popToFirstRoute, useBlockPop, useMountedFlag } from './creation_navigation';
 import { type JobPreparationInput, JobPreparationState, JobPreparationViewModel } from './job_preparation_view_model';
 import './job_creation_pages.css';
 
@@ -27,8 +29,8 @@ export function JobPreparationPage(input: JobPreparationInput) {
   const t = useTranslations();
   const route = useRoute();
   const page = useRef<HTMLDivElement>(null);
-  useBlockPop(page);
-  const isMounted = useMountedFlag();
+  useRefusePop(page);
+  const { isMounted } = useViewContext();
   const [vm] = useState(
     () =>
       new JobPreparationViewModel(input, {
