@@ -477,11 +477,24 @@ test.describe('global region', () => {
     });
   }
 
-  test('the system back action does not leave the sign-in page', async ({ page }) => {
+  test('the system back action does not leave the sign-in page; the settings above it go back as usual', async ({
+    page,
+  }) => {
     await openGlobalLogin(page);
     await pressSystemBack(page);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('welcome-page')).toBeAttached();
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    // Past the push, once the sign-in page knows it is covered.
+    await page.waitForTimeout(800);
+    await pressSystemBack(page);
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await pressSystemBack(page);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('login-page')).toBeVisible();
   });
 });

@@ -22,7 +22,7 @@ export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 /**
  * A view model owned by the calling view: created with it and disposed when it leaves. A development re-mount
- * (strict mode) gets a fresh one instead of the disposed one.
+ * (strict mode) gets a fresh one instead of the disposed one; the extra one its double render makes is never used.
  */
 export function useOwnedViewModel<T extends { readonly isDisposed: boolean; dispose(): void }>(create: () => T): T {
   const [viewModel, setViewModel] = useState(create);
@@ -30,7 +30,7 @@ export function useOwnedViewModel<T extends { readonly isDisposed: boolean; disp
   latest.current = create;
   useEffect(() => {
     if (viewModel.isDisposed) {
-      setViewModel(() => latest.current());
+      setViewModel(latest.current());
       return;
     }
     return () => viewModel.dispose();
