@@ -5,20 +5,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../common/util/change_notifier';
 import { useOwnedViewModel } from './use_page_context';
 
+const made: ChangeNotifier[] = [];
+let used: ChangeNotifier | undefined;
+
+function View() {
+  used = useOwnedViewModel(() => {
+    const viewModel = new ChangeNotifier();
+    made.push(viewModel);
+    return viewModel;
+  });
+  return null;
+}
+
 afterEach(cleanup);
 
 describe('a view model owned by its view', () => {
   it('survives the strict-mode re-mount with a live view model, which it disposes when it leaves', () => {
-    const made: ChangeNotifier[] = [];
-    let used: ChangeNotifier | undefined;
-    function View() {
-      used = useOwnedViewModel(() => {
-        const viewModel = new ChangeNotifier();
-        made.push(viewModel);
-        return viewModel;
-      });
-      return null;
-    }
     const { unmount } = render(
       <StrictMode>
         <View />
