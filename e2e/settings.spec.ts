@@ -242,6 +242,8 @@ test.describe('account deletion', () => {
     await expect(done).toContainText('Account Cancelled');
     await expect(done).toContainText('Please log in with a different account.');
     await shot(page, 'settings_cancellation_done');
+    // The dialog's buttons ignore presses in their first 500 ms.
+    await page.waitForTimeout(550);
     await done.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('setting-cancellation-page')).toHaveCount(0);
