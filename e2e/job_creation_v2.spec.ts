@@ -1,0 +1,415 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  brokenAnalysisStreams,
+  screenshotTexts,
+  streamsWithAnalysis,
+} from '../dev/fake_api/routes/450_job_analysis.mjs';
+import { apiBase, configs, fakeApi, hostLogs, openApp } from './support';
+
+const shots = process.env.JOB_CREATION_V2_SHOTS;
+
+/** Screenshots for looking at the screens, when asked for. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The same screen in the dark appearance too. */
+async function shotBoth(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  await shot(page, `${name}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(400);
+  await shot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(400);
+}
+
+/** The fake server's demo session, stored as the app stores a signed-in user's tokens. */
+const storedSession = {
+  'kTovel.User.TokenType': 'bearer',
+  'kTovel.User.AccessToken': 'demo-access',
+  'kTovel.User.RefreshToken': 'demo-refresh',
+};
+
+async function setServerData(data: Record<string, unknown>): Promise<void> {
+  await fetch(`${apiBase}/__control/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+}
+
+const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
+
+function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (event) =>
+      window
+        .simHost!.callsTo('com.tallowmere.channel.analytics', 'track')
+        .map((c) => c.arguments as { event: string; params: Record<string, unknown> })
+        .filter((c) => c.event === event)
+        .map((c) => c.params),
+    name,
+  );
+}
+
+async function requestsTo(method: string, path: string | RegExp) {
+  const all = (await fakeApi.requests()) as (Awaited<ReturnType<typeof fakeApi.requests>>[number] & {
+    parts: { name?: string; filename?: string; contentType?: string; size: number }[];
+  })[];
+  return all.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
+}
+
+/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
+async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
+      }),
+    );
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
+
+const creation = (page: Page) => page.getByTestId('job-creation-v2-page');
+const analysis = (page: Page) => page.getByTestId('job-analysis-v2-page');
+const mainButton = (page: Page) => analysis(page).getByTestId('job-analysis-main-button');
+const pasteSheet = (page: Page) => page.getByTestId('paste-job-description-sheet');
+const templateSheet = (page: Page) => page.getByTestId('jd-template-sheet');
+const png = (size = 2048) => Buffer.alloc(size, 7);
+
+/** A signed-in user without jobs and with the newer flow: home leads straight to its first page. */
+async function openCreationV2(page: Page): Promise<void> {
+  await setServerData({
+    jobs: { legacy: [], v5: [] },
+    'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
+    streams: streamsWithAnalysis(streams),
+  });
+  await openApp(page, { args: configs.demoGlobal, preferences: storedSession });
+  await expect(creation(page)).toBeVisible();
+  // The photo gate asks nothing of a user who already allowed photos.
+  await page.evaluate(() => {
+    const statuses = window.simHost!.permissions!.statuses;
+    for (const key of Object.keys(statuses) as (keyof typeof statuses)[]) statuses[key] = 'granted';
+  });
+  // The page's slide-in is over.
+  await page.waitForTimeout(500);
+}
+
+/** Puts text on the clipboard and opens the paste sheet with it. */
+async function openPasteSheet(page: Page, clipboard: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), clipboard);
+  await creation(page).getByRole('button', { name: 'Paste Job Description' }).click();
+  await expect(pasteSheet(page)).toBeVisible();
+}
+
+/** Starts an analysis from pasted text. */
+async function analyseText(page: Page, text: string): Promise<void> {
+  await openPasteSheet(page, text);
+  await pasteSheet(page).getByRole('button', { name: 'Start Analysis' }).click();
+  await expect(analysis(page)).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+test.describe('the newer job creation flow', () => {
+  test('two screenshots are read, made a job and evaluated in a stream, then the mock interview starts', async ({
+    page,
+  }) => {
+    await openCreationV2(page);
+    await shotBoth(page, 'creation');
+    const texts = screenshotTexts() as string[];
+    await fakeApi.script(
+      ...texts.map((content) => ({
+        method: 'POST',
+        path: '/api/v5/mock/job/ocr',
+        status: 200,
+        body: { data: { content: `\n${content}  ` } },
+        times: 1,
+      })),
+    );
+
+    const gallery = page.waitForEvent('filechooser');
+    await creation(page).getByRole('button', { name: 'Select JD Screenshot' }).click();
+    await (await gallery).setFiles([
+      { name: 'jd_top.PNG', mimeType: 'image/png', buffer: png() },
+      { name: 'jd_bottom.jpeg', mimeType: 'image/jpeg', buffer: png(4096) },
+    ]);
+
+    await expect(analysis(page)).toBeVisible();
+    await expect(mainButton(page)).toHaveText('Read Screenshot');
+    await expect(mainButton(page)).toBeDisabled();
+    await expect(analysis(page).getByTestId('job-summary-skeleton')).toBeVisible();
+    await expect(analysis(page).getByText('Analyzing Job Information')).toBeVisible();
+    await expect(analysis(page).getByTestId('job-analysis-progress')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await shotBoth(page, 'analysis-reading');
+
+    await expect(mainButton(page)).toHaveText('Identify Job', { timeout: 10_000 });
+    await expect(mainButton(page)).toHaveText('Evaluating Job', { timeout: 15_000 });
+    await expect(
+      analysis(page).getByRole('heading', { name: 'Senior Android Engineer', level: 1, exact: true }),
+    ).toBeVisible();
+    await expect(analysis(page).getByText('New Company')).toBeVisible();
+    await expect(analysis(page).getByTestId('job-analysis-progress')).toHaveCount(0);
+    const markdown = analysis(page).getByTestId('job-analysis-markdown');
+    await expect(markdown.getByRole('heading', { name: 'Job Evaluation: Senior Android Engineer' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await shotBoth(page, 'analysis-streaming');
+
+    const start = analysis(page).getByRole('button', { name: 'Start Job Mock Interview' });
+    await expect(start).toBeEnabled({ timeout: 20_000 });
+    await expect(analysis(page).getByText('This content is AI-generated. Please use it with caution.')).toBeVisible();
+    await expect(analysis(page).getByText(/^Disclaimer: This report is generated/)).toBeVisible();
+    await expect(markdown.getByRole('table')).toBeVisible();
+    await expect(markdown.locator('li', { hasText: 'Hybrid schedule:' })).toBeVisible();
+    await expect(markdown).toContainText('Good luck — you are well placed for this role.');
+    await shotBoth(page, 'analysis-completed');
+    await markdown.getByRole('heading', { name: '6. Salary and level' }).scrollIntoViewIfNeeded();
+    await shot(page, 'analysis-completed-end');
+
+    const ocr = await requestsTo('POST', '/api/v5/mock/job/ocr');
+    expect(ocr.map((r) => r.parts)).toEqual([
+      [expect.objectContaining({ name: 'image', filename: 'jd_top.PNG', contentType: 'image/png', size: 2048 })],
+      [expect.objectContaining({ name: 'image', filename: 'jd_bottom.jpeg', contentType: 'image/jpeg', size: 4096 })],
+    ]);
+    const [create] = await requestsTo('POST', '/api/v5/mock/job/create');
+    expect(create?.body).toEqual({ content: texts.join('\n\n') });
+    expect(await requestsTo('POST', '/api/v5/mock/job/job-v5-1/analysis/v2')).toHaveLength(1);
+    expect(await events(page, 'select_job_v2_result')).toEqual([{ type: 'select_photo', result: 'success' }]);
+    expect(await events(page, 'job_analysis_step_result')).toEqual([
+      { source: 'screenshot', step: 'read_source', result: 'success' },
+      { source: 'screenshot', step: 'recognize_job', result: 'success' },
+      { source: 'screenshot', step: 'evaluate_job', result: 'success' },
+    ]);
+    expect(await events(page, 'job_analysis_result_load')).toEqual([
+      { job_id: 'job-v5-1', result: 'success', has_partial_content: true },
+    ]);
+
+    await start.click();
+    const session = page.locator('[data-testid="stand-in-page"][data-page="MockAdaptiveV2Page"]');
+    await expect(session).toBeVisible();
+    await expect(session.locator('[data-detail="job"] dd')).toHaveText('mock_v5:job-v5-1');
+    await expect
+      .poll(() => hostLogs(page))
+      .toContainEqual(expect.stringContaining('[DirectMockInterview] Start ==> job_analysis_v2, mock_v5:job-v5-1'));
+    expect(await events(page, 'job_analysis_result_action_click')).toEqual([{ action: 'start_interview' }]);
+    // Every route above the first one is gone: home, then the session page.
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength()))
+      .toBe(2);
+    await expect(analysis(page)).toHaveCount(0);
+    await expect(creation(page)).toHaveCount(0);
+    expect(await events(page, 'mobile_create_new_job_v2_exit')).toEqual([]);
+  });
+
+  test('the paste sheet starts empty for a blank clipboard and hands on the typed text trimmed', async ({ page }) => {
+    await openCreationV2(page);
+    await openPasteSheet(page, '  \n\t ');
+    const field = pasteSheet(page).getByRole('textbox');
+    const startButton = pasteSheet(page).getByRole('button', { name: 'Start Analysis' });
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('placeholder', 'Paste the complete job description');
+    await expect(startButton).toBeDisabled();
+    await field.fill('   ');
+    await expect(startButton).toBeDisabled();
+    await field.fill('\n\n  Barista at Bean There\nMake great coffee.\n\n');
+    await expect(startButton).toBeEnabled();
+    await shotBoth(page, 'paste-sheet');
+    await startButton.click();
+
+    await expect(analysis(page)).toBeVisible();
+    await expect(mainButton(page)).toHaveText('Read Text');
+    await expect(
+      analysis(page).getByRole('heading', { name: 'Barista at Bean There', level: 1, exact: true }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    const [create] = await requestsTo('POST', '/api/v5/mock/job/create');
+    expect(create?.body).toEqual({ content: 'Barista at Bean There\nMake great coffee.' });
+    expect(await events(page, 'job_description_clipboard_read')).toEqual([{ result: 'empty' }]);
+    expect(await events(page, 'select_job_v2_result')).toEqual([{ type: 'text_input', result: 'success' }]);
+  });
+
+  test('a clipboard with text fills the sheet; closing it keeps the user on the page', async ({ page }) => {
+    await openCreationV2(page);
+    await openPasteSheet(page, '\n  Nurse, night shifts, Ward 7\n');
+    await expect(pasteSheet(page).getByRole('textbox')).toHaveValue('Nurse, night shifts, Ward 7');
+    await pasteSheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(pasteSheet(page)).toHaveCount(0);
+    await expect(creation(page)).toBeVisible();
+    expect(await events(page, 'job_description_clipboard_read')).toEqual([{ result: 'success' }]);
+    expect(await events(page, 'select_job_v2_result')).toEqual([
+      { type: 'text_input', result: 'cancel', reason: 'input_dismissed' },
+    ]);
+  });
+
+  test('the template sheet shows its failure with Retry, then the templates, and a template starts the analysis', async ({
+    page,
+  }) => {
+    await openCreationV2(page);
+    await fakeApi.script({
+      method: 'GET',
+      path: '/api/config/describe',
+      status: 503,
+      body: { error: { code: '503', message: 'Configuration is down' } },
+      times: 1,
+    });
+    await creation(page).getByRole('button', { name: 'Select Job Template' }).click();
+    await expect(templateSheet(page).getByText('This step failed. Please retry or contact support.')).toBeVisible();
+    await expect(templateSheet(page).getByText('Job Template', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600);
+    await shotBoth(page, 'template-failed');
+    expect(await events(page, 'job_template_load_result')).toEqual([{ result: 'fail', error_code: '503' }]);
+
+    await templateSheet(page).getByRole('button', { name: 'Retry' }).click();
+    const product = templateSheet(page).getByRole('button', { name: 'Product Manager' });
+    await expect(product).toBeVisible();
+    await expect(templateSheet(page).getByRole('button')).toHaveCount(3);
+    await shotBoth(page, 'template-grid');
+    expect(await events(page, 'job_template_load_retry')).toEqual([{}]);
+    expect(await events(page, 'job_template_load_result')).toEqual([
+      { result: 'fail', error_code: '503' },
+      { result: 'success', template_count: 3 },
+    ]);
+    await product.click();
+
+    await expect(analysis(page)).toBeVisible();
+    await expect(mainButton(page)).toHaveText('Read Job Template');
+    await expect(mainButton(page)).toHaveText('Evaluating Job', { timeout: 15_000 });
+    const [create] = await requestsTo('POST', '/api/v5/mock/job/create');
+    expect(create?.body).toEqual({
+      content:
+        'Lead one product area: talk to users, set priorities with engineering and design, and measure what ships.',
+    });
+    expect(await events(page, 'select_job_v2_result')).toEqual([{ type: 'template', result: 'success' }]);
+  });
+
+  test('the header back button leaves the page and says so', async ({ page }) => {
+    await openCreationV2(page);
+    await creation(page).getByRole('button', { name: 'Back' }).click();
+    await expect(creation(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect.poll(() => events(page, 'mobile_create_new_job_v2_exit')).toEqual([{ source: 'header_back' }]);
+  });
+});
+
+test.describe('failures of the analysis', () => {
+  test('a screenshot over 10 MiB fails the read step; Previous returns to the creation page', async ({ page }) => {
+    await openCreationV2(page);
+    const gallery = page.waitForEvent('filechooser');
+    await creation(page).getByRole('button', { name: 'Select JD Screenshot' }).click();
+    await (await gallery).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: png(10 * 1024 * 1024 + 1) });
+
+    const failure = analysis(page).getByRole('alert');
+    await expect(failure).toHaveText('The screenshot cannot exceed 10 MiB. Go back and select another one.', {
+      timeout: 10_000,
+    });
+    await expect(mainButton(page)).toHaveText('Retry');
+    await expect(analysis(page).getByTestId('job-analysis-text-skeleton')).toBeVisible();
+    await expect(analysis(page).getByTestId('job-analysis-status')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await shotBoth(page, 'analysis-read-failed');
+    expect(await requestsTo('POST', '/api/v5/mock/job/ocr')).toEqual([]);
+
+    // The system back button does not leave the page.
+    await pressSystemBack(page);
+    await page.waitForTimeout(600);
+    await expect(analysis(page)).toBeVisible();
+
+    await analysis(page).getByRole('button', { name: 'Previous' }).click();
+    await expect(analysis(page)).toHaveCount(0);
+    await expect(creation(page)).toBeVisible();
+    expect(await events(page, 'job_analysis_cancel')).toEqual([
+      { source: 'screenshot', step: 'read_source', reason: 'failure_back' },
+    ]);
+    expect(await events(page, 'mobile_create_new_job_v2_exit')).toEqual([]);
+  });
+
+  test('a cut stream keeps the text so far; Retry streams the analysis again to its end', async ({ page }) => {
+    await openCreationV2(page);
+    await fakeApi.script(brokenAnalysisStreams.cut());
+    await analyseText(page, 'Site reliability engineer at Initech');
+
+    await expect(analysis(page).getByRole('alert')).toHaveText(
+      'Job evaluation failed. Please retry or contact support.',
+      { timeout: 25_000 },
+    );
+    const markdown = analysis(page).getByTestId('job-analysis-markdown');
+    await expect(markdown).toContainText('Job Evaluation: Senior Android Engineer');
+    await expect(mainButton(page)).toHaveText('Retry');
+    await shotBoth(page, 'analysis-stream-failed');
+    expect(await events(page, 'job_analysis_result_load')).toEqual([
+      { job_id: 'job-v5-1', result: 'fail', has_partial_content: true, reason: 'stream_error' },
+    ]);
+
+    await mainButton(page).click();
+    await expect(analysis(page).getByRole('alert')).toHaveCount(0);
+    await expect(mainButton(page)).toHaveText('Evaluating Job');
+    await expect(analysis(page).getByRole('button', { name: 'Start Job Mock Interview' })).toBeEnabled({
+      timeout: 25_000,
+    });
+    await expect(markdown).toContainText('Good luck — you are well placed for this role.');
+    expect(await events(page, 'job_analysis_result_action_click')).toEqual([{ action: 'retry_analysis' }]);
+    expect(await events(page, 'job_analysis_result_page_enter')).toEqual([{}]);
+    expect(await requestsTo('POST', '/api/v5/mock/job/create')).toHaveLength(1);
+  });
+
+  test('a stream that ends without "finished" fails the evaluation', async ({ page }) => {
+    await openCreationV2(page);
+    await fakeApi.script(brokenAnalysisStreams.withoutFinished());
+    await analyseText(page, 'Warehouse lead at Globex');
+    await expect(analysis(page).getByRole('alert')).toHaveText(
+      'Job evaluation failed. Please retry or contact support.',
+      { timeout: 25_000 },
+    );
+    expect(await events(page, 'job_analysis_result_load')).toEqual([
+      { job_id: 'job-v5-1', result: 'fail', has_partial_content: true, reason: 'stream_closed_without_finished' },
+    ]);
+  });
+
+  test('an invalid event stops the stream at once; leaving by Previous cancels the analysis', async ({ page }) => {
+    await openCreationV2(page);
+    await fakeApi.script(brokenAnalysisStreams.invalidEvent({ delayMs: 30 }));
+    const aborted: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (/\/analysis\/v2$/.test(request.url())) aborted.push(request.failure()?.errorText ?? '');
+    });
+    await analyseText(page, 'Accountant at Umbrella');
+
+    await expect(mainButton(page)).toHaveText('Evaluating Job', { timeout: 15_000 });
+    // The stream cannot be left while it runs.
+    await pressSystemBack(page);
+    await expect(analysis(page)).toBeVisible();
+
+    await expect(analysis(page).getByRole('alert')).toHaveText(
+      'Job evaluation failed. Please retry or contact support.',
+      { timeout: 15_000 },
+    );
+    // The rest of the slow stream is not read: the request was cancelled.
+    await expect.poll(() => aborted).toEqual([expect.stringContaining('ERR_ABORTED')]);
+    expect(await events(page, 'job_analysis_result_load')).toEqual([
+      { job_id: 'job-v5-1', result: 'fail', has_partial_content: true, reason: 'invalid_event' },
+    ]);
+
+    await analysis(page).getByRole('button', { name: 'Previous' }).click();
+    await expect(analysis(page)).toHaveCount(0);
+    await expect(creation(page)).toBeVisible();
+    expect(await events(page, 'job_analysis_cancel')).toEqual([
+      { source: 'text', step: 'evaluate_job', reason: 'failure_back' },
+    ]);
+    // Back on the creation page, the user can choose again; leaving now is reported.
+    await pressSystemBack(page);
+    await expect(creation(page)).toHaveCount(0);
+    await expect.poll(() => events(page, 'mobile_create_new_job_v2_exit')).toEqual([{ source: 'system_back' }]);
+  });
+});

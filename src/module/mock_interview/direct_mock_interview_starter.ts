@@ -1,0 +1,44 @@
+// Placeholder until the interview starter is built.
+import { createElement } from 'react';
+import { TovelLog } from '../../common/log/logger';
+import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
+import type { MockAdaptiveEntrySource } from '../../common/statistic/event/event_enums';
+import { JobRef } from '../../model/job/job_ref';
+import { MockAdaptiveV2Page } from '../mock_adaptive_v2/mock_adaptive_v2_page';
+
+export interface DirectMockInterviewStartContext {
+  /** Whether the calling page is still on screen. */
+  readonly isMounted: () => boolean;
+}
+
+/** One call of the starter: where it came from and the job it resolved. */
+export interface DirectMockInterviewStartRecord {
+  readonly entrySource: MockAdaptiveEntrySource;
+  readonly job: JobRef | undefined;
+}
+
+/** Every call, oldest first. */
+export const directMockInterviewStarts: DirectMockInterviewStartRecord[] = [];
+
+export const DirectMockInterviewStarter = {
+  /**
+   * Records the call and opens the adaptive session page for a job of the newer family, with every route above
+   * the first one removed; true when a page was opened.
+   */
+  async start(
+    context: DirectMockInterviewStartContext,
+    entrySource: MockAdaptiveEntrySource,
+    resolveJob: () => Promise<JobRef | undefined>,
+    _options: { goal?: string; interviewFocus?: string } = {},
+  ): Promise<boolean> {
+    const job = await resolveJob();
+    directMockInterviewStarts.push({ entrySource, job });
+    TovelLog.i(`[DirectMockInterview] Start ==> ${entrySource}, ${job ? JobRef.key(job) : 'null'}`);
+    if (job?.kind !== 'mockV5' || !context.isMounted()) return false;
+    void NavigatorCupertino.pushAndRemoveUntil(
+      () => createElement(MockAdaptiveV2Page, { entry: { job } }),
+      RoutePredicates.isFirst,
+    );
+    return true;
+  },
+};
