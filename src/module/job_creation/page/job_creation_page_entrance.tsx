@@ -4,7 +4,7 @@ import { GrowthBookHelper } from '../../../common/growth_book/growth_book_helper
 import type { EventCreateNewJobV2EnterSource } from '../../../common/statistic/event/event_enums';
 import { EventCreateNewJobV2Enter } from '../../../common/statistic/event/event_job';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
-import { StandInPage } from '../../home/view/stand_in_page';
+import { JobCreationV2Page } from '../../job_creation_v2/job_creation_v2_page';
 import { JobCreationPage } from './job_creation_page';
 
 export interface JobCreationPageEntranceProps {
@@ -26,10 +26,5 @@ export function JobCreationPageEntrance({ source, isFirstJob }: JobCreationPageE
     recorded.current = true;
     void StatisticTracker.track(new EventCreateNewJobV2Enter(source));
   }, [useNewProcess, source]);
-  // The newer flow's first page stands in here until it lands.
-  return useNewProcess ? (
-    <StandInPage name="JobCreationV2Page" details={{}} />
-  ) : (
-    <JobCreationPage isFirstJob={isFirstJob} />
-  );
+  return useNewProcess ? <JobCreationV2Page /> : <JobCreationPage isFirstJob={isFirstJob} />;
 }
