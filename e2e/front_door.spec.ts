@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, fakeApi, hostLogs, openApp } from './support';
+import { apiBase, configs, fakeApi, hostLogs, openApp, pressDialogButton } from './support';
 
 const shots = process.env.FRONT_DOOR_SHOTS;
 
@@ -187,13 +187,13 @@ test.describe('China region', () => {
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
 
-    await dialog.getByRole('button', { name: 'Disagree' }).click();
+    await pressDialogButton(dialog, 'Disagree');
     await expect(dialog).toHaveCount(0);
     await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(dialog).toBeVisible();
     // Agreeing in the dialog that the start button opened goes on to the sign-in page.
-    await dialog.getByRole('button', { name: 'Agree and Continue' }).click();
+    await pressDialogButton(dialog, 'Agree and Continue');
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(
       page.getByText('Unregistered phone numbers will be automatically registered after verification'),
@@ -224,7 +224,7 @@ test.describe('China region', () => {
     const alert = page.getByRole('alertdialog', { name: 'Notice' });
     await expect(alert).toBeVisible();
     await shot(page, 'cn-agreement-alert');
-    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await pressDialogButton(alert, 'Cancel');
     await expect(page.getByRole('checkbox')).not.toBeChecked();
     await page.getByRole('button', { name: 'Login with SMS Code' }).click();
     await page.getByRole('alertdialog', { name: 'Notice' }).getByRole('button', { name: 'Agree and Continue' }).click();
@@ -374,7 +374,7 @@ test.describe('China region', () => {
     await expect(dialog).toContainText('Please log in with a different account.');
     await expect(toast(page)).toHaveJSProperty('message', failureText);
     await shot(page, 'cn-blocked');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await pressDialogButton(dialog, 'OK');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
     expect((await events(page)).filter((e) => e.event === 'get_verification_code')).toHaveLength(1);

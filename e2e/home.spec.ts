@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, fakeApi, openApp } from './support';
+import { apiBase, configs, fakeApi, openApp, pressDialogButton } from './support';
 
 const shots = process.env.HOME_SHOTS;
 
@@ -186,7 +186,7 @@ test.describe('résumé tab', () => {
     await expect(dialog).toContainText('Please allow access to your storage to upload your resume');
     await shot(page, 'home-storage-dialog-light');
     await page.waitForTimeout(550);
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await pressDialogButton(dialog, 'Cancel');
     await expect(dialog).toHaveCount(0);
     expect(await events(page, 'mobile_upload_resume_action')).toEqual([{ source: 'empty_resume_text_btn' }]);
     // The simulated device (API 34) had its all-files access read, never requested.

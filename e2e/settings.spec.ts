@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { configs, fakeApi, hostLogs, openApp } from './support';
+import { configs, fakeApi, hostLogs, openApp, pressDialogButton } from './support';
 
 // The stored session of the fake server's demo user: launching with it signs in.
 const signedIn = {
@@ -236,15 +236,13 @@ test.describe('account deletion', () => {
     await expect(dialog).toContainText('Are you sure you want to cancel your Tallowmere account?');
     await shot(page, 'settings_cancellation_dialog');
     await page.waitForTimeout(550);
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await pressDialogButton(dialog, 'Confirm');
     await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
     const done = page.getByRole('alertdialog');
     await expect(done).toContainText('Account Cancelled');
     await expect(done).toContainText('Please log in with a different account.');
     await shot(page, 'settings_cancellation_done');
-    // The dialog's buttons ignore presses in their first 500 ms.
-    await page.waitForTimeout(550);
-    await done.getByRole('button', { name: 'OK' }).click();
+    await pressDialogButton(done, 'OK');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('setting-cancellation-page')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AccessToken'))).toBeNull();

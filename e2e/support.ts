@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const apiBase = `http://127.0.0.1:${process.env.FAKE_API_PORT ?? 8787}`;
 
@@ -59,4 +59,12 @@ export const fakeApi = {
 /** Reads from the simulated host in the page. */
 export function hostLogs(page: Page): Promise<string[]> {
   return page.evaluate(() => window.simHost?.logs ?? []);
+}
+
+/** Presses a common dialog's button once its press guard (the first 500 ms after it appears) is over. */
+export async function pressDialogButton(dialog: Locator, name: string): Promise<void> {
+  const button = dialog.getByRole('button', { name });
+  await button.waitFor();
+  await dialog.page().waitForTimeout(550);
+  await button.click();
 }
