@@ -34,6 +34,8 @@ export class RouteObserver {
     const previous = this.stack[this.stack.length - 1];
     this.stack.push(route);
     if (previous !== undefined) for (const s of this.subscribers.get(previous) ?? []) s.didPushNext?.();
+    // A page may subscribe before the navigator reports its route.
+    for (const s of this.subscribers.get(route) ?? []) s.didPush?.();
   }
 
   didPop(route: RouteId): void {

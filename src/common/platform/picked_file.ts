@@ -19,7 +19,8 @@ export function blobForPickedPath(path: string): Blob | undefined {
 }
 
 export function pickedFileFromBlob(file: Blob & { name?: string }, name = file.name ?? 'file'): PickedFile {
-  const path = `${blobPathPrefix}${crypto.randomUUID()}/${encodeURIComponent(name)}`;
+  // The name stays as it is: uploads send the last path component as the file name.
+  const path = `${blobPathPrefix}${crypto.randomUUID()}/${name}`;
   blobsByPath.set(path, file);
   return { name, size: file.size, mimeType: file.type || undefined, path, blob: async () => file };
 }
