@@ -1,18 +1,2 @@
-import { useEffect, useMemo, useRef } from 'react';
-
-/** The calling view as the gates and the home entry see it: whether it is still on screen. */
-export interface ViewContext {
-  readonly isMounted: () => boolean;
-}
-
-/** A context that stays valid for the view's whole life. */
-export function useViewContext(): ViewContext {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current }), []);
-}
+// The gates and the home entry see the calling view the way the sign-in actions do.
+export { type PageContext as ViewContext, usePageContext as useViewContext } from '../../login/use_page_context';
