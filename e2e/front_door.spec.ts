@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, fakeApi, hostLogs, openApp, pressDialogButton } from './support';
+import { apiBase, configs, fakeApi, hostLogs, openApp, pressDialogButton, pressSystemBack } from './support';
 
 const shots = process.env.FRONT_DOOR_SHOTS;
 
@@ -52,20 +52,6 @@ function storedTokens(page: Page) {
       accessToken: read('kTovel.User.AccessToken'),
       refreshToken: read('kTovel.User.RefreshToken'),
     };
-  });
-}
-
-/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
-async function pressSystemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
-      }),
-    );
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
   });
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, fakeApi, openApp, pressDialogButton } from './support';
+import { configs, fakeApi, openApp, pressDialogButton, pressSystemBack, setServerData } from './support';
 
 const shots = process.env.HOME_SHOTS;
 
@@ -16,14 +16,6 @@ const storedSession = {
   // Job creation would greet a first job with its template sheet; these roads only pass through creation.
   'kTovel.Job.TemplateNeedAutoShow': false,
 };
-
-async function setServerData(data: Record<string, unknown>): Promise<void> {
-  await fetch(`${apiBase}/__control/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-}
 
 async function openHome(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
@@ -47,20 +39,6 @@ function topPageIsHome(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');
     return pages[pages.length - 1]?.getAttribute('data-testid') === 'home-page';
-  });
-}
-
-/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
-async function pressSystemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
-      }),
-    );
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
   });
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, fakeApi, hostLogs, openApp } from './support';
+import { apiBase, configs, fakeApi, hostLogs, openApp, pressSystemBack, setServerData } from './support';
 
 const shots = process.env.JOB_CREATION_SHOTS;
 
@@ -16,14 +16,6 @@ const storedSession = {
 };
 /** The template sheet already opened by itself once on this device. */
 const templateTipShown = { 'kTovel.Job.TemplateNeedAutoShow': false };
-
-async function setServerData(data: Record<string, unknown>): Promise<void> {
-  await fetch(`${apiBase}/__control/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-}
 
 const noJobs = { jobs: { legacy: [], v5: [] } };
 
@@ -68,20 +60,6 @@ async function requestsTo(method: string, path: string) {
     parts: RecordedPart[];
   })[];
   return all.filter((r) => r.method === method && r.path === path);
-}
-
-/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
-async function pressSystemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
-      }),
-    );
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
-  });
 }
 
 const standIn = (page: Page, name: string) => page.locator(`[data-testid="stand-in-page"][data-page="${name}"]`);

@@ -5,7 +5,7 @@ import {
   screenshotTexts,
   streamsWithAnalysis,
 } from '../dev/fake_api/routes/450_job_analysis.mjs';
-import { apiBase, configs, fakeApi, hostLogs, openApp } from './support';
+import { configs, fakeApi, hostLogs, openApp, pressSystemBack, setServerData } from './support';
 
 const shots = process.env.JOB_CREATION_V2_SHOTS;
 
@@ -32,14 +32,6 @@ const storedSession = {
   'kTovel.User.RefreshToken': 'demo-refresh',
 };
 
-async function setServerData(data: Record<string, unknown>): Promise<void> {
-  await fetch(`${apiBase}/__control/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-}
-
 const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
 
 function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
@@ -59,20 +51,6 @@ async function requestsTo(method: string, path: string | RegExp) {
     parts: { name?: string; filename?: string; contentType?: string; size: number }[];
   })[];
   return all.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
-}
-
-/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
-async function pressSystemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
-      }),
-    );
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
-  });
 }
 
 const creation = (page: Page) => page.getByTestId('job-creation-v2-page');

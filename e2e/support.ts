@@ -68,3 +68,26 @@ export async function pressDialogButton(dialog: Locator, name: string): Promise<
   await dialog.page().waitForTimeout(550);
   await button.click();
 }
+
+/** Replaces fixture data of the fake server for this run. */
+export async function setServerData(data: Record<string, unknown>): Promise<void> {
+  await fetch(`${apiBase}/__control/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+}
+
+/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
+export async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
+      }),
+    );
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => {});
+  });
+}
