@@ -1,4 +1,4 @@
-import { type Experiment, GrowthBook, type Result } from '@growthbook/growthbook';
+import type { Experiment, GrowthBook, Result } from '@growthbook/growthbook';
 import { appChannelName } from '../../model/base/app_channel';
 import { Global } from '../app_global/global';
 import { TovelLog } from '../log/logger';
@@ -50,9 +50,10 @@ export const GrowthBookHelper = {
   /** Starts the evaluator on the first call of the process; later calls return at once. */
   async initializeGrowthBook(): Promise<void> {
     if (evaluator) return;
-    const features = await loadFeatures();
+    // The SDK loads with the evaluator, not with the first screen.
+    const [features, sdk] = await Promise.all([loadFeatures(), import('@growthbook/growthbook')]);
     // No server address and no key: the features map above is all the client has.
-    const client = new GrowthBook({
+    const client = new sdk.GrowthBook({
       apiHost: '',
       clientKey: '',
       attributes: {},
