@@ -43,7 +43,8 @@ export default defineConfig({
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     },
     {
-      command: 'node_modules/.bin/vite build --mode sim --logLevel warn && node_modules/.bin/vite preview --mode sim --bypass-lock',
+      command:
+        'node_modules/.bin/vite build --mode sim --logLevel warn && node_modules/.bin/vite preview --mode sim --bypass-lock',
       url: `http://127.0.0.1:${previewPort}`,
       env: { VITE_FAKE_API_PORT: String(apiPort), PREVIEW_PORT: String(previewPort), SIM_OUT_DIR: outDir },
       reuseExistingServer: false,

@@ -14,4 +14,7 @@ if (existsSync('reports/e2e.json')) {
   passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
   failed += e2e.stats?.unexpected ?? 0;
 }
+if (existsSync('reports/failed_checks.txt')) {
+  failed += readFileSync('reports/failed_checks.txt', 'utf8').split('\n').filter(Boolean).length;
+}
 console.log(`${passed} passed, ${failed} failed`);

@@ -2,10 +2,11 @@
 # Every check: types, lint, unit tests, then the end-to-end tests in Chromium.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-mkdir -p reports
+rm -rf reports && mkdir -p reports
 status=0
-node_modules/.bin/tsc -p tsconfig.json --noEmit || status=1
-node_modules/.bin/biome check . || status=1
+# A failed type check or lint counts as one failure each in the summary.
+node_modules/.bin/tsc -p tsconfig.json --noEmit || { status=1; echo "type check" >> reports/failed_checks.txt; }
+node_modules/.bin/biome check . || { status=1; echo "lint" >> reports/failed_checks.txt; }
 node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json || status=1
 node scripts/ensure_chromium.mjs || exit 1
 PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json node_modules/.bin/playwright test --reporter=list,json || status=1
