@@ -4,11 +4,13 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 rm -rf reports && mkdir -p reports
 status=0
-# A failed type check or lint counts as one failure each in the summary.
+# A failed type check or lint, or a run that could not report, counts as one failure in the summary.
 node_modules/.bin/tsc -p tsconfig.json --noEmit || { status=1; echo "type check" >> reports/failed_checks.txt; }
 node_modules/.bin/biome check . || { status=1; echo "lint" >> reports/failed_checks.txt; }
-node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json || status=1
+node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json ||
+  { status=1; [ -f reports/unit.json ] || echo "unit run" >> reports/failed_checks.txt; }
 node scripts/ensure_chromium.mjs || exit 1
-PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json node_modules/.bin/playwright test --reporter=list,json || status=1
+PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json node_modules/.bin/playwright test --reporter=list,json ||
+  { status=1; [ -f reports/e2e.json ] || echo "end-to-end run" >> reports/failed_checks.txt; }
 node scripts/summary.mjs
 exit $status
