@@ -1,6 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { blobForPickedPath } from '../platform/picked_file';
 import { platformSlot } from '../platform/platform_slot';
+import { lastPathComponent } from '../platform/upload_path';
 
 /** A file to upload: where it lies and the name it is sent under. */
 export interface UploadFile {
@@ -51,11 +52,8 @@ export function parseMediaType(text: string): string {
   return [`${m[1]!.toLowerCase()}/${m[2]!.toLowerCase()}`, ...parameters].join('; ');
 }
 
-/** The last component of a path. */
-export function fileNameOf(path: string): string {
-  const parts = path.split(/[\\/]/);
-  return parts[parts.length - 1] ?? path;
-}
+/** The last component of a path: the name an upload is sent under. */
+export const fileNameOf = lastPathComponent;
 
 /**
  * A form with one file part. The file is read and the MIME type parsed first, so a missing file or a malformed

@@ -1,6 +1,9 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { PathUtil } from '../../../common/path_util/path_util';
-import { blobForPickedPath, type PickedFile } from '../../../common/platform/picked_file';
+import type { PickedFile } from '../../../common/platform/picked_file';
+import { lastPathComponent, uploadablePath } from '../../../common/platform/upload_path';
+
+export { lastPathComponent };
 
 export const jobDescriptionDir = 'JobDescription';
 export const resumeSampleDir = 'ResumeSample';
@@ -14,11 +17,6 @@ export function localIsoTimestamp(date: Date): string {
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
-}
-
-/** The last path component of a composed file name. */
-export function lastPathComponent(name: string): string {
-  return name.split('/').pop() ?? name;
 }
 
 /** The text after the last "." of a file name, or "" without one. */
@@ -47,10 +45,6 @@ function fileAt(uri: string, name: string, blob: Blob): PickedFile {
   return { name, size: blob.size, mimeType: blob.type || undefined, path: uri, blob: async () => blob };
 }
 
-/** A device path or a path of the browser's file store, which the upload reader opens by itself. */
-const isFilesystemPath = (path: string | undefined): path is string =>
-  path !== undefined && (path.startsWith('file://') || path.startsWith('/'));
-
 export const capacitorCreationFileStore: CreationFileStore = {
   async writeText(directory, fileName, text) {
     const path = PathUtil.join(directory, lastPathComponent(fileName));
@@ -64,25 +58,7 @@ export const capacitorCreationFileStore: CreationFileStore = {
     return fileAt(uri, lastPathComponent(fileName), new Blob([text], { type: 'text/plain' }));
   },
 
-  async uploadPath(file) {
-    const path = file.path;
-    const readable = isFilesystemPath(path) || (path !== undefined && blobForPickedPath(path) !== undefined);
-    // The upload is named after the path's last component, which must be the file's own name.
-    if (readable && lastPathComponent(path) === file.name) return path;
-    // Only its bytes are at hand (a gallery picture, a name the path does not keep): they go to a file first.
-    const blob = await file.blob();
-    const data = await new Promise<string>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-      reader.onerror = () => reject(reader.error);
-      reader.readAsDataURL(blob);
-    });
-    const { uri } = await Filesystem.writeFile({
-      directory: PathUtil.tempDir.directory,
-      path: PathUtil.join(uploadDir, lastPathComponent(file.name)),
-      data,
-      recursive: true,
-    });
-    return uri;
+  uploadPath(file) {
+    return uploadablePath(file, uploadDir);
   },
 };
