@@ -19,6 +19,15 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         // Ionic's modules register components on import; the ones we use are imported explicitly.
         moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]/.test(id) || /\.css$/.test(id),
+        // Ionic React defines its components at module level through calls without purity marks, which would
+        // keep unused ones (tabs, back button) and their elements. Only calls whose result is unused are dropped.
+        manualPureFunctions: [
+          'createForwardRef',
+          'React.memo',
+          'React.createContext',
+          'import_react.memo',
+          'import_react.createContext',
+        ],
       },
     },
   },

@@ -190,7 +190,7 @@ test.describe('the step-by-step flow', () => {
 
     await expect(preparation(page)).toHaveAttribute('data-state', 'createFailed', { timeout: 10_000 });
     await expect(preparation(page).getByRole('alert')).toHaveText('Failed to create the job, please try again later');
-    await expect(toast(page)).toHaveAttribute('message', 'Failed to create the job, please try again later');
+    await expect(toast(page)).toHaveJSProperty('message', 'Failed to create the job, please try again later');
     await expect(preparation(page).getByText('🎉 Preparation Complete!')).toHaveCount(0);
     await shot(page, 'preparation-create-failed');
     expect(await events(page, 'create_new_job_success')).toEqual([]);
@@ -277,7 +277,7 @@ test.describe('the online résumé builder', () => {
     await shot(page, 'resume-builder');
     await frame.getByRole('button', { name: 'Download PDF' }).click();
 
-    await expect(toast(page)).toHaveAttribute('message', 'Saved successfully');
+    await expect(toast(page)).toHaveJSProperty('message', 'Saved successfully');
     const shared = await page.evaluate(() => window.simHost!.platform!.shared);
     expect(shared).toEqual([
       expect.objectContaining({

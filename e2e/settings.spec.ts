@@ -261,7 +261,7 @@ test.describe('account deletion', () => {
     await page.getByRole('button', { name: 'I have read and agree to the above terms' }).click();
     await page.waitForTimeout(550);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
-    await expect(toastMessage(page)).toHaveAttribute('message', 'Failed, please try again later', { timeout: 15_000 });
+    await expect(toastMessage(page)).toHaveJSProperty('message', 'Failed, please try again later', { timeout: 15_000 });
     await expect(page.getByTestId('setting-cancellation-page')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AccessToken'))).not.toBeNull();
   });
@@ -308,7 +308,7 @@ test.describe('demo tools', () => {
     await openSignedIn(page);
     await row(page, 'other').click();
     await page.getByRole('button', { name: '删除全部类型的全部声纹（Only Debug）' }).click();
-    await expect(toastMessage(page)).toHaveAttribute('message', 'Done');
+    await expect(toastMessage(page)).toHaveJSProperty('message', 'Done');
   });
 });
 
@@ -381,7 +381,7 @@ test.describe('log archive', () => {
         await openSignedOut(page);
         await page.evaluate((op) => window.simFiles![op](), arrange);
         await row(page, 'package-log').click();
-        await expect(toastMessage(page)).toHaveAttribute('message', message, { timeout: 10_000 });
+        await expect(toastMessage(page)).toHaveJSProperty('message', message, { timeout: 10_000 });
         expect(await page.evaluate(() => window.simFiles!.shared.length)).toBe(0);
         await expect(page.locator('.tovel-loading-layer')).toHaveCount(0);
       });
@@ -394,7 +394,7 @@ test.describe('feedback', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSignedOut(page);
     await row(page, 'feedback').click();
-    await expect(toastMessage(page)).toHaveAttribute('message', 'Copied to clipboard');
+    await expect(toastMessage(page)).toHaveJSProperty('message', 'Copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@tallowmere.com');
   });
 });

@@ -19,9 +19,7 @@ import { useNotifier } from './common/util/use_notifier';
 import { LocaleSettings } from './i18n/gen/strings.g';
 import { TranslationProvider } from './i18n/gen/translation_provider';
 import { appBootstrapConfigFromJson } from './model/base/app_bootstrap_config';
-import { JobPresentationViewModel } from './module/home/provider/job_presentation_view_model';
-import { JobManageProvider } from './module/job/provider/job_manage_provider';
-import { LaunchPage } from './module/login/launch_page';
+import { LaunchPage, loadedLaunchFlow, preloadLaunchFlow } from './module/login/launch_page';
 import { GlobalOverlayHost } from './widget/overlay/global_overlay_host';
 
 let reactRoot: Root | undefined;
@@ -44,6 +42,9 @@ export async function main(
   }
   try {
     const config = appBootstrapConfigFromJson(JSON.parse(args[0]!));
+    // The pages after the launch screen download while start-up runs.
+    const pages = preloadLaunchFlow();
+    pages.catch(() => undefined);
     await initGlobal(config, options.platform);
     setupIonicReact({ mode: 'ios', animated: true });
     show(
@@ -85,8 +86,13 @@ export function MyApp() {
       value={{
         colorProvider,
         user,
-        jobPresentation: JobPresentationViewModel.instance,
-        jobManager: JobManageProvider.instance,
+        // The job objects come with the pages that read them.
+        get jobPresentation() {
+          return loadedLaunchFlow().JobPresentationViewModel.instance;
+        },
+        get jobManager() {
+          return loadedLaunchFlow().JobManageProvider.instance;
+        },
       }}
     >
       <IonApp className="tovel-app">

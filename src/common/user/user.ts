@@ -1,14 +1,11 @@
 import type { AuthTokenInfo } from '../../model/user/auth_token_info';
 import type { UserInfo } from '../../model/user/user_info';
-import { JobPresentationViewModel } from '../../module/home/provider/job_presentation_view_model';
-import { JobManageProvider } from '../../module/job/provider/job_manage_provider';
-import { GrowthBookHelper } from '../growth_book/growth_book_helper';
 import { TovelLog } from '../log/logger';
-import { HttpUtil } from '../network/http_util';
 import { TovelPreference } from '../preference/tovel_preference';
-import { StatisticTracker } from '../statistic/statistic_tracker';
 import { ChangeNotifier } from '../util/change_notifier';
 import { TokenStorage } from './token_storage';
+
+// What the session calls once it changes (the server, analytics, the job lists) loads with the later pages.
 
 /**
  * The signed-in session: one instance, `User.current`, from start-up on. Signed in means both the token set and
@@ -65,6 +62,7 @@ export class User extends ChangeNotifier {
 
   /** Re-reads the profile (kept absent without tokens), then brings analytics and experiments up to date. */
   async fetchUserInfoIfNeeded(): Promise<void> {
+    const { HttpUtil, StatisticTracker, GrowthBookHelper } = await import('./user_services');
     if (!this.tokenInfo) this.userInfo = undefined;
     else this.userInfo = (await HttpUtil.requestUserInfo()).data;
     const id = this.userInfo?.id;
@@ -80,6 +78,7 @@ export class User extends ChangeNotifier {
     this.tokenInfo = undefined;
     this.userInfo = undefined;
     await Promise.all([TovelPreference.removeUserBound(), TokenStorage.removeAll()]);
+    const { JobPresentationViewModel, JobManageProvider } = await import('./user_services');
     await JobPresentationViewModel.instance.clear();
     await JobManageProvider.instance.resetAll();
     await this.fetchUserInfoIfNeeded();

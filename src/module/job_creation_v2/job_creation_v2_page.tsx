@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, flash, gridOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
@@ -6,6 +6,7 @@ import { useRoute } from '../../common/navigator/route_scope';
 import { StatisticTracker } from '../../common/statistic/statistic_tracker';
 import { useSelector } from '../../common/util/use_notifier';
 import { useTranslations } from '../../i18n/gen/translation_provider';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { useJobDescriptionTemplateSheet } from '../job_creation/view/job_description_template_view';
 import { useModalBottomSheet } from '../job_creation/view/modal_bottom_sheet';
 import { PhotoPermission } from '../permission/photo_permission';

@@ -1,15 +1,31 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import appIcon from '../../assets/images/favico.svg';
 import welcomeCover from '../../assets/images/welcome_cover_light.svg';
+import { TovelLog } from '../../common/log/logger';
 import { ColorPalette } from '../../common/theme/color_palette';
-import { LaunchPageViewModel } from './provider/launch_page_view_model';
 import { usePageContext } from './use_page_context';
-import { WelcomePage } from './welcome_page';
 import './login.css';
 
-const welcomePage = () => createElement(WelcomePage);
+type LaunchFlow = typeof import('./launch_flow');
+let launchFlow: Promise<LaunchFlow> | undefined;
+let loadedFlow: LaunchFlow | undefined;
+
+/** Starts loading what comes after the launch screen; start-up calls it early so the download overlaps. */
+export function preloadLaunchFlow(): Promise<LaunchFlow> {
+  launchFlow ??= import('./launch_flow').then((flow) => {
+    loadedFlow = flow;
+    return flow;
+  });
+  return launchFlow;
+}
+
+/** The loaded flow, for what only the pages after the launch screen read. */
+export function loadedLaunchFlow(): LaunchFlow {
+  if (!loadedFlow) throw new Error('Read before the pages after the launch screen were loaded');
+  return loadedFlow;
+}
 
 /** A ring that turns once every 1.2 seconds. */
 export function RingSpinner({ size, lineWidth, color }: { size: number; lineWidth: number; color: string }) {
@@ -36,11 +52,22 @@ export function LaunchPage() {
   const context = usePageContext();
   useEffect(() => {
     performance.mark('tovel:first-page');
-    const viewModel = new LaunchPageViewModel(context, welcomePage);
-    const frame = requestAnimationFrame(() => viewModel.start());
+    let viewModel: { start(): void; dispose(): void } | undefined;
+    let disposed = false;
+    const frame = requestAnimationFrame(() => {
+      preloadLaunchFlow().then(
+        ({ createLaunchPageViewModel }) => {
+          if (disposed) return;
+          viewModel = createLaunchPageViewModel(context);
+          viewModel.start();
+        },
+        (error: unknown) => TovelLog.e('[Launch] Loading the app failed', { error }),
+      );
+    });
     return () => {
+      disposed = true;
       cancelAnimationFrame(frame);
-      viewModel.dispose();
+      viewModel?.dispose();
     };
   }, [context]);
 

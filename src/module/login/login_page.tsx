@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useRef } from 'react';
@@ -12,6 +12,7 @@ import { DialogActionType } from '../../widget/dialog/dialog_action_type';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../widget/dialog/tovel_common_dialog';
 import { LogoImage } from '../../widget/image_widget/logo_image';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { LoginPageViewModel } from './provider/login_page_view_model';
 import { SmsVerifyPage } from './sms_verify_page';
 import { useOwnedViewModel, usePageContext } from './use_page_context';

@@ -1,7 +1,8 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useMaybeRoute } from '../../common/navigator/route_scope';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { type CommonWebPageProps, CommonWebPageState } from './common_web_page_state';
 import './common_web_page.css';
 

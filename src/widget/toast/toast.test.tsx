@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastHost } from './toast';
+import { ToastHost } from './toast_host';
 import { ToastBehavior, ToastManager, toastDurationMs } from './toast_manager';
 
 const manager = () => ToastManager.instance;
@@ -58,9 +58,11 @@ describe('toasts', () => {
     expect([onScreen(), ...waiting()]).toEqual(['saved', 'other', 'other']);
   });
 
-  it('a replaced text keeps one box; its message is the new text', () => {
+  it('a replaced text keeps one box; its message is the new text', async () => {
+    await import('./toast');
     const { container } = render(<ToastHost />);
-    act(() => manager().show('first'));
+    await act(async () => manager().show('first'));
+    await act(async () => undefined);
     const box = container.ownerDocument.querySelector('ion-toast') as HTMLIonToastElement;
     expect(box.message).toBe('first');
     act(() => manager().show('second', { behavior: ToastBehavior.replace }));

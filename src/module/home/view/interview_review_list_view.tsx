@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import doodle from '../../../assets/images/logo_doodle_1.svg';
 import { useJobManager } from '../../../common/app_global/app_context';
@@ -12,6 +11,7 @@ import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
 import { type AdaptiveInterviewRef, InterviewRef } from '../../../model/job/job_ref';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { InterviewReviewPage } from '../../interview/review/interview_review_page';
 import { InterviewReviewEvaluationChart } from '../../interview/review/summary/interview_review_evaluation_chart';
 import type { JobManageProvider } from '../../job/provider/job_manage_provider';

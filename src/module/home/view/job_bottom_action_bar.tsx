@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   documentTextOutline,
@@ -29,6 +28,7 @@ import { DialogActionButton } from '../../../widget/dialog/dialog_action_button'
 import { DialogActionType } from '../../../widget/dialog/dialog_action_type';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { InterviewChatPage } from '../../chat/interview_chat_page';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
 import { JobManageProvider } from '../../job/provider/job_manage_provider';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, chatbubblesOutline, swapVerticalOutline } from 'ionicons/icons';
 import doodle from '../../../assets/images/logo_doodle_5.svg';
 import { useJobManager } from '../../../common/app_global/app_context';
@@ -10,6 +9,7 @@ import {
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { JobRef } from '../../../model/job/job_ref';
 import { LogoImage } from '../../../widget/image_widget/logo_image';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { InterviewChatPage } from '../../chat/interview_chat_page';
 import { openJobCreation } from './home_navigation';
 import { useJobSwitchSheet } from './job_list_view';

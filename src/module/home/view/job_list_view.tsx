@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useJobManager } from '../../../common/app_global/app_context';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { JobRef } from '../../../model/job/job_ref';
+import { IonModal } from '../../../widget/ionic/ion_modal';
 import './home.css';
 
 /** The switcher sheet's content: every job in the manager's order, the current one bordered. */

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { useRoute } from '../../../common/navigator/route_scope';
+import { IonContent, IonPage } from '@ionic/react';
+import { SettingHeaderView } from '../../setting/view/setting_header_view';
+import './stand_in_page.css';
 
 /** A plain page with a back button, for the pages that home opens before they are built. */
 export function StandInPage({
@@ -10,20 +10,10 @@ export function StandInPage({
   readonly name: string;
   readonly details: Readonly<Record<string, string | boolean | undefined>>;
 }) {
-  const route = useRoute();
   return (
     <IonPage data-testid="stand-in-page" data-page={name}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => void route.pop()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
+      <SettingHeaderView title={name} />
+      <IonContent>
         <dl className="stand-in-page__details">
           {Object.entries(details).map(([key, value]) => (
             <div key={key} data-detail={key}>

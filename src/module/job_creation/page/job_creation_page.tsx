@@ -1,10 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { addCircleOutline, arrowUndoOutline, imageOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
 import { useRouteAware } from '../../../common/navigator/use_route_aware';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { useViewContext } from '../../home/view/use_view_context';
 import { popToFirstRoute } from '../../setting/setting_navigation';
 import { CreationActionDeepButton, CreationActionShallowButton } from '../view/creation_action_button';

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { addCircleOutline, documentTextOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
@@ -6,6 +6,7 @@ import { useRoute } from '../../../common/navigator/route_scope';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { useViewContext } from '../../home/view/use_view_context';
 import { useRefusePop } from '../../login/use_refuse_pop';
 import { CreationActionDeepButton, CreationActionShallowButton } from '../view/creation_action_button';

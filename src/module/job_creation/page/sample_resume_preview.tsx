@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import type { ResumeExampleModel } from '../../../model/create_job/resume_example_model';
 import type { ResumeTemplateModel } from '../../../model/create_job/resume_template_model';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { StreamingMarkdown } from '../../../widget/markdown/streaming_markdown';
 import './job_creation_pages.css';
 

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import './creation_views.css';
 
 /** The step indicator at the top of every creation step: `index` is the current step, 0 to 2. */

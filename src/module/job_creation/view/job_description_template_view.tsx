@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import {
   JobDescriptionTemplateController,
   type JobDescriptionTemplateLoadResultCallback,

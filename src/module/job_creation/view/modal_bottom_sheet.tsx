@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { IonModal } from '../../../widget/ionic/ion_modal';
 import './creation_views.css';
 
 export interface ModalBottomSheetOptions {
@@ -62,7 +62,7 @@ export function useModalBottomSheet<T>(): {
       key={sheet.id}
       isOpen={presented}
       className={classes}
-      style={maxHeight !== undefined ? { '--max-height': `${maxHeight * 100}%` } : undefined}
+      style={maxHeight !== undefined ? ({ '--max-height': `${maxHeight * 100}%` } as CSSProperties) : undefined}
       onDidDismiss={() => {
         const value = result.current;
         result.current = undefined;

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowForward, refresh, sparkles } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../../common/navigator/route_scope';
@@ -14,6 +14,8 @@ import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { JobRef } from '../../../model/job/job_ref';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
+import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { StreamingMarkdown } from '../../../widget/markdown/streaming_markdown';
 import { DirectMockInterviewStarter } from '../../mock_interview/direct_mock_interview_starter';
 import { useIsMounted, useOwned, useRefuseSystemBack } from '../page_lifecycle';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import './job_creation_v2_views.css';
 
 /** The keyboard's height over the page: the part of the window the visual viewport leaves out at the bottom. */

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { StaticUrl } from '../../../common/network/api';
 import { useColorPalette } from '../../../common/theme/use_color_palette';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { useLoginViewModel } from './login_view_model_context';
 import { TextLink } from './text_link';
 

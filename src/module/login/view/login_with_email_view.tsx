@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { logoApple, logoGoogle } from 'ionicons/icons';
 import { useColorPalette } from '../../../common/theme/use_color_palette';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import type { PageContext } from '../use_page_context';
 import { useLoginViewModel } from './login_view_model_context';
 

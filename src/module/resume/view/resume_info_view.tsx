@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, folderOpenOutline, personCircleOutline } from 'ionicons/icons';
 import doodle from '../../../assets/images/logo_doodle_1.svg';
 import { useJobManager } from '../../../common/app_global/app_context';
@@ -8,6 +7,7 @@ import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { ResumeRef } from '../../../model/job/job_ref';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { useViewContext, type ViewContext } from '../../home/view/use_view_context';
 import type { JobManageProvider } from '../../job/provider/job_manage_provider';
 import { StoragePermission } from '../../permission/storage_permission';

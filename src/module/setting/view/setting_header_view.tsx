@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useMaybeRoute } from '../../../common/navigator/route_scope';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import '../setting.css';
 
 /** The title bar of every settings page: a back button that pops the page, and the centred title. */

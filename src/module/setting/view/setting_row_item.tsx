@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { type KeyboardEvent, useState } from 'react';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import '../setting.css';
 
 /** Where a row's detail stands: right of the title (`subtitle1`) or under it (`subtitle2`). */

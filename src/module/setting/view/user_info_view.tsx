@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { createElement } from 'react';
 import { useUser } from '../../../common/app_global/app_context';
@@ -7,6 +6,7 @@ import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
 import { User } from '../../../common/user/user';
 import { useSelector } from '../../../common/util/use_notifier';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { WelcomePage } from '../../login/welcome_page';
 import { accountLine } from '../setting_format';
 import avatar from './avatar_default.svg';

@@ -1,0 +1,14 @@
+import { createElement } from 'react';
+import { LaunchPageViewModel } from './provider/launch_page_view_model';
+import type { PageContext } from './use_page_context';
+import { WelcomePage } from './welcome_page';
+
+export { JobPresentationViewModel } from '../home/provider/job_presentation_view_model';
+export { JobManageProvider } from '../job/provider/job_manage_provider';
+
+const welcomePage = () => createElement(WelcomePage);
+
+/** The launch decision and the pages it leads to; loaded while the launch screen is on show. */
+export function createLaunchPageViewModel(context: PageContext): LaunchPageViewModel {
+  return new LaunchPageViewModel(context, welcomePage);
+}
