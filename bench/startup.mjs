@@ -24,17 +24,20 @@ const browser = await chromium.launch({
   ],
 });
 const times = [];
+// From the page's navigation on, which also counts downloading and evaluating the first screen's code.
+const fromNavigation = [];
 try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByTestId('launch-page').waitFor();
-    const ms = await page.evaluate(() => {
+    const [ms, sinceNavigation] = await page.evaluate(() => {
       const m = performance.measure('startup', 'tovel:main', 'tovel:first-page');
-      return m.duration;
+      return [m.duration, performance.getEntriesByName('tovel:first-page')[0].startTime];
     });
     times.push(ms);
+    fromNavigation.push(sinceNavigation);
     await context.close();
   }
 } finally {
@@ -45,4 +48,8 @@ times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 console.log(
   `startup: main(args) → first page: median ${median.toFixed(1)} ms over ${runs} runs (min ${times[0].toFixed(1)}, max ${times[times.length - 1].toFixed(1)})`,
+);
+fromNavigation.sort((a, b) => a - b);
+console.log(
+  `startup: page navigation → first page: median ${fromNavigation[Math.floor(runs / 2)].toFixed(1)} ms (min ${fromNavigation[0].toFixed(1)}, max ${fromNavigation[runs - 1].toFixed(1)})`,
 );

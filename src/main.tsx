@@ -19,7 +19,7 @@ import { useNotifier } from './common/util/use_notifier';
 import { LocaleSettings } from './i18n/gen/strings.g';
 import { TranslationProvider } from './i18n/gen/translation_provider';
 import { appBootstrapConfigFromJson } from './model/base/app_bootstrap_config';
-import { LaunchPage, loadedLaunchFlow, preloadLaunchFlow } from './module/login/launch_page';
+import { LaunchPage, loadedLaunchFlow } from './module/login/launch_page';
 import { GlobalOverlayHost } from './widget/overlay/global_overlay_host';
 
 let reactRoot: Root | undefined;
@@ -42,9 +42,6 @@ export async function main(
   }
   try {
     const config = appBootstrapConfigFromJson(JSON.parse(args[0]!));
-    // The pages after the launch screen download while start-up runs.
-    const pages = preloadLaunchFlow();
-    pages.catch(() => undefined);
     await initGlobal(config, options.platform);
     setupIonicReact({ mode: 'ios', animated: true });
     show(

@@ -12,7 +12,7 @@ type LaunchFlow = typeof import('./launch_flow');
 let launchFlow: Promise<LaunchFlow> | undefined;
 let loadedFlow: LaunchFlow | undefined;
 
-/** Starts loading what comes after the launch screen; start-up calls it early so the download overlaps. */
+/** Loads what comes after the launch screen, once that screen is up. */
 export function preloadLaunchFlow(): Promise<LaunchFlow> {
   launchFlow ??= import('./launch_flow').then((flow) => {
     loadedFlow = flow;
@@ -52,10 +52,11 @@ export function LaunchPage() {
   const context = usePageContext();
   useEffect(() => {
     performance.mark('tovel:first-page');
+    const flow = preloadLaunchFlow();
     let viewModel: { start(): void; dispose(): void } | undefined;
     let disposed = false;
     const frame = requestAnimationFrame(() => {
-      preloadLaunchFlow().then(
+      flow.then(
         ({ createLaunchPageViewModel }) => {
           if (disposed) return;
           viewModel = createLaunchPageViewModel(context);
