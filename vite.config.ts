@@ -10,7 +10,16 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true },
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // The lazily loaded element wrappers: found late, they would make the dev server reload the page.
+    include: [
+      '@ionic/core/components/ion-modal.js',
+      '@ionic/core/components/ion-spinner.js',
+      '@ionic/core/components/ion-toast.js',
+      'ionicons/components/ion-icon.js',
+    ],
+  },
   build: {
     outDir: mode === 'production' ? 'dist' : (process.env.SIM_OUT_DIR ?? 'dist-sim'),
     target: 'es2022',
