@@ -5,6 +5,7 @@ import {
   type Ref,
   type RefObject,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
 
@@ -61,6 +62,7 @@ export function IonElement({
   ...rest
 }: IonElementProps & { readonly tag: string; readonly [property: string]: unknown }) {
   const own = useRef<HTMLElement>(null);
+  const mergedRef = useMemo(() => mergeRefs(own, ref), [ref]);
   useClassNames(own, className);
   const attributes: Record<string, unknown> = { style };
   const properties: Record<string, unknown> = {};
@@ -74,5 +76,5 @@ export function IonElement({
   useLayoutEffect(() => {
     if (own.current) Object.assign(own.current, properties);
   });
-  return createElement(tag, { ...attributes, ref: mergeRefs(own, ref) }, children);
+  return createElement(tag, { ...attributes, ref: mergedRef }, children);
 }
