@@ -1,15 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, fakeApi, hostLogs, openApp, pressDialogButton, pressSystemBack } from './support';
+import {
+  apiBase,
+  configs,
+  demoSession,
+  fakeApi,
+  hostLogs,
+  openApp,
+  pressDialogButton,
+  pressSystemBack,
+  screenshots,
+} from './support';
 
-const shots = process.env.FRONT_DOOR_SHOTS;
-
-/** Screenshots for looking at the screens, when asked for. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  // Past the page transition.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+// Past the page transition.
+const shot = screenshots('FRONT_DOOR_SHOTS', 700);
 
 const failureText = 'Request failed, please try again later';
 const expiredText = 'Verification code has expired';
@@ -124,11 +127,7 @@ test.describe('launch', () => {
     });
     await openApp(page, {
       args: configs.demoGlobal,
-      preferences: {
-        'kTovel.User.TokenType': 'bearer',
-        'kTovel.User.AccessToken': 'demo-access',
-        'kTovel.User.RefreshToken': 'demo-refresh',
-      },
+      preferences: demoSession,
     });
     await expect(page.getByTestId('welcome-page')).toBeVisible();
     expect(
@@ -139,11 +138,7 @@ test.describe('launch', () => {
   test('a stored session with a profile enters home and notes the attribution', async ({ page }) => {
     await openApp(page, {
       args: configs.demoGlobal,
-      preferences: {
-        'kTovel.User.TokenType': 'bearer',
-        'kTovel.User.AccessToken': 'demo-access',
-        'kTovel.User.RefreshToken': 'demo-refresh',
-      },
+      preferences: demoSession,
     });
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AppStore.AAAttribution')))

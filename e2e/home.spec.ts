@@ -1,18 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
-import { configs, fakeApi, openApp, pressDialogButton, pressSystemBack, setServerData } from './support';
+import {
+  configs,
+  demoSession,
+  fakeApi,
+  openApp,
+  pressDialogButton,
+  pressSystemBack,
+  screenshots,
+  setServerData,
+} from './support';
 
-const shots = process.env.HOME_SHOTS;
+const shot = screenshots('HOME_SHOTS');
 
-/** Screenshots for looking at the screens, when asked for. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** The fake server's demo session, stored as the app stores a signed-in user's tokens. */
+/** The demo session, with what these roads also store. */
 const storedSession = {
-  'kTovel.User.TokenType': 'bearer',
-  'kTovel.User.AccessToken': 'demo-access',
-  'kTovel.User.RefreshToken': 'demo-refresh',
+  ...demoSession,
   // Job creation would greet a first job with its template sheet; these roads only pass through creation.
   'kTovel.Job.TemplateNeedAutoShow': false,
 };

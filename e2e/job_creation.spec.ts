@@ -1,19 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, fakeApi, hostLogs, openApp, pressSystemBack, setServerData } from './support';
+import {
+  apiBase,
+  configs,
+  demoSession,
+  fakeApi,
+  hostLogs,
+  openApp,
+  pressSystemBack,
+  screenshots,
+  setServerData,
+} from './support';
 
-const shots = process.env.JOB_CREATION_SHOTS;
+const shot = screenshots('JOB_CREATION_SHOTS');
 
-/** Screenshots for looking at the screens, when asked for. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** The fake server's demo session, stored as the app stores a signed-in user's tokens. */
-const storedSession = {
-  'kTovel.User.TokenType': 'bearer',
-  'kTovel.User.AccessToken': 'demo-access',
-  'kTovel.User.RefreshToken': 'demo-refresh',
-};
 /** The template sheet already opened by itself once on this device. */
 const templateTipShown = { 'kTovel.Job.TemplateNeedAutoShow': false };
 
@@ -76,7 +75,7 @@ async function openCreation(
   await setServerData(noJobs);
   await openApp(page, {
     args: configs.demoGlobal,
-    preferences: { ...storedSession, ...options.preferences },
+    preferences: { ...demoSession, ...options.preferences },
     colorScheme: options.colorScheme,
   });
   await expect(describeStep(page)).toBeVisible();
@@ -227,7 +226,7 @@ test.describe('the step-by-step flow', () => {
   });
 
   test('the first job opened from the create-job button shows the back-home button beside Next', async ({ page }) => {
-    await openApp(page, { args: configs.demoGlobal, preferences: { ...storedSession, ...templateTipShown } });
+    await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, ...templateTipShown } });
     await page.getByRole('button', { name: 'Create Job' }).click();
     await expect(describeStep(page)).toBeVisible();
     await expect(describeStep(page).getByRole('button', { name: 'Home' })).toBeVisible();
@@ -245,7 +244,7 @@ test.describe('the step-by-step flow', () => {
 test.describe('the flow switch', () => {
   test('with the newer flow switched on, creation opens the newer flow and records it', async ({ page }) => {
     await setServerData({ ...noJobs, ...features({ qv_app_new_user_login_process: true }) });
-    await openApp(page, { args: configs.demoGlobal, preferences: storedSession });
+    await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
     await expect(page.getByTestId('job-creation-v2-page')).toBeVisible();
     await expect(describeStep(page)).toHaveCount(0);
     expect(await events(page, 'mobile_create_new_job_v2_enter')).toEqual([{ source: 'empty_job_auto' }]);
@@ -260,7 +259,7 @@ test.describe('the flow switch', () => {
 
 test.describe('the online résumé builder', () => {
   async function openBuilder(page: Page, colorScheme: 'light' | 'dark' = 'light') {
-    await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
+    await openApp(page, { args: configs.demoGlobal, preferences: demoSession, colorScheme });
     await page.getByTestId('bottom-bar-resume').click();
     const builder = page.getByTestId('resume-create-online-page');
     await expect(builder).toBeVisible();
@@ -344,7 +343,7 @@ test.describe('the online résumé builder', () => {
 test.describe('the bottom action bar', () => {
   test('without a job, mock and formal lead into job creation with their sources', async ({ page }) => {
     await setServerData(noJobs);
-    await openApp(page, { args: configs.demoGlobal, preferences: { ...storedSession, ...templateTipShown } });
+    await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, ...templateTipShown } });
     // Home opens creation by itself for a user without jobs; back to home first.
     await expect(describeStep(page)).toBeVisible();
     await describeStep(page).getByRole('button', { name: 'Interview Later · Create Resume' }).click();
@@ -359,7 +358,7 @@ test.describe('the bottom action bar', () => {
   });
 
   test('with a job, mock opens its configuration page', async ({ page }) => {
-    await openApp(page, { args: configs.demoGlobal, preferences: storedSession });
+    await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
     await expect(page.getByTestId('job-bottom-action-bar')).toBeVisible();
     await expect(page.getByTestId('job-bottom-action-bar').getByRole('button')).toHaveCount(4);
     await shot(page, 'home-bar');
@@ -375,7 +374,7 @@ test.describe('the bottom action bar', () => {
     ).json();
     const withoutResume = (fixtureJobs.data as { resume_id: string | null }[]).filter((j) => j.resume_id === null);
     await setServerData({ jobs: { legacy: [], v5: withoutResume } });
-    await openApp(page, { args: configs.demoGlobal, preferences: storedSession });
+    await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
     await expect(page.getByTestId('job-card')).toBeVisible();
     await grantPermissions(page);
     const dialog = page.getByTestId('dialog-barrier');
@@ -407,7 +406,7 @@ test.describe('the bottom action bar', () => {
   });
 
   test('the China region adds the job search assistant', async ({ page }) => {
-    await openApp(page, { args: configs.demoCn, preferences: storedSession });
+    await openApp(page, { args: configs.demoCn, preferences: demoSession });
     await expect(page.getByTestId('bottom-bar-assistant')).toBeVisible();
     await expect(page.getByTestId('job-bottom-action-bar').getByRole('button')).toHaveCount(5);
   });

@@ -5,18 +5,22 @@ import {
   screenshotTexts,
   streamsWithAnalysis,
 } from '../dev/fake_api/routes/450_job_analysis.mjs';
-import { configs, fakeApi, hostLogs, openApp, pressSystemBack, setServerData } from './support';
+import {
+  configs,
+  demoSession,
+  fakeApi,
+  hostLogs,
+  openApp,
+  pressSystemBack,
+  screenshots,
+  setServerData,
+} from './support';
 
-const shots = process.env.JOB_CREATION_V2_SHOTS;
-
-/** Screenshots for looking at the screens, when asked for. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = screenshots('JOB_CREATION_V2_SHOTS');
 
 /** The same screen in the dark appearance too. */
 async function shotBoth(page: Page, name: string): Promise<void> {
-  if (!shots) return;
+  if (!shot.enabled) return;
   await shot(page, `${name}-light`);
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForTimeout(400);
@@ -24,13 +28,6 @@ async function shotBoth(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.waitForTimeout(400);
 }
-
-/** The fake server's demo session, stored as the app stores a signed-in user's tokens. */
-const storedSession = {
-  'kTovel.User.TokenType': 'bearer',
-  'kTovel.User.AccessToken': 'demo-access',
-  'kTovel.User.RefreshToken': 'demo-refresh',
-};
 
 const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
 
@@ -67,7 +64,7 @@ async function openCreationV2(page: Page): Promise<void> {
     'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
     streams: streamsWithAnalysis(streams),
   });
-  await openApp(page, { args: configs.demoGlobal, preferences: storedSession });
+  await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
   await expect(creation(page)).toBeVisible();
   // The photo gate asks nothing of a user who already allowed photos.
   await page.evaluate(() => {

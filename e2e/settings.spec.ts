@@ -3,23 +3,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { configs, fakeApi, hostLogs, openApp, pressDialogButton } from './support';
+import { configs, demoSession, fakeApi, hostLogs, openApp, pressDialogButton, screenshots } from './support';
 
-// The stored session of the fake server's demo user: launching with it signs in.
-const signedIn = {
-  'kTovel.User.TokenType': 'bearer',
-  'kTovel.User.AccessToken': 'demo-access',
-  'kTovel.User.RefreshToken': 'demo-refresh',
-};
-
-const shotsDir = process.env.SETTINGS_SHOTS;
-
-/** Saves a screenshot when SETTINGS_SHOTS names a directory (for looking at the screens). */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shotsDir) return;
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
-}
+const shot = screenshots('SETTINGS_SHOTS', 450);
 
 const settingPage = (page: Page) => page.getByTestId('setting-page');
 const row = (page: Page, id: string) => page.getByTestId(`setting-row-${id}`);
@@ -36,7 +22,7 @@ async function openSignedIn(
   args: object = configs.demoGlobal,
   preferences: Record<string, string | number> = {},
 ): Promise<void> {
-  await openApp(page, { args, preferences: { ...signedIn, ...preferences } });
+  await openApp(page, { args, preferences: { ...demoSession, ...preferences } });
   await page.getByTestId('bottom-bar-me').click();
   await expect(settingPage(page)).toBeVisible();
 }

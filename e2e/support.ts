@@ -8,6 +8,27 @@ export const configs = {
   prodGlobal: { environment: 'PROD', region: 'GLOBAL', channel: 'GOOGLE_PLAY' },
 } as const;
 
+/** The fake server's demo session, stored as the app stores a signed-in user's tokens: launching with it signs in. */
+export const demoSession = {
+  'kTovel.User.TokenType': 'bearer',
+  'kTovel.User.AccessToken': 'demo-access',
+  'kTovel.User.RefreshToken': 'demo-refresh',
+} as const;
+
+/** Screenshots for looking at the screens, saved when the named variable gives a directory; `settleMs` waits first. */
+export function screenshots(
+  envName: string,
+  settleMs = 0,
+): ((page: Page, name: string) => Promise<void>) & { readonly enabled: boolean } {
+  const dir = process.env[envName];
+  const shot = async (page: Page, name: string) => {
+    if (!dir) return;
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: `${dir}/${name}.png` });
+  };
+  return Object.assign(shot, { enabled: Boolean(dir) });
+}
+
 export interface OpenOptions {
   /** The raw launch arguments; a config object is JSON-encoded as the first one. */
   args?: readonly string[] | object;
