@@ -28,8 +28,8 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         // Ionic's modules register components on import; the ones we use are imported explicitly.
         moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]/.test(id) || /\.css$/.test(id),
-        // Ionic React defines its components at module level through calls without purity marks, which would
-        // keep unused ones (tabs, back button) and their elements. Only calls whose result is unused are dropped.
+        // Ionic React defines some components at module level through calls without purity marks, which would
+        // keep unused ones and the elements they define. Only calls whose result is unused are dropped.
         manualPureFunctions: [
           'createForwardRef',
           'React.memo',

@@ -9,8 +9,6 @@ export interface IonModalProps {
   readonly isOpen: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
-  /** Whether a sheet shows its drag handle. */
-  readonly handle?: boolean;
   readonly onDidDismiss?: () => void;
   readonly children?: ReactNode;
 }
@@ -20,7 +18,7 @@ export interface IonModalProps {
  * is gone. It lives at the app's root, where the element would move itself when presented, so React keeps owning
  * its place in the document.
  */
-export function IonModal({ isOpen, className, style, handle, onDidDismiss, children }: IonModalProps) {
+export function IonModal({ isOpen, className, style, onDidDismiss, children }: IonModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const [contentMounted, setContentMounted] = useState(false);
   const onDismissed = useRef(onDidDismiss);
@@ -44,11 +42,8 @@ export function IonModal({ isOpen, className, style, handle, onDidDismiss, child
   }, []);
 
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    if (handle !== undefined) element.handle = handle;
-    element.isOpen = isOpen;
-  }, [isOpen, handle]);
+    if (ref.current) ref.current.isOpen = isOpen;
+  }, [isOpen]);
 
   const [root] = useState(() => document.querySelector('ion-app') ?? document.body);
   return createPortal(

@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useJobManager } from '../../../common/app_global/app_context';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { JobRef } from '../../../model/job/job_ref';
-import { IonModal } from '../../../widget/ionic/ion_modal';
+import { useModalBottomSheet } from '../../job_creation/view/modal_bottom_sheet';
 import './home.css';
 
 /** The switcher sheet's content: every job in the manager's order, the current one bordered. */
@@ -38,43 +38,14 @@ export function JobListView({ currentJob, onChoose }: { currentJob: JobRef; onCh
 
 /** The job switcher: a bottom sheet that cannot be dragged; a tap outside closes it without a job. */
 export function useJobSwitchSheet(): { open: (current: JobRef) => Promise<JobRef | undefined>; holder: ReactNode } {
-  const [current, setCurrent] = useState<JobRef | null>(null);
-  const [presented, setPresented] = useState(false);
-  const chosen = useRef<JobRef | undefined>(undefined);
-  const resolver = useRef<((job: JobRef | undefined) => void) | null>(null);
-
+  const { open: openSheet, holder } = useModalBottomSheet<JobRef>();
   const open = useCallback(
-    (job: JobRef) =>
-      new Promise<JobRef | undefined>((resolve) => {
-        chosen.current = undefined;
-        resolver.current = resolve;
-        setCurrent(job);
-        setPresented(true);
+    (current: JobRef) =>
+      openSheet((close) => <JobListView currentJob={current} onChoose={close} />, {
+        className: 'job-switch-sheet',
+        maxHeightFraction: 0.75,
       }),
-    [],
+    [openSheet],
   );
-
-  const holder = current ? (
-    <IonModal
-      isOpen={presented}
-      className="job-switch-sheet"
-      handle={false}
-      onDidDismiss={() => {
-        setPresented(false);
-        setCurrent(null);
-        resolver.current?.(chosen.current);
-        resolver.current = null;
-      }}
-    >
-      <JobListView
-        currentJob={current}
-        onChoose={(job) => {
-          chosen.current = job;
-          setPresented(false);
-        }}
-      />
-    </IonModal>
-  ) : null;
-
   return { open, holder };
 }
