@@ -3,7 +3,7 @@ import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
 import { EventAiAssistantPageEnter } from '../../common/statistic/event/event_account';
 import type { EventAiAssistantPageEnterSource } from '../../common/statistic/event/event_enums';
 import { StatisticTracker } from '../../common/statistic/statistic_tracker';
-import { StandInPage } from '../home/view/stand_in_page';
+import { StandInPage } from '../../widget/stand_in_page/stand_in_page';
 
 export function InterviewChatPage() {
   return <StandInPage name="InterviewChatPage" details={{}} />;

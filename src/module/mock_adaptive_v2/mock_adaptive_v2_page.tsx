@@ -1,6 +1,6 @@
 // Placeholder until the page is built.
 import { JobRef } from '../../model/job/job_ref';
-import { StandInPage } from '../home/view/stand_in_page';
+import { StandInPage } from '../../widget/stand_in_page/stand_in_page';
 
 /** What the adaptive session page is opened with (the part the stand-in shows). */
 export interface AdaptiveInterviewEntry {

@@ -1,7 +1,7 @@
 // Placeholder until the page is built.
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
 import { InterviewRef, JobRef } from '../../model/job/job_ref';
-import { StandInPage } from '../home/view/stand_in_page';
+import { StandInPage } from '../../widget/stand_in_page/stand_in_page';
 
 export interface MockInterviewPageProps {
   readonly job: JobRef;

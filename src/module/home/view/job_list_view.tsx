@@ -2,7 +2,7 @@ import { type ReactNode, useCallback } from 'react';
 import { useJobManager } from '../../../common/app_global/app_context';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { JobRef } from '../../../model/job/job_ref';
-import { useModalBottomSheet } from '../../job_creation/view/modal_bottom_sheet';
+import { useModalBottomSheet } from '../../../widget/bottom_sheet/modal_bottom_sheet';
 import './home.css';
 
 /** The switcher sheet's content: every job in the manager's order, the current one bordered. */

@@ -1,7 +1,7 @@
 // Placeholder until the page is built.
 import type { InterviewType } from '../../../model/interview/interview_type';
 import { JobRef } from '../../../model/job/job_ref';
-import { StandInPage } from '../../home/view/stand_in_page';
+import { StandInPage } from '../../../widget/stand_in_page/stand_in_page';
 
 export interface InterviewConfigurePageProps {
   readonly type: InterviewType;

@@ -1,6 +1,6 @@
 // Placeholder until the page is built.
 import { InterviewRef } from '../../../model/job/job_ref';
-import { StandInPage } from '../../home/view/stand_in_page';
+import { StandInPage } from '../../../widget/stand_in_page/stand_in_page';
 
 export interface InterviewReviewPageProps {
   readonly interviewRef: InterviewRef;

@@ -4,13 +4,13 @@ import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
+import { type ModalBottomSheetOptions, useModalBottomSheet } from '../../../widget/bottom_sheet/modal_bottom_sheet';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import {
   JobDescriptionTemplateController,
   type JobDescriptionTemplateLoadResultCallback,
 } from './job_description_template_controller';
 import { assignMasonryColumns } from './masonry_columns';
-import { type ModalBottomSheetOptions, useModalBottomSheet } from './modal_bottom_sheet';
 import './creation_views.css';
 
 export {

@@ -1,6 +1,6 @@
 // Placeholder until the page is built.
 import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
-import { StandInPage } from '../../home/view/stand_in_page';
+import { StandInPage } from '../../../widget/stand_in_page/stand_in_page';
 import type { MockAdaptiveAnalyticsSession } from '../analytics/mock_adaptive_analytics_session';
 
 export interface MockAdaptiveReviewPageProps {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
-import { IonModal } from '../../../widget/ionic/ion_modal';
-import './creation_views.css';
+import { IonModal } from '../ionic/ion_modal';
+import './modal_bottom_sheet.css';
 
 export interface ModalBottomSheetOptions {
   /** Greatest height as a share of the screen (0 to 1); without it the sheet is as tall as its content. */
