@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
+import { configItem } from '../../test_support/call_case';
+import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
 import { ApiAdaptive, ApiV5 } from './api';
 import { HttpUtil } from './http_util';
 import { MediaTypeFormatError, parseMediaType, uploadFileReader } from './multipart_file';
-import { configItem } from './testing/call_case';
-import { demoTokens, type FakeApiHarness, startFakeApi } from './testing/fake_api_harness';
 
 let api: FakeApiHarness;
 

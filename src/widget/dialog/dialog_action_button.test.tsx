@@ -66,6 +66,28 @@ describe('DialogActionButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(expected);
   });
 
+  it('shows by data-press-ready whether a press would be taken', () => {
+    const onPressed = vi.fn();
+    render(<DialogActionButton title="OK" type={DialogActionType.deep} onPressed={onPressed} />);
+    const ready = () => screen.getByRole('button').getAttribute('data-press-ready');
+    expect(ready()).toBe('false');
+    advance(499);
+    expect(ready()).toBe('false');
+    advance(1);
+    expect(ready()).toBe('true');
+    fireEvent.click(screen.getByRole('button'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(ready()).toBe('false');
+    // A press while not ready restarts the wait.
+    advance(300);
+    fireEvent.click(screen.getByRole('button'));
+    advance(300);
+    expect(ready()).toBe('false');
+    advance(200);
+    expect(ready()).toBe('true');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores an automatic press less than 500 ms after a manual tap', () => {
     const onPressed = vi.fn();
     const onAutoPressed = vi.fn();

@@ -28,16 +28,39 @@ export function DialogActionButton(props: DialogActionButtonProps) {
   lastPress.current ??= Date.now();
   const latest = useRef(props);
   latest.current = props;
+  // Shown as `data-press-ready`, so that tests and tools can tell when a press will be taken.
+  const [ready, setReady] = useState(false);
+  const readyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const onButtonPressed = useCallback((automatic = false) => {
-    const now = Date.now();
-    const interval = now - (lastPress.current ?? now);
-    lastPress.current = now;
-    if (interval < pressGuardMs) return;
-    const { onAutoPressed, onPressed } = latest.current;
-    if (automatic && onAutoPressed) onAutoPressed();
-    else onPressed?.();
+  const armReady = useCallback(() => {
+    clearTimeout(readyTimer.current);
+    const check = () => {
+      const left = pressGuardMs - (Date.now() - (lastPress.current ?? 0));
+      if (left <= 0) setReady(true);
+      else readyTimer.current = setTimeout(check, left);
+    };
+    check();
   }, []);
+
+  useEffect(() => {
+    armReady();
+    return () => clearTimeout(readyTimer.current);
+  }, [armReady]);
+
+  const onButtonPressed = useCallback(
+    (automatic = false) => {
+      const now = Date.now();
+      const interval = now - (lastPress.current ?? now);
+      lastPress.current = now;
+      setReady(false);
+      armReady();
+      if (interval < pressGuardMs) return;
+      const { onAutoPressed, onPressed } = latest.current;
+      if (automatic && onAutoPressed) onAutoPressed();
+      else onPressed?.();
+    },
+    [armReady],
+  );
 
   // Starts after the first frame; closing the dialog stops it, so no automatic press can follow.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown is read once, when the button appears.
@@ -68,6 +91,7 @@ export function DialogActionButton(props: DialogActionButtonProps) {
       type="button"
       className={`tovel-dialog-action tovel-dialog-action--${type}`}
       style={{ backgroundColor: background, color: label }}
+      data-press-ready={ready}
       onClick={() => onButtonPressed()}
     >
       {icon && (
