@@ -68,6 +68,18 @@ export const AppSettings = {
   googleServerClientId(): string {
     return setting('VITE_GOOGLE_SERVER_CLIENT_ID', 'tallowmere-dev-server-client');
   },
+  /**
+   * The cloud text-to-speech host of a region: the engine speaks to "https://" + speech region + "." + host + "/".
+   * Unset, the local stand-in answers as "<speech region>.localhost" over plain HTTP on loopback.
+   */
+  speechTtsHost(region: AppRegion): string | undefined {
+    const value = region === 'cn' ? env.VITE_SPEECH_TTS_HOST_CN : env.VITE_SPEECH_TTS_HOST_GLOBAL;
+    return value !== undefined && value !== '' ? value : undefined;
+  },
+  /** The stand-in's text-to-speech address for a speech region, used while no host is configured. */
+  speechTtsStandInBaseUrl(speechRegion: string): string {
+    return `http://${speechRegion}.localhost:${setting('VITE_FAKE_API_PORT', '8787')}/`;
+  },
   /** The web-authentication client id (service id) of Sign in with Apple. */
   appleServiceId(): string {
     return setting('VITE_APPLE_SERVICE_ID', 'com.tallowmere.app.signin');

@@ -1,10 +1,11 @@
 import { z } from 'zod';
-import { enumMembers } from '../../json/enumeration';
+import { voiceGenderWire as genderWire, VoiceGender } from '../../interview/speech/voice_gender';
 import { jsonText, list, optional, recordReader, wireEnum } from '../../json/json_fields';
 
-const genderWire = { male: 'Male', female: 'Female', neutral: 'Neutral' } as const;
-export type VoiceGender = keyof typeof genderWire;
-export const VoiceGender = enumMembers(genderWire);
+export { VoiceGender };
+
+/** One DNS label: the speech region becomes part of the host name that receives the token. */
+const dnsLabel = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
 /** One cloud voice. */
 export interface SpeechTtsAzureConfigModel {
@@ -64,7 +65,7 @@ export const builtInAzureVoices: readonly SpeechTtsAzureConfigModel[] = Object.f
 
 const schema = z
   .object({
-    region: jsonText,
+    region: jsonText.refine((region) => dnsLabel.test(region), 'region is not a DNS label'),
     token: jsonText,
     voice_list: optional(list(voiceSchema)),
     runtimeType: azureTag,
@@ -92,6 +93,11 @@ export const SpeechTtsAzureConfigModel = {
 
 export const SpeechEngineConfigAzureModel = {
   schema,
+  /** The diagnostic text; the token is never shown. */
+  describe: (value: SpeechEngineConfigAzureModel): string =>
+    `SpeechEngineConfigModel.azure(region: ${value.region}, token: ***, azureVoices: ${JSON.stringify(
+      value.azureVoices.map(SpeechTtsAzureConfigModel.toJson),
+    )})`,
   fromJson: recordReader('SpeechEngineConfigAzureModel', schema),
   toJson: (value: SpeechEngineConfigAzureModel): Record<string, unknown> => ({
     region: value.region,
