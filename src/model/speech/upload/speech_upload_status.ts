@@ -1,6 +1,6 @@
 import { enumMembers } from '../../json/enumeration';
 
-/** The progress of one interview's recording upload, as stored in its upload row. */
+/** Where the upload of one interview's recording stands; the stored strings live in the upload rows. */
 export const speechUploadStatusWire = {
   pending: 'PENDING',
   uploadingTranscription: 'UPLOADING_TRANSCRIPTION',
@@ -12,5 +12,5 @@ export const speechUploadStatusWire = {
 export type SpeechUploadStatus = keyof typeof speechUploadStatusWire;
 export const SpeechUploadStatus = enumMembers(speechUploadStatusWire);
 
-/** "SpeechUploadStatus." and the member name. */
+/** "SpeechUploadStatus." and the member name, as log lines show it. */
 export const speechUploadStatusText = (status: SpeechUploadStatus): string => `SpeechUploadStatus.${status}`;
