@@ -6,7 +6,7 @@ export const home: HomeTexts = {
   officialInterview: 'Entrevista formal',
   jobSearchAssistant: 'Asistente de empleo',
   me: 'Yo',
-  review: 'Revisión de entrevistas',
+  review: 'Revisión de la entrevista',
   resume: 'Currículum',
   goAddJob: 'Añadir nuevo puesto',
   riskWarning: (_region: AppRegion) =>

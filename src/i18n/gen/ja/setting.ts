@@ -41,7 +41,7 @@ export const setting: SettingTexts = {
           title: (_region: AppRegion) => 'Tallowmereアカウントをキャンセルしてもよろしいですか？',
           content:
             'アカウントを削除すると、法令に別段の定めがある場合を除き、直ちに関連サービスの提供を停止し、アカウントに関するすべての情報を削除します。',
-          backHome: 'ホームに戻る',
+          backHome: 'ホーム',
           confirm: '確認',
         },
         completeAlert: {

@@ -49,7 +49,7 @@ export const setting: SettingTexts = {
         completeAlert: {
           title: '账号已注销',
           content: '请使用其他账号登录。',
-          ok: '确定',
+          ok: '好的',
         },
       },
     },
