@@ -1,8 +1,8 @@
 // Tests only: one row of the call list table, checked against what the stand-in received.
 import { expect } from 'vitest';
-import type { InterviewConfigurationItemModel } from '../../../model/interview/configuration/interview_configuration_item_model';
-import type { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
-import type { HttpListResponse, HttpObjectResponse } from '../http_response';
+import type { HttpListResponse, HttpObjectResponse } from '../common/network/http_response';
+import type { InterviewConfigurationItemModel } from '../model/interview/configuration/interview_configuration_item_model';
+import type { InterviewConversationConfig } from '../model/interview/conversation/interview_conversation_config';
 import type { FakeApiHarness, RecordedRequest } from './fake_api_harness';
 
 export type Envelope = HttpObjectResponse<unknown> | HttpListResponse<unknown>;

@@ -1,12 +1,10 @@
 // Tests only: the server stand-in in this process on a free loopback port, the session and the log captured.
 
-import type { AuthTokenInfo } from '../../../model/user/auth_token_info';
-import { Global } from '../../app_global/global';
-import { TovelLogFilter } from '../../log/log_filter';
-import { TovelLogOutput } from '../../log/log_output';
-import { TovelLogPrinter } from '../../log/log_printer';
-import { TovelLog } from '../../log/logger';
-import { ApiClient, type ClientSession } from '../api_client';
+import { Global } from '../common/app_global/global';
+import { TovelLog } from '../common/log/logger';
+import { ApiClient, type ClientSession } from '../common/network/api_client';
+import type { AuthTokenInfo } from '../model/user/auth_token_info';
+import { captureLogs } from './capture_logs';
 
 interface FakeApi {
   listen(port?: number, host?: string): Promise<number>;
@@ -82,12 +80,7 @@ export async function startFakeApi(options: { timeoutMs?: number } = {}): Promis
   Global.packageInfo = { appName: 'Tallowmere', packageName: 'p', version: '2.3.4', buildNumber: '7' };
   const session = new MemorySession();
   ApiClient.configureForTests({ baseUrl, timeoutMs: options.timeoutMs, session });
-  const logs: string[] = [];
-  TovelLog.configureForTests({
-    filter: new TovelLogFilter('demo'),
-    printer: new TovelLogPrinter(() => {}),
-    output: new TovelLogOutput((line) => logs.push(line)),
-  });
+  const logs = captureLogs();
 
   const control = async (name: string, body?: unknown) => {
     const response = await fetch(`${baseUrl}/__control/${name}`, {

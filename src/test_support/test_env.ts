@@ -1,16 +1,14 @@
 // Test support only: a started module against the simulated host, with captured log lines.
-import { SimHost } from '../../../dev/host/sim_host';
-import type { AppBootstrapConfig } from '../../model/base/app_bootstrap_config';
-import { Global } from '../app_global/global';
-import { GlobalChannel } from '../channel/global_channel';
-import { HostBridgeRegistry } from '../channel/host_bridge';
-import { TovelLogFilter } from '../log/log_filter';
-import { TovelLogOutput } from '../log/log_output';
-import { TovelLogPrinter } from '../log/log_printer';
-import { TovelLog } from '../log/logger';
-import { memoryPreferenceStore } from '../preference/preference_store';
-import { TovelPreference } from '../preference/tovel_preference';
-import { AnalyticsSdkMethod, analyticsChannelName } from './analytics_sdk';
+import { SimHost } from '../../dev/host/sim_host';
+import { Global } from '../common/app_global/global';
+import { GlobalChannel } from '../common/channel/global_channel';
+import { HostBridgeRegistry } from '../common/channel/host_bridge';
+import { TovelLog } from '../common/log/logger';
+import { memoryPreferenceStore } from '../common/preference/preference_store';
+import { TovelPreference } from '../common/preference/tovel_preference';
+import { AnalyticsSdkMethod, analyticsChannelName } from '../common/statistic/analytics_sdk';
+import type { AppBootstrapConfig } from '../model/base/app_bootstrap_config';
+import { captureLogs } from './capture_logs';
 
 export interface TestEnv {
   readonly host: SimHost;
@@ -32,12 +30,7 @@ export async function startTestEnv(
   for (const m of Object.values(AnalyticsSdkMethod)) host.define(analyticsChannelName, m, () => null);
   HostBridgeRegistry.install(host);
   Global.config = { environment: 'demo', region: 'global', channel: 'googleplay', ...options.config };
-  const logs: string[] = [];
-  TovelLog.configureForTests({
-    filter: new TovelLogFilter('demo'),
-    printer: new TovelLogPrinter((line) => logs.push(line.replace(/^\S+ \S+ [+-]\d{4} /, ''))),
-    output: new TovelLogOutput(() => {}),
-  });
+  const logs = captureLogs({ withStamp: false });
   const stored = Object.fromEntries(Object.entries(options.preferences ?? {}).map(([k, v]) => [k, JSON.stringify(v)]));
   const store = memoryPreferenceStore(stored);
   await TovelPreference.initialize(store);

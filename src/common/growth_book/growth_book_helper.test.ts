@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestEnv, type TestEnv } from '../statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { GrowthBookFeature, switchParser } from './growth_book_feature';
 import { GrowthBookHelper } from './growth_book_helper';
 import { featuresUrl, type GrowthBookIo } from './growth_book_source';

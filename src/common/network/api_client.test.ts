@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../i18n/gen/strings.g';
 import type { AuthTokenInfo } from '../../model/user/auth_token_info';
+import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
 import { HttpUtil } from './http_util';
-import { demoTokens, type FakeApiHarness, startFakeApi } from './testing/fake_api_harness';
 
 let api: FakeApiHarness;
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ResumeTemplateModel } from '../../model/create_job/resume_template_model';
+import { type FakeApiHarness, type Script, startFakeApi } from '../../test_support/fake_api_harness';
 import { ApiClient } from './api_client';
 import { ApiClientRestful } from './api_client_restful';
 import type { HttpObjectResponse } from './http_response';
-import { type FakeApiHarness, type Script, startFakeApi } from './testing/fake_api_harness';
 
 let api: FakeApiHarness;
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../test_support/fake_api_harness';
 import { ApiClient } from './api_client';
 import type { StreamOptions } from './api_client_stream';
 import { HttpUtil } from './http_util';
-import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from './testing/fake_api_harness';
 
 let api: FakeApiHarness;
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JobStatus } from '../../model/job/job_status';
+import { type CallCase, expectCall, sampleConversationConfig } from '../../test_support/call_case';
+import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
 import { HttpUtil } from './http_util';
 import { uploadFileReader } from './multipart_file';
-import { type CallCase, expectCall, sampleConversationConfig } from './testing/call_case';
-import { demoTokens, type FakeApiHarness, startFakeApi } from './testing/fake_api_harness';
 
 let api: FakeApiHarness;
 const files = new Map<string, Uint8Array<ArrayBuffer>>();

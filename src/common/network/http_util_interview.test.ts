@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type CallCase, expectCall, sampleConversationConfig } from '../../test_support/call_case';
+import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
 import { HttpUtil } from './http_util';
-import { type CallCase, expectCall, sampleConversationConfig } from './testing/call_case';
-import { demoTokens, type FakeApiHarness, startFakeApi } from './testing/fake_api_harness';
 
 let api: FakeApiHarness;
 

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { InterviewAiDoalogueChoice } from '../../model/interview/interview_ai_dialogue';
 import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
 import type { InterviewType } from '../../model/interview/interview_type';
+import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
 import { HttpUtil } from './http_util';
 import type { AiResponseOptions } from './http_util_interview_stream';
-import { demoTokens, type FakeApiHarness, startFakeApi } from './testing/fake_api_harness';
 
 let api: FakeApiHarness;
 

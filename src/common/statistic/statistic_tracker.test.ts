@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { EventGetVerificationCode, EventLoginSuccess } from './event/event_account';
 import { EnvironmentFeature } from './profile_feature/environment_feature';
 import { ExperimentProfileFeature } from './profile_feature/experiment_profile_feature';
 import { StatisticTracker } from './statistic_tracker';
-import { startTestEnv, type TestEnv } from './test_env';
 
 let env: TestEnv;
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VersionConfigMap } from '../../model/user/version_config';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { Global } from '../app_global/global';
 import { HttpUtil } from '../network/http_util';
 import { memoryStoreReview, storeReview } from '../platform/store_review';
-import { startTestEnv, type TestEnv } from '../statistic/test_env';
 import { AppReview, reviewDelayMs } from './app_review';
 import { AppVersionChecker } from './app_version_checker';
 

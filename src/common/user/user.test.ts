@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../../model/user/user_info';
 import { JobPresentationViewModel } from '../../module/home/provider/job_presentation_view_model';
 import { JobManageProvider } from '../../module/job/provider/job_manage_provider';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { GrowthBookHelper } from '../growth_book/growth_book_helper';
 import { HttpUtil } from '../network/http_util';
 import { memorySecureStorage, secureStorage } from '../platform/secure_storage';
-import { startTestEnv, type TestEnv } from '../statistic/test_env';
 import { User } from './user';
 
 const profile = { id: 'u1' } as UserInfo;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestEnv, type TestEnv } from '../../common/statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { TencentCaptcha } from './tencent_captcha';
 import { TencentCaptchaHtml } from './tencent_captcha_html';
 import { captchaGetDataError, handleJsGetDataMessage } from './tencent_captcha_view';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type NavElement, NavigatorCupertino, rootRouteId } from '../../common/navigator/navigator_cupertino';
-import { startTestEnv } from '../../common/statistic/test_env';
 import { User } from '../../common/user/user';
 import type { AuthTokenInfo } from '../../model/user/auth_token_info';
 import type { UserInfo } from '../../model/user/user_info';
+import { startTestEnv } from '../../test_support/test_env';
 import { JobManageProvider } from '../job/provider/job_manage_provider';
 import { deferred, FakeJobManageServices } from '../job/testing/fake_job_manage_services';
 import { jobV5 } from '../job/testing/job_fixtures';

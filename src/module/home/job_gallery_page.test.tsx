@@ -5,10 +5,10 @@ import { createSimPermissions, type SimPermissionRecord } from '../../../dev/hos
 import { AppObjectsProvider } from '../../common/app_global/app_context';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
 import { permissionHandler } from '../../common/platform/permission_handler';
-import { startTestEnv, type TestEnv } from '../../common/statistic/test_env';
 import { ColorProvider } from '../../common/theme/color_provider';
 import { User } from '../../common/user/user';
 import { TranslationProvider } from '../../i18n/gen/translation_provider';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { JobManageProvider } from '../job/provider/job_manage_provider';
 import { FakeJobManageServices, page } from '../job/testing/fake_job_manage_services';
 import { adaptiveItem, interviewV5, jobLegacy, jobV5, resume, summaryJson } from '../job/testing/job_fixtures';

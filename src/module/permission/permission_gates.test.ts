@@ -3,7 +3,7 @@ import { createSimPermissions, type SimPermissionRecord } from '../../../dev/hos
 import { DeviceInfoManager } from '../../common/app_global/device_info_manager';
 import { AppPermission, PermissionStatus, permissionHandler } from '../../common/platform/permission_handler';
 import { platformInfo } from '../../common/platform/platform_info';
-import { startTestEnv, type TestEnv } from '../../common/statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { DialogManager } from '../../widget/dialog/show_dialog';
 import { ToastManager } from '../../widget/toast/toast_manager';
 import { PhotoPermission, PhotoPermissionRequestResult } from './photo_permission';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../common/network/api';
 import type { ShareRequest, ShareResultStatus } from '../../common/platform/share_sheet';
-import { startTestEnv, type TestEnv } from '../../common/statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { LoadingOverlay } from '../../widget/loading/loading_overlay';
 import { ToastManager } from '../../widget/toast/toast_manager';
 import { recordingController } from '../webview/testing/recording_web_view_controller';

@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppObjects, AppObjectsProvider } from '../../common/app_global/app_context';
 import { Global } from '../../common/app_global/global';
 import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
-import { startTestEnv, type TestEnv } from '../../common/statistic/test_env';
 import { ColorProvider } from '../../common/theme/color_provider';
 import { AppVersionChecker } from '../../common/user/app_version_checker';
 import { User } from '../../common/user/user';
 import { TranslationProvider } from '../../i18n/gen/translation_provider';
 import type { AppRegion } from '../../model/base/app_region';
 import { UserInfo } from '../../model/user/user_info';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { SettingPage } from './setting_page';
 
 const profile = UserInfo.fromJson({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../common/network/api';
-import { startTestEnv, type TestEnv } from '../../common/statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { CommonWebPageState, parseUrlLeniently } from './common_web_page_state';
 import { recordingController } from './testing/recording_web_view_controller';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../../../dev/host/sim_host';
+import { startTestEnv } from '../../../test_support/test_env';
 import { HttpUtil } from '../../network/http_util';
-import { startTestEnv } from '../../statistic/test_env';
 import { AdAttributionHelper } from './ad_attribution_helper';
 
 async function report(region: 'cn' | 'global', answer: ScriptedAnswer) {

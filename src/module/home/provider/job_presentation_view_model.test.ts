@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import type { JobStatus } from '../../../model/job/job_status';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { failed } from '../../job/testing/fake_job_manage_services';
 import { interviewLegacy, jobLegacy, summaryJson } from '../../job/testing/job_fixtures';
 import { type JobPresentationServices, JobPresentationViewModel } from './job_presentation_view_model';

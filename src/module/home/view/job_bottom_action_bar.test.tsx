@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import type { JobInfo } from '../../../model/job/job_info';
 import { JobRef, type MockV5JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
 import { JobCreationPageEntrance } from '../../job_creation/page/job_creation_page_entrance';
 import { ResumeCreateOnlinePage } from '../../resume/resume_create_online_page';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import { JobRef } from '../../../model/job/job_ref';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { LoadingOverlay } from '../../../widget/loading/loading_overlay';
 import { JobManageProvider } from '../../job/provider/job_manage_provider';
 import { FakeJobManageServices } from '../../job/testing/fake_job_manage_services';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
 import { InterviewRef, JobRef, type MockV5JobRef, ResumeRef } from '../../../model/job/job_ref';
 import type { ResumeInfo } from '../../../model/job/resume_info';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { deferred, FakeJobManageServices, failed, page, pickedFile } from '../testing/fake_job_manage_services';
 import { adaptiveItem, interviewLegacy, interviewV5, jobLegacy, jobV5, resume } from '../testing/job_fixtures';
 import { JobManageProvider } from './job_manage_provider';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GrowthBookHelper } from '../../../common/growth_book/growth_book_helper';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { JobCreationPageEntrance } from './job_creation_page_entrance';
 
 vi.mock('../../job_creation_v2/job_creation_v2_page', () => ({

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import type { PickedFile } from '../../../common/platform/picked_file';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { localIsoTimestamp } from './job_creation_files';
 import { type JobCreationPageHost, type JobCreationServices, JobCreationViewModel } from './job_creation_view_model';
 import { fakeFile, memoryFileStore, screenRecorder, settle } from './testing/creation_fakes';

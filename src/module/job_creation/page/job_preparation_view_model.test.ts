@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import type { JdParseModel } from '../../../model/create_job/jd_parse_model';
 import type { JobCreationModel } from '../../../model/create_job/job_creatation_model';
@@ -9,6 +8,7 @@ import type { InterviewInfo } from '../../../model/interview/interview_info';
 import type { JobInfo } from '../../../model/job/job_info';
 import type { JobRef } from '../../../model/job/job_ref';
 import type { ResumeModel } from '../../../model/job/resume_model';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import type { InterviewStartNeighbours } from './interview_start_neighbours';
 import {
   type JobPreparationInput,

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpListResponse } from '../../../common/network/http_response';
 import type { PickedFile } from '../../../common/platform/picked_file';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import type { ResumeExampleModel } from '../../../model/create_job/resume_example_model';
 import type { ResumeTemplateModel } from '../../../model/create_job/resume_template_model';
 import type { ResumeSummary } from '../../../model/job/resume_summary';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import {
   isResumeFileName,
   type PreparationInput,

@@ -5,11 +5,11 @@ import { type ConnectivityReport, connectivity } from '../../../common/platform/
 import { PreferenceKey } from '../../../common/preference/preference_key';
 import { TovelPreference } from '../../../common/preference/tovel_preference';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import { AdAttributionHelper } from '../../../common/track/ad_attribution/ad_attribution_helper';
 import { AppVersionChecker } from '../../../common/user/app_version_checker';
 import { User } from '../../../common/user/user';
 import type { UserInfo } from '../../../model/user/user_info';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { HomeEntry } from '../../home/home_entry';
 import { LaunchPageViewModel } from './launch_page_view_model';
 

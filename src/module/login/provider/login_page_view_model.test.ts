@@ -8,11 +8,11 @@ import {
   SignInWithAppleAuthorizationException,
   signInProvider,
 } from '../../../common/platform/sign_in_provider';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import { AdAttributionHelper } from '../../../common/track/ad_attribution/ad_attribution_helper';
 import { User } from '../../../common/user/user';
 import type { AppRegion } from '../../../model/base/app_region';
 import type { AuthTokenInfo } from '../../../model/user/auth_token_info';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { HomeEntry } from '../../home/home_entry';
 import { LoginPageViewModel, phoneNumberIsCn } from './login_page_view_model';

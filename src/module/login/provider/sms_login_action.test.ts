@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { TencentCaptcha } from '../../captcha/tencent_captcha';
 import { LoginPageViewModel } from './login_page_view_model';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import { AdAttributionHelper } from '../../../common/track/ad_attribution/ad_attribution_helper';
 import { User } from '../../../common/user/user';
 import type { AuthTokenInfo } from '../../../model/user/auth_token_info';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { HomeEntry } from '../../home/home_entry';
 import { SmsAuthCodeInvalidType, SmsVerifyViewModel } from './sms_verify_view_model';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoManager } from '../../../common/app_global/device_info_manager';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import type { AppRegion } from '../../../model/base/app_region';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { type ConsentAnswer, WelcomePageViewModel } from './welcome_page_view_model';
 
 const loginPage = () => null;

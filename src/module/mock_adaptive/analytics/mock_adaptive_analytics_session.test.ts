@@ -5,7 +5,7 @@ import {
   MockAdaptiveProgress,
   MockAdaptiveStartMode,
 } from '../../../common/statistic/event/event_enums';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { MockAdaptiveAnalyticsSession } from './mock_adaptive_analytics_session';
 
 let env: TestEnv;

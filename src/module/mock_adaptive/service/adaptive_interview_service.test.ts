@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../common/network/api_client';
-import {
-  demoTokens,
-  type FakeApiHarness,
-  type Script,
-  startFakeApi,
-} from '../../../common/network/testing/fake_api_harness';
+import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../../test_support/fake_api_harness';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
 import { AdaptiveInterviewService } from './adaptive_interview_service';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceKey } from '../../../common/preference/preference_key';
 import { TovelPreference } from '../../../common/preference/tovel_preference';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { readFormalInterviewStyle, storeFormalInterviewStyle } from './formal_style_setting';
 
 const stored = PreferenceKey.interviewFormalStyle.storedName;

@@ -3,7 +3,7 @@ import { type FileEntry, TextWriter, Uint8ArrayReader, ZipReader } from '@zip.js
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
 import type { ShareRequest } from '../../../common/platform/share_sheet';
-import { captureLogs } from '../test_support/capture_logs';
+import { captureLogs } from '../../../test_support/capture_logs';
 import { type LogArchiveDeps, packageLogFileToShare } from './log_archive';
 import { MemoryAppFiles } from './memory_app_files';
 

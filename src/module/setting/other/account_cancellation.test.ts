@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
 import { HttpUtil } from '../../../common/network/http_util';
-import { startTestEnv, type TestEnv } from '../../../common/statistic/test_env';
 import { User } from '../../../common/user/user';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { DialogManager } from '../../../widget/dialog/show_dialog';
 import { LoadingOverlay } from '../../../widget/loading/loading_overlay';
 import { ToastManager } from '../../../widget/toast/toast_manager';
