@@ -9,7 +9,15 @@ import { type StreamedResponse, type SubscribeExtras, subscribeServerPost } from
 import { defaultTimeoutMs, httpAdapter } from './http_defaults';
 import { HttpRespError, HttpRespValidationError, isJsonObject } from './http_response';
 import type { HttpResult } from './http_result';
-import { describeBody, maskUrl, requestSecretKeys, responseSecretKeys } from './secret_mask';
+import {
+  describeBody,
+  maskUrl,
+  redactSecrets,
+  rememberSecret,
+  rememberSecretsIn,
+  requestSecretKeys,
+  responseSecretKeys,
+} from './secret_mask';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -40,8 +48,13 @@ function bearer(token: AuthTokenInfo): string {
 }
 
 function failureText(failure: unknown): string {
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  return String(failure);
+  return redactSecrets(failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure));
+}
+
+/** The session's tokens are redacted from every answer and error that echoes them. */
+function rememberTokens(token: AuthTokenInfo | undefined): void {
+  rememberSecret(token?.accessToken);
+  rememberSecret(token?.refreshToken);
 }
 
 /** The one HTTP client of the module: base address, headers, trace lines and the 401 token refresh. */
@@ -108,10 +121,13 @@ export class ApiClient {
   }
 
   private onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    rememberSecretsIn(config.params, requestSecretKeys);
+    rememberSecretsIn(config.data, requestSecretKeys);
     TovelLog.t(`[HTTP] Start ${(config.method ?? 'get').toUpperCase()} - ${this.traceUrl(config)}`);
     TovelLog.t(`[HTTP] Request body ==> ${describeBody(config.data, requestSecretKeys)}`);
     // Read now, not when the request was built, so a repeated request carries the current token.
     const token = session().tokenInfo;
+    rememberTokens(token);
     if (token && token.accessToken !== '') config.headers.set('X-Authorization', bearer(token));
     config.headers.set('X-Accept-Language', appLocaleLanguageCode(LocaleSettings.currentLocale));
     config.headers.set('X-Platform', headerPlatform);
@@ -121,6 +137,7 @@ export class ApiClient {
   };
 
   private onResponse = (response: AxiosResponse): AxiosResponse => {
+    rememberSecretsIn(response.data, responseSecretKeys);
     TovelLog.t(
       `[HTTP] Response ${this.traceUrl(response.config)} => ${describeBody(response.data, responseSecretKeys)}`,
     );
@@ -195,11 +212,17 @@ export class ApiClient {
     return refresh;
   }
 
-  /** Through a plain client: no API headers, no interceptors (so no trace lines, no nested refresh). */
+  /**
+   * Through a plain client: no API headers, no interceptors (so no trace lines, no nested refresh), but the
+   * client's time-out, so a refresh that never answers fails like any other instead of holding every waiting
+   * request.
+   */
   private async requestRefreshToken(refreshToken: string): Promise<AuthTokenInfo | undefined> {
-    const plain = axios.create({ adapter: httpAdapter });
+    rememberSecret(refreshToken);
+    const plain = axios.create({ adapter: httpAdapter, timeout: timeoutMs });
     const response = await plain.post(`${this.baseUrl}/api/auth/refresh-token`, { refresh_token: refreshToken });
     const body: unknown = response.data;
+    rememberSecretsIn(body, responseSecretKeys);
     if (!isJsonObject(body)) throw new TypeError('The refresh answer is not a JSON object');
     const tokenSet = body.data === undefined || body.data === null ? undefined : AuthTokenInfo.fromJson(body.data);
     if (body.error !== undefined && body.error !== null) HttpRespError.fromJson(body.error);

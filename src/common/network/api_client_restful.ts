@@ -12,7 +12,7 @@ import {
   isJsonObject,
   type JsonDecoder,
 } from './http_response';
-import { describeBody, responseSecretKeys } from './secret_mask';
+import { describeBody, redactSecrets, responseSecretKeys } from './secret_mask';
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
 
@@ -27,7 +27,7 @@ export interface PostRequestOptions extends ObjectRequestOptions {
 }
 
 function text(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+  return redactSecrets(failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure));
 }
 
 /** A body in a log line, secrets masked. */

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonText, optional, recordReader } from '../../model/json/json_fields';
+import { redactSecrets } from './secret_mask';
 
 /** A server or device error of the envelope. Device-made errors carry the code "9999". */
 export interface HttpRespError {
@@ -58,12 +59,15 @@ export const HttpRespError = {
     message: e.message,
     description: e.description ?? null,
   }),
+  /** For the log: secrets the error echoes are redacted. */
   toText: (e: HttpRespError): string =>
-    `HttpRespError ==> code: ${e.code}, msg: ${e.message}, desc: ${e.description ?? 'null'}`,
+    redactSecrets(`HttpRespError ==> code: ${e.code}, msg: ${e.message}, desc: ${e.description ?? 'null'}`),
   /** A failure made on the device. */
   device: (message: string, description: string): HttpRespError =>
     Object.freeze({ code: deviceErrorCode, message, description }),
 };
+
+const maskedInput = '***';
 
 export const HttpRespValidationError = {
   fromJson: recordReader('HttpRespValidationError', validationSchema),
@@ -75,10 +79,18 @@ export const HttpRespValidationError = {
     input: e.input ?? null,
     url: e.url ?? null,
   }),
+  /** As `toJson`, for the log: the refused input is masked, whatever it was, and echoed secrets redacted. */
+  toLogJson: (e: HttpRespValidationError): Record<string, unknown> => ({
+    ...HttpRespValidationError.toJson(e),
+    input: e.input === undefined ? null : maskedInput,
+  }),
+  /** For the log: the refused input is masked, whatever it was, and echoed secrets redacted. */
   toText: (e: HttpRespValidationError): string =>
-    `HttpRespValidationError ==> loc: ${JSON.stringify(e.loc)}, msg: ${e.msg}, type: ${e.type}, input: ${
-      e.input ?? 'null'
-    }, url: ${e.url ?? 'null'}`,
+    redactSecrets(
+      `HttpRespValidationError ==> loc: ${JSON.stringify(e.loc)}, msg: ${e.msg}, type: ${e.type}, input: ${
+        e.input === undefined ? 'null' : maskedInput
+      }, url: ${e.url ?? 'null'}`,
+    ),
 };
 
 export const deviceErrorCode = '9999';

@@ -190,7 +190,9 @@ describe('secrets stay out of the log', () => {
     expect(log).toContain('[HTTP] Start POST');
     expect(log).toContain('"code":"***"');
     for (const secret of secrets) expect(log).not.toContain(secret);
-    // Not a secret: the phone number and error codes stay readable.
-    expect(log).toContain('13800000001');
+    // The phone number as the settings page shows it: its middle digits masked.
+    expect(log).not.toContain('13800000001');
+    expect(log).toContain('phone_number=138****0001');
+    expect(log).toContain('"phone_number":"138****0001"');
   });
 });

@@ -1,4 +1,8 @@
 // Trace lines carry request and answer bodies; values that grant access are replaced before they are written.
+// Keys find the secrets in what the app sends and receives; the values found are remembered, so an answer or
+// an error that echoes one back (a validation error repeating the refused input, say) is redacted by value.
+
+import { maskPhoneNumber } from '../util/phone_mask';
 
 const mask = '***';
 
@@ -16,12 +20,102 @@ export const requestSecretKeys: ReadonlySet<string> = new Set([
 /** Keys whose values are secrets in what the server answers ("code" there is the error code, kept). */
 export const responseSecretKeys: ReadonlySet<string> = new Set(['access_token', 'refresh_token', 'id_token', 'token']);
 
-function maskValue(value: unknown, keys: ReadonlySet<string>): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, keys));
+/** Keys of phone numbers: shown with their middle digits masked, as the settings page shows them. */
+const phoneNumberKeys: ReadonlySet<string> = new Set(['phone_number', 'phone']);
+
+// Enough for the tokens of a session and the codes of a few sign-in attempts; the oldest go first.
+const rememberedLimit = 64;
+// Shorter values would redact ordinary words and numbers of unrelated lines.
+const rememberedMinLength = 4;
+const remembered = new Map<string, string>();
+let rememberedLongestFirst: [string, string][] | undefined;
+
+/** Remembers a value to redact from every later answer and error that the network layer logs. */
+export function rememberSecret(value: unknown, replacement: string = mask): void {
+  if (typeof value !== 'string' && typeof value !== 'number') return;
+  const text = String(value);
+  if (text.length < rememberedMinLength) return;
+  remembered.delete(text);
+  remembered.set(text, replacement);
+  if (remembered.size > rememberedLimit) remembered.delete(remembered.keys().next().value as string);
+  rememberedLongestFirst = undefined;
+}
+
+/** Tests only: forgets every remembered value. */
+export function forgetSecretsForTests(): void {
+  remembered.clear();
+  rememberedLongestFirst = undefined;
+}
+
+function forms(value: string): string[] {
+  const out = new Set([value, JSON.stringify(value).slice(1, -1)]);
+  try {
+    out.add(encodeURIComponent(value));
+  } catch {
+    // A lone surrogate: no encoded form to look for.
+  }
+  return [...out];
+}
+
+/** A text with every remembered secret (also JSON-escaped or URL-encoded) replaced. */
+export function redactSecrets(text: string): string {
+  if (remembered.size === 0) return text;
+  rememberedLongestFirst ??= [...remembered].sort((a, b) => b[0].length - a[0].length);
+  let out = text;
+  for (const [value, replacement] of rememberedLongestFirst) {
+    for (const form of forms(value)) if (out.includes(form)) out = out.split(form).join(replacement);
+  }
+  return out;
+}
+
+const isScalar = (v: unknown): v is string | number | boolean => v !== null && typeof v !== 'object';
+
+function rememberIn(value: unknown, keys: ReadonlySet<string>, depth = 0): void {
+  if (depth > 32 || typeof value !== 'object' || value === null) return;
+  if (Array.isArray(value)) {
+    for (const v of value) rememberIn(v, keys, depth + 1);
+    return;
+  }
+  for (const [key, v] of Object.entries(value)) {
+    if (keys.has(key) && isScalar(v)) rememberSecret(v);
+    else if (phoneNumberKeys.has(key) && typeof v === 'string') rememberSecret(v, maskPhoneNumber(v));
+    else rememberIn(v, keys, depth + 1);
+  }
+}
+
+/** Remembers the secrets under `keys` of a body: a JSON value, a JSON text, a form or query parameters. */
+export function rememberSecretsIn(body: unknown, keys: ReadonlySet<string>): void {
+  if (typeof body === 'string') {
+    try {
+      rememberIn(JSON.parse(body), keys);
+    } catch {
+      // Not JSON: nothing keyed to remember.
+    }
+    return;
+  }
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    body.forEach((value, name) => {
+      if (keys.has(name) && typeof value === 'string') rememberSecret(value);
+    });
+    return;
+  }
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) {
+    rememberIn(Object.fromEntries(body), keys);
+    return;
+  }
+  if (isPlainJson(body)) rememberIn(body, keys);
+}
+
+function maskValue(value: unknown, keys: ReadonlySet<string>, parentKey?: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, keys, parentKey));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    out[key] = keys.has(key) && v !== null && typeof v !== 'object' ? mask : maskValue(v, keys);
+    if (keys.has(key) && isScalar(v)) out[key] = mask;
+    else if (phoneNumberKeys.has(key) && typeof v === 'string') out[key] = maskPhoneNumber(v);
+    // A validation error repeats the refused input, whatever it was.
+    else if (parentKey === 'detail' && key === 'input' && v !== null && v !== undefined) out[key] = mask;
+    else out[key] = maskValue(v, keys, key);
   }
   return out;
 }
@@ -34,13 +128,14 @@ function isPlainJson(value: unknown): boolean {
 
 /** Secrets in a JSON-looking text that is not valid JSON as a whole. */
 function maskText(text: string, keys: ReadonlySet<string>): string {
-  return text.replace(/"([A-Za-z_]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, (whole, key: string) =>
-    keys.has(key) ? `"${key}":"${mask}"` : whole,
-  );
+  return text.replace(/"([A-Za-z_]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, (whole, key: string, raw: string) => {
+    if (keys.has(key) || key === 'input') return `"${key}":"${mask}"`;
+    if (phoneNumberKeys.has(key) && raw.startsWith('"')) return `"${key}":"${maskPhoneNumber(raw.slice(1, -1))}"`;
+    return whole;
+  });
 }
 
-/** A body as a trace line shows it: JSON with secrets masked, or a short description of what it is. */
-export function describeBody(body: unknown, keys: ReadonlySet<string>): string {
+function describe(body: unknown, keys: ReadonlySet<string>): string {
   if (body === undefined || body === null) return 'null';
   if (typeof body === 'string') {
     try {
@@ -65,15 +160,28 @@ export function describeBody(body: unknown, keys: ReadonlySet<string>): string {
   return String(body);
 }
 
-/** An address with the values of secret query parameters masked. */
+/**
+ * A body as a trace line shows it: JSON with secrets and validation inputs masked and phone numbers shortened,
+ * or a short description of what it is; remembered secrets are redacted wherever they stand.
+ */
+export function describeBody(body: unknown, keys: ReadonlySet<string>): string {
+  return redactSecrets(describe(body, keys));
+}
+
+/** An address with the values of secret query parameters masked and phone numbers shortened. */
 export function maskUrl(url: string, keys: ReadonlySet<string> = requestSecretKeys): string {
-  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, name: string) => {
+  const masked = url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, name: string, value: string) => {
     let key = name;
+    let text = value;
     try {
       key = decodeURIComponent(name);
+      text = decodeURIComponent(value.replace(/\+/g, ' '));
     } catch {
-      // Keep the raw name.
+      // Keep the raw name and value.
     }
-    return keys.has(key) ? `${sep}${name}=${mask}` : whole;
+    if (keys.has(key)) return `${sep}${name}=${mask}`;
+    if (phoneNumberKeys.has(key)) return `${sep}${name}=${encodeURIComponent(maskPhoneNumber(text))}`;
+    return whole;
   });
+  return redactSecrets(masked);
 }

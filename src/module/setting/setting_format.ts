@@ -1,13 +1,11 @@
+import { maskPhoneNumber } from '../../common/util/phone_mask';
 import type { AppLocale } from '../../i18n/gen/app_locale';
 import { productName } from '../../i18n/gen/app_name';
 import type { Translations } from '../../i18n/gen/strings.g';
 import { type AppChannel, appChannelName } from '../../model/base/app_channel';
 import type { AppRegion } from '../../model/base/app_region';
 
-/** Keeps the first three and the last four characters: every one between them becomes "*". */
-export function maskPhoneNumber(phone: string | null | undefined): string {
-  return (phone ?? '').replace(/(?<=.{3}).(?=.{4})/g, '*');
-}
+export { maskPhoneNumber };
 
 /** The account card's line: the e-mail address in the global region, the masked phone number in China. */
 export function accountLine(region: AppRegion, profile: { email?: string | null; phone?: string | null }): string {

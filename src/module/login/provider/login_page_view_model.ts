@@ -5,6 +5,7 @@ import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertin
 import { Api } from '../../../common/network/api';
 import { type HttpObjectResponse, HttpRespError, HttpRespValidationError } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
+import { redactSecrets } from '../../../common/network/secret_mask';
 import {
   GoogleSignInException,
   SignInWithAppleAuthorizationException,
@@ -36,10 +37,11 @@ export function appleRedirectUrl(): string {
   return `${Api.baseUrl}/oauth/apple/callback-android`;
 }
 
+/** For the log: the refused inputs masked and the secrets the answer echoes redacted, as the client's own lines. */
 function envelopeFailureText(response: HttpObjectResponse<unknown>): string {
   const error = response.error ? JSON.stringify(HttpRespError.toJson(response.error)) : 'null';
-  const details = response.detail ? JSON.stringify(response.detail.map(HttpRespValidationError.toJson)) : 'null';
-  return `Error ==> ${error} . ValidError ==> ${details}`;
+  const details = response.detail ? JSON.stringify(response.detail.map(HttpRespValidationError.toLogJson)) : 'null';
+  return redactSecrets(`Error ==> ${error} . ValidError ==> ${details}`);
 }
 
 let pendingGoogleInitialization: Promise<void> | undefined;
