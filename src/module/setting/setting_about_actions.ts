@@ -3,6 +3,7 @@ import { Global } from '../../common/app_global/global';
 import { TovelLog } from '../../common/log/logger';
 import { Api, StaticUrl } from '../../common/network/api';
 import { PathUtil } from '../../common/path_util/path_util';
+import { capacitorAppFiles } from '../../common/platform/app_files';
 import { shareSheet } from '../../common/platform/share_sheet';
 import { urlLauncher } from '../../common/platform/url_launcher';
 import { AppSettings } from '../../common/settings/app_settings';
@@ -11,7 +12,6 @@ import { StatisticTracker } from '../../common/statistic/statistic_tracker';
 import { currentTranslations } from '../../i18n/gen/strings.g';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
 import { ToastBehavior } from '../../widget/toast/toast_manager';
-import { capacitorAppFiles } from './log_archive/app_files';
 import { type LogArchiveOutcome, packageLogFileToShare, type ScreenRect } from './log_archive/log_archive';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

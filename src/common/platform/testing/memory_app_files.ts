@@ -1,4 +1,4 @@
-import type { AppFiles, FileEntry, FileLocation } from './app_files';
+import type { AppFiles, FileEntry, FileLocation } from '../app_files';
 
 interface Node {
   readonly type: 'file' | 'directory';

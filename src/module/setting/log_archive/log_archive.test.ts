@@ -3,9 +3,9 @@ import { type FileEntry, TextWriter, Uint8ArrayReader, ZipReader } from '@zip.js
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
 import type { ShareRequest } from '../../../common/platform/share_sheet';
+import { MemoryAppFiles } from '../../../common/platform/testing/memory_app_files';
 import { captureLogs } from '../../../test_support/capture_logs';
 import { type LogArchiveDeps, packageLogFileToShare } from './log_archive';
-import { MemoryAppFiles } from './memory_app_files';
 
 const anchor = { x: 0, y: 0, width: 412, height: 915 };
 const now = new Date(2026, 4, 6, 7, 8, 9);

@@ -1,8 +1,8 @@
 import { TovelLog } from '../../../common/log/logger';
 import type { AppDirectory } from '../../../common/path_util/path_util';
+import { type AppFiles, childOf, type FileLocation } from '../../../common/platform/app_files';
 import type { ShareRequest, ShareResultStatus, ShareSheet } from '../../../common/platform/share_sheet';
 import { logArchiveName } from '../setting_format';
-import { type AppFiles, childOf, type FileLocation } from './app_files';
 import { writeEncryptedZip, type ZipSource } from './encrypted_zip';
 
 export type ScreenRect = NonNullable<ShareRequest['anchor']>;

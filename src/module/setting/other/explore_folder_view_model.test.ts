@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
 import type { ShareRequest } from '../../../common/platform/share_sheet';
+import { MemoryAppFiles } from '../../../common/platform/testing/memory_app_files';
 import { captureLogs } from '../../../test_support/capture_logs';
-import { MemoryAppFiles } from '../log_archive/memory_app_files';
 import { type ExploreFolderDeps, ExploreFolderViewModel } from './explore_folder_view_model';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) =>

@@ -1,7 +1,7 @@
 import { TovelLog } from '../../../common/log/logger';
+import { type AppFiles, type FileEntry, parentPath } from '../../../common/platform/app_files';
 import type { ShareSheet } from '../../../common/platform/share_sheet';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
-import { type AppFiles, type FileEntry, parentPath } from '../log_archive/app_files';
 import type { ScreenRect } from '../log_archive/log_archive';
 import { fileDetailText } from '../setting_format';
 
