@@ -1,8 +1,134 @@
-// Placeholder until the voiceprint queries are built.
+import { VoiceprintModel, type VoiceprintVector } from '../../model/speech/voiceprint_model';
+import {
+  parseVoiceprintTrainedFrom,
+  VoiceprintTrainedFrom,
+  voiceprintTrainedFromWire,
+} from '../../model/speech/voiceprint_trained_from';
 import type { AppDatabase } from './app_database';
+import { sherpaEmbeddingTableName as table } from './app_database_steps';
+import { nowSeconds } from './dao_clock';
+import {
+  type SherpaEmbeddingTableData,
+  sherpaEmbeddingRequired,
+  sherpaEmbeddingRow,
+} from './speech/sherpa_embedding_table';
+import { insertPartialRow } from './speech/table_insert';
+import { decodeFeaturesData, encodeFeaturesData } from './speech/voiceprint_codec';
+import type { SqlRow } from './sql_driver';
 
-/** The voiceprint queries of the local database. */
+/** Voiceprints kept per user and per kind; older ones are trimmed on save. */
+export const voiceprintsKeptPerKind = 5;
+
+// Rows saved within the same second share `updated_at`; the row id breaks the tie so the newest row is first.
+const newestFirst = 'ORDER BY updated_at DESC, rowid DESC';
+
+function sourceFilter(sources: readonly VoiceprintTrainedFrom[]): { sql: string; params: string[] } {
+  return {
+    sql: `trained_from IN (${sources.map(() => '?').join(', ')})`,
+    params: sources.map((s) => voiceprintTrainedFromWire[s]),
+  };
+}
+
+/** `toVoiceprintModel`: an unknown stored origin reads as userInput. */
+export function toVoiceprintModel(row: SherpaEmbeddingTableData): VoiceprintModel {
+  return VoiceprintModel.create({
+    id: row.id,
+    featuresData: decodeFeaturesData(row.featuresData),
+    createAt: row.createdAt,
+    updatedAt: row.updatedAt,
+    source: row.source,
+    trainedFrom: parseVoiceprintTrainedFrom(row.trainedFrom) ?? VoiceprintTrainedFrom.userInput,
+  });
+}
+
+async function selectRows(
+  database: AppDatabase,
+  sources: readonly VoiceprintTrainedFrom[],
+  userId: string,
+  order = '',
+): Promise<SherpaEmbeddingTableData[]> {
+  const driver = await database.connection();
+  const filter = sourceFilter(sources);
+  const rows = await driver.all<SqlRow>(`SELECT * FROM ${table} WHERE user_id = ? AND ${filter.sql} ${order}`, [
+    userId,
+    ...filter.params,
+  ]);
+  return rows.map(sherpaEmbeddingRow);
+}
+
+/** The voiceprint queries. None of them catches a database failure: it reaches the caller. */
 export const AppDatabaseSherpaEmbedding = {
+  /** Every vector of the user's voiceprints of the given kinds, row after row. */
+  async getEmbeddingsForUser(
+    database: AppDatabase,
+    sources: readonly VoiceprintTrainedFrom[],
+    userId: string,
+  ): Promise<VoiceprintVector[]> {
+    if (sources.length === 0) return [];
+    const rows = await selectRows(database, sources, userId);
+    return rows.flatMap((row) => decodeFeaturesData(row.featuresData));
+  },
+
+  /** The user's voiceprints of the given kinds, newest first. */
+  async getVoiceprints(
+    database: AppDatabase,
+    sources: readonly VoiceprintTrainedFrom[],
+    userId: string,
+  ): Promise<VoiceprintModel[]> {
+    if (sources.length === 0) return [];
+    const rows = await selectRows(database, sources, userId, newestFirst);
+    return rows.map(toVoiceprintModel);
+  },
+
+  /** Saves the vectors as a new voiceprint, keeps the newest five of that user and kind; answers the new id. */
+  async updateEmbeddingForUser(
+    database: AppDatabase,
+    vectors: readonly VoiceprintVector[],
+    trainedFrom: VoiceprintTrainedFrom,
+    userId: string,
+  ): Promise<string> {
+    const driver = await database.connection();
+    const id = crypto.randomUUID();
+    await insertPartialRow(driver, table, sherpaEmbeddingRequired, {
+      id,
+      user_id: userId,
+      features_data: encodeFeaturesData(vectors),
+      trained_from: voiceprintTrainedFromWire[trainedFrom],
+      updated_at: nowSeconds(),
+      source: null,
+    });
+    const kept = await driver.all<{ id: string }>(
+      `SELECT id FROM ${table} WHERE user_id = ? AND trained_from = ? ${newestFirst}`,
+      [userId, voiceprintTrainedFromWire[trainedFrom]],
+    );
+    if (kept.length > voiceprintsKeptPerKind) {
+      const stale = kept.slice(voiceprintsKeptPerKind).map((r) => r.id);
+      await driver.run(`DELETE FROM ${table} WHERE id IN (${stale.map(() => '?').join(', ')})`, stale);
+    }
+    return id;
+  },
+
+  /** Sets the server's identifier of a voiceprint; answers the number of rows changed. */
+  async sherpaUpdateCloudIdentifierByLocalId(
+    database: AppDatabase,
+    id: string,
+    cloudIdentifier: string | null | undefined,
+  ): Promise<number> {
+    const driver = await database.connection();
+    return driver.run(`UPDATE ${table} SET cloud_identifier = ? WHERE id = ?`, [cloudIdentifier ?? null, id]);
+  },
+
+  /** Deletes the given voiceprints by id; answers the number deleted. */
+  async removeVoiceprints(database: AppDatabase, voiceprints: readonly VoiceprintModel[]): Promise<number> {
+    if (voiceprints.length === 0) return 0;
+    const driver = await database.connection();
+    const ids = voiceprints.map((v) => v.id);
+    return driver.run(`DELETE FROM ${table} WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+  },
+
   /** Deletes every stored voiceprint, of every user and every source. */
-  async removeAllVoiceprints(_database: AppDatabase): Promise<void> {},
+  async removeAllVoiceprints(database: AppDatabase): Promise<void> {
+    const driver = await database.connection();
+    await driver.run(`DELETE FROM ${table}`);
+  },
 };

@@ -1,5 +1,9 @@
 import { recordText, valueEquals } from '../json/record_value';
-import { type VoiceprintTrainedFrom, voiceprintTrainedFromText, voiceprintTrainedFromWire } from './voiceprint_trained_from';
+import {
+  type VoiceprintTrainedFrom,
+  voiceprintTrainedFromText,
+  voiceprintTrainedFromWire,
+} from './voiceprint_trained_from';
 
 /** A voiceprint vector: 192 single-precision values. */
 export type VoiceprintVector = readonly number[];

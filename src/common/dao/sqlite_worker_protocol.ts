@@ -1,0 +1,11 @@
+import type { EngineRequest } from './sqlite_engine';
+
+/** main → worker: the first message opens the file; every later one is a request. */
+export type WorkerInbound =
+  | { readonly id: number; readonly open: { readonly fileName: string } }
+  | { readonly id: number; readonly request: EngineRequest };
+
+/** worker → main: the answer to one message, by its id. */
+export type WorkerOutbound =
+  | { readonly id: number; readonly ok: true; readonly result: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };

@@ -1,0 +1,64 @@
+import { RequestSqlDriver } from './engine_sql_driver';
+import { SqlDriverError } from './sql_driver';
+import type { EngineRequest } from './sqlite_engine';
+import type { WorkerInbound, WorkerOutbound } from './sqlite_worker_protocol';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/** The driver of the browser and the device: every call is a message to the database worker. */
+export class WorkerSqlDriver extends RequestSqlDriver {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 0;
+  private readonly opened: Promise<unknown>;
+
+  constructor(fileName: string, worker?: Worker) {
+    super();
+    this.worker = worker ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<WorkerOutbound>) => this.settle(event.data);
+    this.worker.onerror = (event) => this.failAll(new SqlDriverError(event.message || 'Database worker failed'));
+    this.opened = this.post({ id: this.nextId++, open: { fileName } });
+    // A failed open surfaces through every request, which the worker answers with the same error.
+    this.opened.catch(() => undefined);
+  }
+
+  /** Resolves when the file is open; rejects with the reason it could not be. */
+  get ready(): Promise<unknown> {
+    return this.opened;
+  }
+
+  protected send(request: EngineRequest): Promise<unknown> {
+    return this.post({ id: this.nextId++, request });
+  }
+
+  private post(message: WorkerInbound): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.pending.set(message.id, { resolve, reject });
+      this.worker.postMessage(message);
+    });
+  }
+
+  private settle(message: WorkerOutbound): void {
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.ok) pending.resolve(message.result);
+    else pending.reject(new SqlDriverError(message.error.message, message.error.name));
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+
+  override async close(): Promise<void> {
+    try {
+      await super.close();
+    } finally {
+      this.worker.terminate();
+    }
+  }
+}
