@@ -1,6 +1,7 @@
 import { GrowthBookFeature } from '../../../common/growth_book/growth_book_feature';
 import { GrowthBookHelper } from '../../../common/growth_book/growth_book_helper';
 import { TovelLog } from '../../../common/log/logger';
+import { EnvelopeText } from '../../../common/network/envelope_text';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
 import type { PickedFile } from '../../../common/platform/picked_file';
@@ -34,7 +35,6 @@ import type { ResumeSummary } from '../../../model/job/resume_summary';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { JobPresentationViewModel } from '../../home/provider/job_presentation_view_model';
 import { ProgressStreamController } from '../view/fake_progress_indicator';
-import { envelopeFailureText } from './envelope_failure_text';
 import { InterviewStartNeighbours } from './interview_start_neighbours';
 import { type CreationFileStore, capacitorCreationFileStore } from './job_creation_files';
 
@@ -207,7 +207,7 @@ export class JobPreparationViewModel extends ChangeNotifier {
     const job = response.data;
     if (!job) {
       // A job that was not created is a failure the user must see, not a finished preparation.
-      TovelLog.e(`[JobPreparation] Failed to create job. Err ==> ${envelopeFailureText(response, 'VErr')}`);
+      TovelLog.e(`[JobPreparation] Failed to create job. Err ==> ${EnvelopeText.failure(response, 'VErr')}`);
       this.services.showToast(this.services.texts().createJob.preparation.createJobFail);
       this.fail(JobPreparationState.createFailed);
       return;
@@ -235,7 +235,7 @@ export class JobPreparationViewModel extends ChangeNotifier {
     }
     if (response?.data) return response.data;
     if (response) {
-      TovelLog.e(`[JobPreparation] Failed to parse jd. Err ==> ${envelopeFailureText(response, 'VErr')}`);
+      TovelLog.e(`[JobPreparation] Failed to parse jd. Err ==> ${EnvelopeText.failure(response, 'VErr')}`);
     }
     this.services.showToast(this.services.texts().createJob.fillJd.parseFail);
     this.fail(JobPreparationState.jdFailed);
@@ -265,7 +265,7 @@ export class JobPreparationViewModel extends ChangeNotifier {
     }
     this.services.track(new EventParseResume('fail', type));
     if (response) {
-      TovelLog.e(`[JobPreparation] Failed to upload resume. Err ==> ${envelopeFailureText(response, 'VErr')}`);
+      TovelLog.e(`[JobPreparation] Failed to upload resume. Err ==> ${EnvelopeText.failure(response, 'VErr')}`);
     }
     return undefined;
   }

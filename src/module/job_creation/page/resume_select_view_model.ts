@@ -1,4 +1,5 @@
 import { TovelLog } from '../../../common/log/logger';
+import { EnvelopeText } from '../../../common/network/envelope_text';
 import type { HttpListResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
 import { documentPicker } from '../../../common/platform/document_picker';
@@ -15,7 +16,6 @@ import type { ResumeSummary } from '../../../model/job/resume_summary';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { resumeFileExtensions, resumeMaxBytes } from '../../job/provider/job_manage_provider';
 import { StoragePermission } from '../../permission/storage_permission';
-import { envelopeFailureText } from './envelope_failure_text';
 import {
   type CreationFileStore,
   capacitorCreationFileStore,
@@ -135,21 +135,21 @@ export class ResumeSelectViewModel extends ChangeNotifier {
       const history = await this.services.requestResumes();
       if (history.data) this.update(() => (this.userResumes = history.data!));
       else
-        TovelLog.e(`[ResumeSelect] Failed to get resume data. Error ==> ${envelopeFailureText(history, 'ValidErr')}`);
+        TovelLog.e(`[ResumeSelect] Failed to get resume data. Error ==> ${EnvelopeText.failure(history, 'ValidErr')}`);
 
       if (this.jobType === undefined) {
         const samples = await this.services.requestResumeTemplates();
         if (samples.data) this.update(() => (this.sampleResumes = samples.data!));
         else
           TovelLog.e(
-            `[ResumeSelect] Failed to get sample resume. Error ==> ${envelopeFailureText(samples, 'ValidErr')}`,
+            `[ResumeSelect] Failed to get sample resume. Error ==> ${EnvelopeText.failure(samples, 'ValidErr')}`,
           );
       } else {
         const examples = await this.services.requestResumeTemplatesV2(this.jobType);
         if (examples.data) this.update(() => (this.exampleResumes = examples.data!));
         else
           TovelLog.e(
-            `[ResumeSelect] Failed to get sample resume V2. Error ==> ${envelopeFailureText(examples, 'ValidErr')}`,
+            `[ResumeSelect] Failed to get sample resume V2. Error ==> ${EnvelopeText.failure(examples, 'ValidErr')}`,
           );
       }
     } finally {

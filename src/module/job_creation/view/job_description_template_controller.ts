@@ -1,9 +1,9 @@
 import { TovelLog } from '../../../common/log/logger';
+import { EnvelopeText } from '../../../common/network/envelope_text';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
 import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
-import { envelopeErrorCode } from './envelope_error_code';
 
 /** How one loading of the template sheet ended. */
 export const JobDescriptionTemplateLoadResultType = { success: 'success', fail: 'fail', empty: 'empty' } as const;
@@ -67,7 +67,11 @@ export class JobDescriptionTemplateController extends ChangeNotifier {
       if (!data) {
         TovelLog.e('[JDTemplate] Failed to get templates, result is null');
         this.showFailure();
-        this.options.onLoadResult?.(JobDescriptionTemplateLoadResultType.fail, undefined, envelopeErrorCode(response));
+        this.options.onLoadResult?.(
+          JobDescriptionTemplateLoadResultType.fail,
+          undefined,
+          EnvelopeText.errorCode(response),
+        );
         return;
       }
       if (data.templates.length === 0) {

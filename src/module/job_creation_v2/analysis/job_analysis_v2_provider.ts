@@ -1,10 +1,6 @@
 import { TovelLog } from '../../../common/log/logger';
-import {
-  type HttpObjectResponse,
-  HttpRespError,
-  HttpRespValidationError,
-  isJsonObject,
-} from '../../../common/network/http_response';
+import { EnvelopeText } from '../../../common/network/envelope_text';
+import { type HttpObjectResponse, isJsonObject } from '../../../common/network/http_response';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import {
   EventJobAnalysisFailureReason,
@@ -20,7 +16,6 @@ import {
 import { ChangeNotifier } from '../../../common/util/change_notifier';
 import { JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
-import { envelopeErrorCode } from '../../job_creation/view/envelope_error_code';
 import { JobAnalysisStreamEventV2 } from './job_analysis_stream_event_v2';
 import {
   type JobAnalysisSource,
@@ -81,12 +76,6 @@ class Completer<T> {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function envelopeText(response: HttpObjectResponse<unknown>): string {
-  const error = response.error ? HttpRespError.toText(response.error) : 'null';
-  const detail = response.detail ? `[${response.detail.map(HttpRespValidationError.toText).join(', ')}]` : 'null';
-  return `Error: ${error}, validation error: ${detail}`;
-}
 
 function mimeTypeOf(fileName: string): string | undefined {
   const dot = fileName.lastIndexOf('.');
@@ -339,8 +328,8 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
     const response = await this.services.requestJobOcrV5(token.signal, file, mimeType);
     const content = response.data?.content.trim() ?? '';
     if (content !== '') return content;
-    TovelLog.e(`[JobCreationV2] Failed to OCR job screenshot in analysis v2. ${envelopeText(response)}`);
-    const errorCode = envelopeErrorCode(response);
+    TovelLog.e(`[JobCreationV2] Failed to OCR job screenshot in analysis v2. ${EnvelopeText.failureInline(response)}`);
+    const errorCode = EnvelopeText.errorCode(response);
     const serverMessage = response.error?.message;
     const t = this.services.errorTexts();
     throw new JobAnalysisFailure(
@@ -356,8 +345,8 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
     const job = response.data;
     const t = this.services.errorTexts();
     if (!job) {
-      TovelLog.e(`[JobCreationV2] Failed to create V5 job in analysis v2. ${envelopeText(response)}`);
-      const errorCode = envelopeErrorCode(response);
+      TovelLog.e(`[JobCreationV2] Failed to create V5 job in analysis v2. ${EnvelopeText.failureInline(response)}`);
+      const errorCode = EnvelopeText.errorCode(response);
       throw new JobAnalysisFailure(
         JobAnalysisStep.recognizeJob,
         t.recognizeJobFailed,

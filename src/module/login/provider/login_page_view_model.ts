@@ -3,7 +3,8 @@ import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
 import { Api } from '../../../common/network/api';
-import { type HttpObjectResponse, HttpRespError, HttpRespValidationError } from '../../../common/network/http_response';
+import { EnvelopeText } from '../../../common/network/envelope_text';
+import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
 import { redactSecrets } from '../../../common/network/secret_mask';
 import {
@@ -35,13 +36,6 @@ export function phoneNumberIsCn(text: string): boolean {
 /** Where Apple's web authorisation returns to. */
 export function appleRedirectUrl(): string {
   return `${Api.baseUrl}/oauth/apple/callback-android`;
-}
-
-/** For the log: the refused inputs masked and the secrets the answer echoes redacted, as the client's own lines. */
-function envelopeFailureText(response: HttpObjectResponse<unknown>): string {
-  const error = response.error ? JSON.stringify(HttpRespError.toJson(response.error)) : 'null';
-  const details = response.detail ? JSON.stringify(response.detail.map(HttpRespValidationError.toLogJson)) : 'null';
-  return redactSecrets(`Error ==> ${error} . ValidError ==> ${details}`);
 }
 
 let pendingGoogleInitialization: Promise<void> | undefined;
@@ -113,7 +107,7 @@ export class LoginPageViewModel extends ChangeNotifier {
       }
       const response = await HttpUtil.requestLoginWithGoogle(idToken);
       if (!response.data) {
-        TovelLog.e(`[LoginVM] Login with google failed. ${envelopeFailureText(response)}`);
+        TovelLog.e(`[LoginVM] Login with google failed. ${EnvelopeText.failureJson(response)}`);
         TovelOverlay.showToast(failureText);
         return;
       }
@@ -149,7 +143,7 @@ export class LoginPageViewModel extends ChangeNotifier {
       }
       const response = await HttpUtil.requestLoginWithApple(idToken);
       if (!response.data) {
-        TovelLog.e(`[LoginVM] Login with apple failed. ${envelopeFailureText(response)}`);
+        TovelLog.e(`[LoginVM] Login with apple failed. ${EnvelopeText.failureJson(response)}`);
         TovelOverlay.showToast(failureText);
         return;
       }
