@@ -1,17 +1,7 @@
 import { z } from 'zod';
-import {
-  jsonBool,
-  jsonDateTime,
-  jsonInt,
-  jsonText,
-  list,
-  optional,
-  recordReader,
-  wireEnum,
-  writeDateTime,
-  writeOptionalDateTime,
-} from '../json/json_fields';
-import { recordText, valueEquals } from '../json/record_value';
+import { jsonBool, jsonInt, jsonText, list, optional, recordReader, wireEnum } from '../json/json_fields';
+import { recordText } from '../json/record_value';
+import { type AdaptiveDateTime, adaptiveDateTime, writeAdaptiveDateTime } from './adaptive_date_time';
 import {
   type AdaptiveInterviewPhase,
   type AdaptiveInterviewStatus,
@@ -20,6 +10,18 @@ import {
   adaptiveInterviewStatusWire,
   adaptiveRuntimeStateWire,
 } from './adaptive_interview_status';
+import {
+  adaptiveEquals,
+  date,
+  defineRecord,
+  enumeration,
+  flag,
+  int,
+  list as listField,
+  optional as optionalField,
+  type RecordValue,
+  text,
+} from './adaptive_record';
 
 const status = wireEnum(adaptiveInterviewStatusWire, 'unknown');
 const runtimeState = wireEnum(adaptiveRuntimeStateWire, 'unknown');
@@ -43,10 +45,10 @@ export interface AdaptiveInterviewListItem {
   readonly answeredQuestionCount?: number;
   readonly completedQuestionCount?: number;
   readonly archiveAvailable: boolean;
-  readonly startedAt?: Date;
-  readonly endedAt?: Date;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
+  readonly startedAt?: AdaptiveDateTime;
+  readonly endedAt?: AdaptiveDateTime;
+  readonly createdAt: AdaptiveDateTime;
+  readonly updatedAt: AdaptiveDateTime;
 }
 
 export interface AdaptiveInterviewListResponse {
@@ -94,10 +96,10 @@ const listItemSchema = z
     answered_question_count: optional(jsonInt),
     completed_question_count: optional(jsonInt),
     archive_available: jsonBool,
-    started_at: optional(jsonDateTime),
-    ended_at: optional(jsonDateTime),
-    created_at: jsonDateTime,
-    updated_at: jsonDateTime,
+    started_at: optional(adaptiveDateTime),
+    ended_at: optional(adaptiveDateTime),
+    created_at: adaptiveDateTime,
+    updated_at: adaptiveDateTime,
   })
   .transform(
     (j): AdaptiveInterviewListItem =>
@@ -186,12 +188,12 @@ export const AdaptiveInterviewListItem = {
     answered_question_count: value.answeredQuestionCount ?? null,
     completed_question_count: value.completedQuestionCount ?? null,
     archive_available: value.archiveAvailable,
-    started_at: writeOptionalDateTime(value.startedAt),
-    ended_at: writeOptionalDateTime(value.endedAt),
-    created_at: writeDateTime(value.createdAt),
-    updated_at: writeDateTime(value.updatedAt),
+    started_at: orNull(value.startedAt, writeAdaptiveDateTime),
+    ended_at: orNull(value.endedAt, writeAdaptiveDateTime),
+    created_at: writeAdaptiveDateTime(value.createdAt),
+    updated_at: writeAdaptiveDateTime(value.updatedAt),
   }),
-  equals: (a: AdaptiveInterviewListItem, b: AdaptiveInterviewListItem): boolean => valueEquals(a, b),
+  equals: (a: AdaptiveInterviewListItem, b: AdaptiveInterviewListItem): boolean => adaptiveEquals(a, b),
 };
 
 export const AdaptiveInterviewListResponse = {
@@ -203,7 +205,7 @@ export const AdaptiveInterviewListResponse = {
     offset: value.offset,
     limit: value.limit,
   }),
-  equals: (a: AdaptiveInterviewListResponse, b: AdaptiveInterviewListResponse): boolean => valueEquals(a, b),
+  equals: (a: AdaptiveInterviewListResponse, b: AdaptiveInterviewListResponse): boolean => adaptiveEquals(a, b),
 };
 
 export const AdaptiveCreateResponse = {
@@ -214,7 +216,7 @@ export const AdaptiveCreateResponse = {
     status: adaptiveInterviewStatusWire[value.status],
     target_question_count: value.targetQuestionCount,
   }),
-  equals: (a: AdaptiveCreateResponse, b: AdaptiveCreateResponse): boolean => valueEquals(a, b),
+  equals: (a: AdaptiveCreateResponse, b: AdaptiveCreateResponse): boolean => adaptiveEquals(a, b),
 };
 
 export const AdaptiveControlResponse = {
@@ -236,5 +238,88 @@ export const AdaptiveInterviewSnapshot = {
     archive_available: value.archiveAvailable,
     state_source: value.stateSource,
   }),
-  equals: (a: AdaptiveInterviewSnapshot, b: AdaptiveInterviewSnapshot): boolean => valueEquals(a, b),
+  equals: (a: AdaptiveInterviewSnapshot, b: AdaptiveInterviewSnapshot): boolean => adaptiveEquals(a, b),
 };
+
+// The archive of one adaptive interview: the planned and asked questions, how each was decided, every turn.
+
+const jobSummary = defineRecord('AdaptiveJobSummary', { id: ['id', text], title: ['title', text] });
+
+export const AdaptiveInterviewProgress = defineRecord('AdaptiveInterviewProgress', {
+  targetQuestionCount: ['target_question_count', int],
+  plannedQuestionCount: ['planned_question_count', optionalField(int)],
+  askedQuestionCount: ['asked_question_count', optionalField(int)],
+  answeredQuestionCount: ['answered_question_count', optionalField(int)],
+  completedQuestionCount: ['completed_question_count', optionalField(int)],
+});
+
+/** One turn of the conversation: a question of the interviewer or an answer of the candidate. */
+export const AdaptiveInterviewTurn = defineRecord('AdaptiveInterviewTurn', {
+  id: ['id', text],
+  revision: ['revision', int],
+  role: ['role', text],
+  type: ['type', text],
+  content: ['content', text],
+  planItemId: ['plan_item_id', optionalField(text)],
+  questionTurnId: ['question_turn_id', optionalField(text)],
+  streamStatus: ['stream_status', text],
+  createdAt: ['created_at', date],
+});
+
+/** How one point of a question was covered at a decision. */
+export const AdaptiveDecisionCoverage = defineRecord('AdaptiveDecisionCoverage', {
+  pointIndex: ['point_index', int],
+  status: ['status', text],
+  evidence: ['evidence', text],
+});
+
+export const AdaptiveQuestionDecision = defineRecord('AdaptiveQuestionDecision', {
+  action: ['action', text],
+  decisionReason: ['decision_reason', optionalField(text)],
+  coverage: ['coverage', listField(AdaptiveDecisionCoverage)],
+});
+
+/** One question of the interview plan. */
+export const AdaptiveInterviewQuestion = defineRecord('AdaptiveInterviewQuestion', {
+  id: ['id', text],
+  position: ['position', int],
+  question: ['question', text],
+  plannedQuestion: ['planned_question', text],
+  questionMode: ['question_mode', text],
+  topic: ['topic', optionalField(text)],
+  difficulty: ['difficulty', optionalField(int)],
+  coverageTags: ['coverage_tags', listField(text)],
+  status: ['status', text],
+  askedAt: ['asked_at', optionalField(date)],
+  followUpCount: ['follow_up_count', int],
+  completed: ['completed', flag],
+  decisionHistory: ['decision_history', listField(AdaptiveQuestionDecision)],
+});
+
+/** The answer of the record call. */
+export const AdaptiveInterviewRecord = defineRecord('AdaptiveInterviewRecord', {
+  interviewId: ['interview_id', text],
+  job: ['job', jobSummary],
+  resumeId: ['resume_id', optionalField(text)],
+  status: ['status', enumeration('AdaptiveInterviewStatus', adaptiveInterviewStatusWire)],
+  runtimeState: ['runtime_state', optionalField(enumeration('AdaptiveRuntimeState', adaptiveRuntimeStateWire))],
+  phase: ['phase', optionalField(enumeration('AdaptiveInterviewPhase', adaptiveInterviewPhaseWire))],
+  engineMode: ['engine_mode', optionalField(text)],
+  routingReason: ['routing_reason', optionalField(text)],
+  archiveAvailable: ['archive_available', flag],
+  archiveMessage: ['archive_message', optionalField(text)],
+  progress: ['progress', optionalField(AdaptiveInterviewProgress)],
+  startedAt: ['started_at', optionalField(date)],
+  endedAt: ['ended_at', optionalField(date)],
+  createdAt: ['created_at', date],
+  updatedAt: ['updated_at', date],
+  questions: ['questions', listField(AdaptiveInterviewQuestion)],
+  turns: ['turns', listField(AdaptiveInterviewTurn)],
+});
+
+export type AdaptiveInterviewProgress = RecordValue<typeof AdaptiveInterviewProgress>;
+export type AdaptiveInterviewTurn = RecordValue<typeof AdaptiveInterviewTurn>;
+export type AdaptiveDecisionCoverage = RecordValue<typeof AdaptiveDecisionCoverage>;
+export type AdaptiveQuestionDecision = RecordValue<typeof AdaptiveQuestionDecision>;
+export type AdaptiveInterviewQuestion = RecordValue<typeof AdaptiveInterviewQuestion>;
+export type AdaptiveInterviewRecord = RecordValue<typeof AdaptiveInterviewRecord>;

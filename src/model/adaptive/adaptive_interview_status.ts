@@ -39,3 +39,28 @@ export const adaptiveInterviewPhaseWire = {
 } as const;
 export type AdaptiveInterviewPhase = keyof typeof adaptiveInterviewPhaseWire;
 export const AdaptiveInterviewPhase = enumMembers(adaptiveInterviewPhaseWire);
+
+/** Kind of question in an answer-guidance preview. */
+export const adaptiveGuidanceQuestionTypeWire = {
+  scenario: 'scenario',
+  professionalMethod: 'professional_method',
+  experienceDeepDive: 'experience_deep_dive',
+  mixed: 'mixed',
+  unknown: 'unknown',
+} as const;
+export type AdaptiveGuidanceQuestionType = keyof typeof adaptiveGuidanceQuestionTypeWire;
+export const AdaptiveGuidanceQuestionType = enumMembers(adaptiveGuidanceQuestionTypeWire);
+
+/** State of a review report. */
+export const adaptiveReviewStatusWire = {
+  notStarted: 'not_started',
+  pending: 'pending',
+  running: 'running',
+  completed: 'completed',
+  insufficientData: 'insufficient_data',
+  failed: 'failed',
+  archiveUnavailable: 'archive_unavailable',
+  unknown: 'unknown',
+} as const;
+export type AdaptiveReviewStatus = keyof typeof adaptiveReviewStatusWire;
+export const AdaptiveReviewStatus = enumMembers(adaptiveReviewStatusWire);
