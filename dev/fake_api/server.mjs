@@ -37,7 +37,8 @@ function matchRoute(routes, method, pathname) {
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
+  // The wildcard does not cover Authorization, which the text-to-speech stand-in reads.
+  'access-control-allow-headers': '*, authorization',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-expose-headers': '*',
   'access-control-max-age': '600',

@@ -12,6 +12,9 @@ import {
   PlatformException,
 } from '../../src/common/channel/host_bridge';
 import { platformInfo } from '../../src/common/platform/platform_info';
+import { recordingFiles } from '../../src/common/speech/recording_files';
+import { installSimAudio, type SimAudio } from './sim_host_audio';
+import { opfsFiles } from './sim_host_files';
 import { installSimPermissions } from './sim_host_permissions';
 import { installSimPlatform, type SimPlatformRecord } from './sim_host_platform';
 import { installSimHostServices } from './sim_host_services';
@@ -51,6 +54,8 @@ export class SimHost implements HostBridge {
   readonly options: SimHostOptions;
   /** What the app asked of the platform stand-ins (opened addresses, shared files). */
   platform: SimPlatformRecord | undefined;
+  /** The audio service: scenarios, voiceprints and the recording files. */
+  audio: SimAudio | undefined;
   private readonly moduleHandlers = new Map<string, MethodCallHandler>();
   private readonly methods = new Map<string, HostMethod>();
   private readonly scripted = new Map<string, ScriptedAnswer[]>();
@@ -186,6 +191,8 @@ export function startSimulatedHost(): string[] {
   installSimSignIn(host);
   installSimHostSettings(host);
   installSimHostServices(host);
+  host.audio = installSimAudio(host, opfsFiles);
+  recordingFiles.install(opfsFiles);
   platformInfo.install({
     async packageInfo() {
       return {
