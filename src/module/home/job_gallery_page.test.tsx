@@ -9,8 +9,9 @@ import { ColorProvider } from '../../common/theme/color_provider';
 import { User } from '../../common/user/user';
 import { TranslationProvider } from '../../i18n/gen/translation_provider';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
+import { ToastManager } from '../../widget/toast/toast_manager';
 import { JobManageProvider } from '../job/provider/job_manage_provider';
-import { FakeJobManageServices, page } from '../job/testing/fake_job_manage_services';
+import { FakeJobManageServices, failed, page } from '../job/testing/fake_job_manage_services';
 import { adaptiveItem, interviewV5, jobLegacy, jobV5, resume, summaryJson } from '../job/testing/job_fixtures';
 import { JobGalleryPage } from './job_gallery_page';
 import { JobPresentationViewModel } from './provider/job_presentation_view_model';
@@ -97,6 +98,79 @@ describe('home without jobs', () => {
       event: 'mobile_main_ai_assistant',
       params: { source: 'empty_job_guide' },
     });
+  });
+});
+
+describe('home after job lists that failed', () => {
+  const failureText = 'Request failed, please try again later';
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    vi.spyOn(ToastManager.instance, 'show').mockImplementation((msg) => void toasts.push(msg));
+    JobPresentationViewModel.installForTests({
+      requestJobList: async () => failed,
+      requestJobDescribe: async () => failed,
+      requestInterviewList: async () => failed,
+    });
+  });
+
+  it('without jobs shown: says so, opens no creation and no guide, and a retry with no jobs leads to creation', async () => {
+    services.jobsV5 = () => failed;
+    services.jobsLegacy = () => failed;
+    await manager.refreshJobList();
+    await showHome();
+    expect(pushed).toEqual([]);
+    expect(toasts).toEqual([failureText]);
+    expect(screen.queryByTestId('empty-job-guide')).toBeNull();
+    const row = screen.getByTestId('job-list-failure');
+    expect(row).toHaveTextContent(failureText);
+
+    // Failing again: said again, still nothing opened.
+    fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect([pushed, toasts]).toEqual([[], [failureText, failureText]]);
+
+    // The server really answers that there are no jobs.
+    services.jobsV5 = () => ({ data: [] });
+    services.jobsLegacy = () => ({ data: [] });
+    fireEvent.click(within(screen.getByTestId('job-list-failure')).getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(pushed).toEqual(['JobCreationPageEntrance']);
+    expect(screen.queryByTestId('job-list-failure')).toBeNull();
+    expect(screen.getByTestId('empty-job-guide')).toBeInTheDocument();
+  });
+
+  it('with jobs shown: keeps them, and a retry that succeeds removes the row and opens nothing', async () => {
+    services.jobsV5 = () => ({ data: [jobV5('kept', { title: 'Kept job' })] });
+    await manager.refreshJobList();
+    services.jobsV5 = () => failed;
+    services.jobsLegacy = () => failed;
+    await manager.refreshJobList({ selectedJob: manager.selectedJob });
+    await showHome();
+    expect(within(screen.getByTestId('job-card')).getByText(/Kept job/)).toBeInTheDocument();
+    expect(screen.getByTestId('job-list-failure')).toBeInTheDocument();
+    services.jobsV5 = () => ({ data: [jobV5('kept', { title: 'Kept job' }), jobV5('b')] });
+    services.jobsLegacy = () => ({ data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('job-list-failure')).toBeNull();
+    expect(manager.jobList).toHaveLength(2);
+    expect(pushed).toEqual([]);
+    expect(toasts).toEqual([failureText]);
+  });
+
+  it('a failed résumé is not an empty one: the tab says so and fetches it again on retry', async () => {
+    services.jobsV5 = () => ({ data: [jobV5('n', { resume_id: 'r1' })] });
+    services.resumes = () => failed;
+    await manager.refreshJobList();
+    await showHome();
+    expect(screen.queryByTestId('resume-empty')).toBeNull();
+    expect(screen.queryByText('No resume yet? Upload one to get started!')).toBeNull();
+    expect(screen.getByTestId('resume-failure')).toHaveTextContent(failureText);
+    services.resumes = () => ({ data: resume() });
+    fireEvent.click(within(screen.getByTestId('resume-failure')).getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(screen.getByTestId('resume-content')).toHaveTextContent('Ada Lovelace, London');
   });
 });
 

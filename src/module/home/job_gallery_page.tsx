@@ -1,8 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { useJobManager } from '../../common/app_global/app_context';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useJobManager, useJobPresentation } from '../../common/app_global/app_context';
 import { EventCreateNewJobV2EnterSource } from '../../common/statistic/event/event_enums';
 import { useSelector } from '../../common/util/use_notifier';
+import { LocaleSettings } from '../../i18n/gen/strings.g';
+import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
 import { ResumeInfoView } from '../resume/view/resume_info_view';
 import { openJobCreation } from './view/home_navigation';
 import { InterviewReviewListView } from './view/interview_review_list_view';
@@ -15,6 +17,7 @@ import {
   JobInfoCategoryView,
   JobInfoExhibitionView,
 } from './view/job_gallery_views';
+import { LoadFailureRow } from './view/load_failure_view';
 import './view/home.css';
 
 /**
@@ -23,26 +26,48 @@ import './view/home.css';
  */
 export function JobGalleryPage() {
   const jobManager = useJobManager();
+  const jobPresentation = useJobPresentation();
   const selectedJob = useSelector(jobManager, (m) => m.selectedJob);
+  const loadFailed = useSelector(jobManager, (m) => m.jobListLoadFailed);
   // The chosen tab survives a new selection.
   const [tab, setTab] = useState(0);
   const firstFrameDone = useRef(false);
+  const jobListKnown = useRef(false);
 
-  // Once for the life of the page, after its first frame: a user without any job is led to job creation.
+  // Once for the life of the page, as soon as the server has answered both lists: a user without any job is led
+  // to job creation. A failed load is not an empty list: it is said, and the user may try again.
+  const afterLoad = useCallback(() => {
+    if (jobManager.jobListLoadFailed) {
+      TovelOverlay.showToast(LocaleSettings.getTranslations().login.failReqAuthCode);
+      return;
+    }
+    if (jobListKnown.current) return;
+    jobListKnown.current = true;
+    if (jobManager.jobList.length === 0) void openJobCreation(EventCreateNewJobV2EnterSource.empeyJobAuto, true);
+  }, [jobManager]);
+
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (firstFrameDone.current) return;
       firstFrameDone.current = true;
-      if (jobManager.jobList.length === 0) void openJobCreation(EventCreateNewJobV2EnterSource.empeyJobAuto, true);
+      afterLoad();
     });
     return () => cancelAnimationFrame(frame);
-  }, [jobManager]);
+  }, [afterLoad]);
+
+  // What is shown stays while the lists load again.
+  const retry = useCallback(async () => {
+    await jobManager.refreshJobList({ selectedJob: jobManager.selectedJob });
+    await jobPresentation.refreshJobList();
+    afterLoad();
+  }, [jobManager, jobPresentation, afterLoad]);
 
   return (
     <IonPage data-testid="home-page">
       <IonContent className="home-content" fullscreen>
         <HomeHeader />
         <AiGeneratedWarningView />
+        {loadFailed && <LoadFailureRow onRetry={retry} testId="job-list-failure" />}
         {selectedJob ? (
           <>
             <div className="home-gap" />
@@ -53,7 +78,7 @@ export function JobGalleryPage() {
               {tab === 0 ? <ResumeInfoView /> : <InterviewReviewListView />}
             </div>
           </>
-        ) : (
+        ) : loadFailed ? null : (
           <EmptyJobGuideView />
         )}
       </IonContent>

@@ -62,6 +62,35 @@ describe('job list', () => {
     expect(JobRef.key(manager.selectedJob!)).toBe('legacy:2');
   });
 
+  it.each<[string, () => object, () => object, boolean]>([
+    ['both answer with no jobs', () => ({ data: [] }), () => ({ data: [] }), false],
+    ['both answer with nothing', () => ({}), () => ({ data: null }), false],
+    ['both fail', () => failed, () => failed, true],
+    ['the newer list fails', () => failed, () => ({ data: [] }), true],
+    ['the older list is refused', () => ({ data: [] }), () => ({ detail: [{ loc: [], msg: 'm', type: 't' }] }), true],
+  ])('an empty list is known to be complete only when both lists answered: %s', async (_n, v5, legacy, failedLoad) => {
+    services.jobsV5 = v5 as FakeJobManageServices['jobsV5'];
+    services.jobsLegacy = legacy as FakeJobManageServices['jobsLegacy'];
+    await manager.refreshJobList();
+    expect(manager.jobList).toEqual([]);
+    expect(manager.jobListLoadFailed).toBe(failedLoad);
+  });
+
+  it('a later refresh that succeeds clears the failure; a reset clears it too', async () => {
+    services.jobsV5 = () => failed;
+    await manager.refreshJobList();
+    expect(manager.jobListLoadFailed).toBe(true);
+    services.jobsV5 = () => ({ data: [jobV5('a')] });
+    await manager.refreshJobList();
+    expect([manager.jobListLoadFailed, keys(manager.jobList)]).toEqual([false, ['mock_v5:a']]);
+    services.jobsV5 = () => failed;
+    services.jobsLegacy = () => failed;
+    await manager.refreshJobList();
+    expect([manager.jobListLoadFailed, keys(manager.jobList)]).toEqual([true, ['mock_v5:a']]);
+    await manager.resetAll();
+    expect(manager.jobListLoadFailed).toBe(false);
+  });
+
   it('resets the list, the selection and the interviews, but leaves the résumé to the next fetch', async () => {
     services.jobsV5 = () => ({ data: [jobV5('a', { resume_id: 'r1' })] });
     services.resumes = () => ({ data: resume() });
@@ -131,7 +160,21 @@ describe('résumé and interviews of the selected job', () => {
     services.interviewsLegacy = () => ({ data: [interviewLegacy('x', 1)] });
     await manager.refreshJobList();
     expect(manager.resumeRef).toBeUndefined();
+    expect(manager.resumeLoadFailed).toBe(true);
     expect(interviewIds()).toEqual(['legacy:x']);
+  });
+
+  it('tells a failed résumé from none, and a fetch that succeeds again clears the failure', async () => {
+    services.jobsV5 = () => ({ data: [jobV5('none'), jobV5('with', { resume_id: 'r1' })] });
+    services.resumes = () => failed;
+    await manager.refreshJobList();
+    expect([manager.resumeRef, manager.resumeLoadFailed]).toEqual([undefined, false]);
+    await manager.switchToNewJob(manager.jobList[1]!);
+    expect(manager.resumeLoadFailed).toBe(true);
+    services.resumes = () => ({ data: resume() });
+    await manager.switchToNewJob(manager.selectedJob!);
+    expect(manager.resumeLoadFailed).toBe(false);
+    expect(manager.resumeRef).toBeDefined();
   });
 
   it('sorts the interviews of every kind newest first, interleaving them by time', async () => {

@@ -14,6 +14,10 @@ export const resumeFileExtensions: readonly string[] = ['pdf', 'docx', 'doc', 'm
 export const resumeMaxBytes = 10 * 1024 * 1024;
 const adaptivePageSize = 100;
 
+/** A request that failed, as opposed to one the server answered with nothing. */
+const requestFailed = (response: { data?: unknown; error?: unknown; detail?: unknown }) =>
+  response.data === undefined && (response.error !== undefined || response.detail !== undefined);
+
 const resumeText = (info: ResumeInfo | undefined) =>
   info ? `ResumeInfo(works: ${info.works.length}, projects: ${info.projects.length})` : 'null';
 
@@ -47,6 +51,13 @@ export class JobManageProvider extends ChangeNotifier {
   readonly jobList: JobRef[] = [];
   selectedJob: JobRef | undefined;
   resumeRef: ResumeRef | undefined;
+  /**
+   * Whether a job list request of the last refresh failed: the list may be incomplete, and an empty one does
+   * not mean that the user has no jobs.
+   */
+  jobListLoadFailed = false;
+  /** Whether the selected job has a résumé that could not be fetched (as opposed to having none). */
+  resumeLoadFailed = false;
   private interviews: InterviewRef[] = [];
   private generation = 0;
 
@@ -79,6 +90,8 @@ export class JobManageProvider extends ChangeNotifier {
     this.jobList.length = 0;
     this.selectedJob = undefined;
     this.interviews = [];
+    this.jobListLoadFailed = false;
+    this.resumeLoadFailed = false;
     this.notifyListeners();
   }
 
@@ -137,6 +150,7 @@ export class JobManageProvider extends ChangeNotifier {
     for (const info of legacy.data ?? []) next.push(JobRef.legacy(info));
     // One family failing leaves only the other's jobs; both failing keeps what was there.
     if (v5.data !== undefined || legacy.data !== undefined) this.jobList.splice(0, this.jobList.length, ...next);
+    this.jobListLoadFailed = requestFailed(v5) || requestFailed(legacy);
     TovelLog.i(`[JobManage] Refresh jobs, v5: ${v5.data?.length ?? 'null'}, legacy: ${legacy.data?.length ?? 'null'}`);
     return true;
   }
@@ -162,6 +176,7 @@ export class JobManageProvider extends ChangeNotifier {
   /** The selected job's résumé and interviews; false when a newer operation took over meanwhile. */
   private async fetchJobInformation(generation: number): Promise<boolean> {
     this.resumeRef = undefined;
+    this.resumeLoadFailed = false;
     this.interviews = [];
     const job = this.selectedJob;
     if (!job) {
@@ -176,6 +191,7 @@ export class JobManageProvider extends ChangeNotifier {
       const response = await this.services.requestResumeInfo(resumeId);
       if (generation !== this.generation) return false;
       if (response.data) this.resumeRef = ResumeRef.mockV5(resumeId, response.data);
+      this.resumeLoadFailed = requestFailed(response);
       TovelLog.d(`[JobManage] Fetch resume data: ${resumeText(response.data)}`);
     }
     TovelLog.i(`Refresh resume: ${this.resumeRef ? ResumeRef.key(this.resumeRef) : 'null'}`);
@@ -234,12 +250,14 @@ export class JobManageProvider extends ChangeNotifier {
     if (this.selectedJob && JobRef.key(this.selectedJob) === key) {
       this.selectedJob = copy;
       this.resumeRef = undefined;
+      this.resumeLoadFailed = false;
       const generation = this.generation;
       const response = await this.services.requestResumeInfo(resumeId);
       // The user may have switched jobs, or a refresh started, while the résumé loaded.
       const stillSelected = this.selectedJob !== undefined && JobRef.key(this.selectedJob) === key;
-      if (response.data && stillSelected && generation === this.generation) {
-        this.resumeRef = ResumeRef.mockV5(resumeId, response.data);
+      if (stillSelected && generation === this.generation) {
+        if (response.data) this.resumeRef = ResumeRef.mockV5(resumeId, response.data);
+        this.resumeLoadFailed = requestFailed(response);
       }
     }
     this.notifyListeners();

@@ -8,6 +8,7 @@ import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { ResumeRef } from '../../../model/job/job_ref';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
+import { LoadFailureRow } from '../../home/view/load_failure_view';
 import { useViewContext, type ViewContext } from '../../home/view/use_view_context';
 import type { JobManageProvider } from '../../job/provider/job_manage_provider';
 import { StoragePermission } from '../../permission/storage_permission';
@@ -17,11 +18,20 @@ import './resume_views.css';
 const sameResume = (a: ResumeRef | undefined, b: ResumeRef | undefined) =>
   a === b || (a !== undefined && b !== undefined && ResumeRef.equals(a, b));
 
-/** The résumé tab: the selected job's parsed résumé, or a way to upload one. */
+/** The résumé tab: the selected job's parsed résumé, a failed fetch of it with a retry, or a way to upload one. */
 export function ResumeInfoView() {
   const jobManager = useJobManager();
   const resumeRef = useSelector(jobManager, (m) => m.resumeRef, sameResume);
-  return resumeRef ? <ResumeContentView resumeRef={resumeRef} /> : <EmptyResumeView />;
+  const loadFailed = useSelector(jobManager, (m) => m.resumeLoadFailed);
+  if (resumeRef) return <ResumeContentView resumeRef={resumeRef} />;
+  if (loadFailed) return <LoadFailureRow onRetry={() => retryResume(jobManager)} testId="resume-failure" />;
+  return <EmptyResumeView />;
+}
+
+/** Fetches the selected job's résumé and interviews again. */
+function retryResume(jobManager: JobManageProvider): Promise<void> {
+  const job = jobManager.selectedJob;
+  return job ? jobManager.switchToNewJob(job) : Promise.resolve();
 }
 
 /** The empty tab's upload: only a newer job takes a résumé here; the event is recorded for every job. */
