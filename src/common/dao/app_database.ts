@@ -1,4 +1,3 @@
-import { openAndMigrate, schemaVersion } from './app_database_migration';
 import { sherpaEmbeddingTableName, speechUploadSessionTableName } from './app_database_steps';
 import type { SqlDriver } from './sql_driver';
 
@@ -24,7 +23,7 @@ export class AppDatabase {
   private static shared: AppDatabase | undefined;
   private static factory: SqlDriverFactory = defaultDriverFactory;
   static readonly fileName = 'Tallowmere.sqlite';
-  static readonly schemaVersion = schemaVersion;
+  static readonly schemaVersion = 6;
 
   readonly speechUploadSessionTable = speechUploadSessionTableName;
   readonly sherpaEmbeddingTable = sherpaEmbeddingTableName;
@@ -50,6 +49,8 @@ export class AppDatabase {
   /** The open, migrated connection; every statement of the program goes through it. */
   connection(): Promise<SqlDriver> {
     this.opened ??= this.driver.then(async (driver) => {
+      // The migrations load with the first statement, not with the first screen.
+      const { openAndMigrate } = await import('./app_database_migration');
       await openAndMigrate(driver);
       return driver;
     });

@@ -11,7 +11,7 @@ import {
 import { ArgumentError, StateError } from './dao_errors';
 import type { SqlDriver, SqlStatement, SqlValue } from './sql_driver';
 
-export const schemaVersion = 6;
+const schemaVersion = 6;
 
 const copyDataIntoFeatures = `UPDATE ${sherpaEmbeddingTableName} SET features_data = data WHERE data IS NOT NULL`;
 

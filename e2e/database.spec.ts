@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import type {} from '../dev/host/sim_host_database';
+import { configs, openApp } from './support';
+
+const vector = (seed: number) => Array.from({ length: 192 }, (_, i) => seed + i / 8);
+
+test.describe('local database', () => {
+  test('a saved voiceprint is still in the file after the page reloads', async ({ page }) => {
+    await openApp(page, { args: configs.demoGlobal });
+    await expect(page.getByTestId('launch-page').or(page.getByTestId('welcome-page'))).toBeVisible();
+    await page.waitForFunction(() => window.simDatabase !== undefined);
+    const id = await page.evaluate(
+      (vectors) => window.simDatabase?.saveVoiceprint('e2e-user', vectors),
+      [vector(1), vector(2)],
+    );
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+
+    await page.reload();
+    await page.waitForFunction(() => window.simDatabase !== undefined);
+    const stored = await page.evaluate(() => window.simDatabase?.voiceprints('e2e-user'));
+    expect(stored?.map((v) => [v.id, v.trainedFrom, v.vectors.length])).toEqual([[id, 'userInput', 2]]);
+    expect(stored?.[0]?.vectors[1]).toEqual(vector(2));
+
+    // A second save after the reload: the file keeps both, newest first.
+    const second = await page.evaluate(() => window.simDatabase?.saveVoiceprint('e2e-user', []));
+    const ids = await page.evaluate(() => window.simDatabase?.voiceprints('e2e-user').then((l) => l.map((v) => v.id)));
+    expect(ids).toEqual([second, id]);
+  });
+});
