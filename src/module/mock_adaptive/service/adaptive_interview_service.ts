@@ -1,14 +1,18 @@
 import { ApiAdaptive } from '../../../common/network/api';
 import { ApiClientRestful } from '../../../common/network/api_client_restful';
 import { deviceErrorCode, type HttpObjectResponse } from '../../../common/network/http_response';
+import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { AdaptiveCreateRequest, AdaptiveListRequest } from '../../../model/adaptive/adaptive_interview_request';
 import {
   AdaptiveControlResponse,
   AdaptiveCreateResponse,
   AdaptiveInterviewListResponse,
+  AdaptiveInterviewRecord,
   AdaptiveInterviewSnapshot,
 } from '../../../model/adaptive/adaptive_interview_response';
+import { AdaptiveReviewResponse } from '../../../model/adaptive/adaptive_interview_review';
 import { adaptiveErrorText } from './adaptive_error_texts';
+import { type AdaptiveStreamRequest, adaptiveEventStream } from './adaptive_event_stream';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
 
 /** The record of an envelope, or the exception whose message the user sees. */
@@ -57,5 +61,25 @@ export class AdaptiveInterviewService {
     return unwrap(
       await ApiClientRestful.post(ApiAdaptive.stop(interviewId), AdaptiveControlResponse.fromJson, { cancelToken }),
     );
+  }
+
+  async record(interviewId: string, cancelToken?: AbortSignal): Promise<AdaptiveInterviewRecord> {
+    return unwrap(
+      await ApiClientRestful.get(ApiAdaptive.record(interviewId), AdaptiveInterviewRecord.fromJson, { cancelToken }),
+    );
+  }
+
+  async review(interviewId: string, cancelToken?: AbortSignal): Promise<AdaptiveReviewResponse> {
+    return unwrap(
+      await ApiClientRestful.get(ApiAdaptive.review(interviewId), AdaptiveReviewResponse.fromJson, { cancelToken }),
+    );
+  }
+
+  /**
+   * One of the interview's event streams (start, answers, guidance preview, guidance unlock): lazy, ends after
+   * "[DONE]", fails with `AdaptiveInterviewException` or the HTTP client's own error.
+   */
+  stream(request: AdaptiveStreamRequest): AsyncIterableIterator<SseMessage> {
+    return adaptiveEventStream(request);
   }
 }
