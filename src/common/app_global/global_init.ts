@@ -10,6 +10,7 @@ import { platformInfo } from '../platform/platform_info';
 import { PreferenceKey } from '../preference/preference_key';
 import type { PreferenceStore } from '../preference/preference_store';
 import { TovelPreference } from '../preference/tovel_preference';
+import { speechStore } from '../speech/speech_store';
 import { ColorProvider } from '../theme/color_provider';
 import { User } from '../user/user';
 import { Global } from './global';
@@ -38,6 +39,7 @@ export async function initGlobal(config: AppBootstrapConfig, platform: StartupPl
   await User.configure();
   // 9. Opened and migrated on first use, not here.
   void AppDatabase.instance;
+  speechStore.setDefault(async () => (await import('../dao/app_database_speech_store')).appDatabaseSpeechStore());
 }
 
 /** `Global._configureLocale`: the region's offered locales, then the stored or the device locale. */

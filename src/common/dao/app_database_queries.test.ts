@@ -251,3 +251,20 @@ describe('statement order', () => {
     expect(await Sherpa.getVoiceprints(database, [userInput], 'keep')).toHaveLength(1);
   });
 });
+
+describe('the speech store over the database', () => {
+  it('hands the recorder single-precision vectors and the upload its rows', async () => {
+    const { appDatabaseSpeechStore } = await import('./app_database_speech_store');
+    const store = appDatabaseSpeechStore(database);
+    const id = await store.updateEmbeddingForUser([Float32Array.from(vector(3))], mock, 'u');
+    const [read] = await store.getEmbeddingsForUser([mock], 'u');
+    expect(read).toBeInstanceOf(Float32Array);
+    expect(Array.from(read as Float32Array)).toEqual(vector(3));
+    expect(await store.sherpaUpdateCloudIdentifierByLocalId(id, 'c')).toBe(1);
+    const row = await store.createSpeechUploadSessionIfNeeded('i1', 'mock');
+    await store.updateSpeechUploadSession('i1', 'finished');
+    expect(await driver.all('SELECT id, upload_status FROM speech_upload_session_table')).toEqual([
+      { id: row, upload_status: 'FINISHED' },
+    ]);
+  });
+});

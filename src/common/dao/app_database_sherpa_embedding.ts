@@ -83,7 +83,7 @@ export const AppDatabaseSherpaEmbedding = {
   /** Saves the vectors as a new voiceprint, keeps the newest five of that user and kind; answers the new id. */
   async updateEmbeddingForUser(
     database: AppDatabase,
-    vectors: readonly VoiceprintVector[],
+    vectors: readonly ArrayLike<number>[],
     trainedFrom: VoiceprintTrainedFrom,
     userId: string,
   ): Promise<string> {

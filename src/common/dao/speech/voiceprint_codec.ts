@@ -5,14 +5,14 @@ export const voiceprintVectorLength = 192;
 export const voiceprintVectorBytes = voiceprintVectorLength * 4;
 
 /** The vectors one after another, each value a 4-byte little-endian float; no header, count or separator. */
-export function encodeFeaturesData(vectors: readonly VoiceprintVector[]): Uint8Array {
+export function encodeFeaturesData(vectors: readonly ArrayLike<number>[]): Uint8Array {
   const total = vectors.reduce((n, v) => n + v.length, 0);
   const bytes = new Uint8Array(total * 4);
   const view = new DataView(bytes.buffer);
   let offset = 0;
   for (const vector of vectors) {
-    for (const value of vector) {
-      view.setFloat32(offset, value, true);
+    for (let i = 0; i < vector.length; i++) {
+      view.setFloat32(offset, vector[i] as number, true);
       offset += 4;
     }
   }
