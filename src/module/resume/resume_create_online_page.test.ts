@@ -5,7 +5,13 @@ import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { LoadingOverlay } from '../../widget/loading/loading_overlay';
 import { ToastManager } from '../../widget/toast/toast_manager';
 import { recordingController } from '../webview/testing/recording_web_view_controller';
-import { downloadFileName, ResumeCreateOnlinePageState, type ResumeDownloadIo } from './resume_create_online_page';
+import {
+  downloadFileName,
+  loggedMessageMaxChars,
+  loggedText,
+  ResumeCreateOnlinePageState,
+  type ResumeDownloadIo,
+} from './resume_create_online_page';
 
 const pdf = btoa('%PDF-1.4 résumé'.replace('é', 'e'));
 
@@ -138,6 +144,22 @@ describe('ResumeCreateOnlinePageState', () => {
     expect(shared).toEqual([]);
     expect(env.logs.some((l) => l.includes('Save File Error: render box invalid'))).toBe(true);
   });
+
+  it.each([
+    ['a message that is no JSON', 'x'.repeat(50_000)],
+    ['JSON that is not an object', JSON.stringify('y'.repeat(50_000))],
+    ['a name of 10,000 characters', JSON.stringify({ fileName: 'z'.repeat(10_000), base64Data: pdf })],
+    ['a name with line breaks', JSON.stringify({ fileName: `cv\n[E] forged line${'w'.repeat(400)}`, base64Data: pdf })],
+  ])('what the log keeps of %s: one short line', async (_name, message) => {
+    const { io, files } = memoryIo();
+    const { state } = openPage(io);
+    await state._handleResuleDownload(message);
+    const lines = env.logs.filter((l) => l.includes('[ResumeCreateWeb] Failed to download cv.'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.length).toBeLessThan(loggedMessageMaxChars + 200);
+    expect(lines[0]).not.toContain('\n');
+    expect(files.size).toBe(0);
+  });
 });
 
 describe('downloadFileName', () => {
@@ -149,7 +171,31 @@ describe('downloadFileName', () => {
     ['..', undefined],
     ['dir/.', undefined],
     ['dir/', undefined],
+    ['cv\n.pdf', undefined],
+    ['cv\r\nInjected line.pdf', undefined],
+    ['cv\u0000.pdf', undefined],
+    ['cv\u001b[31m.pdf', undefined],
+    ['cv\u007f.pdf', undefined],
+    ['cv\u0085.pdf', undefined],
+    ['cv\u2028.pdf', undefined],
+    ['dir\n/cv.pdf', 'cv.pdf'],
+    [`${'a'.repeat(251)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    [`${'a'.repeat(252)}.pdf`, undefined],
+    // 255 bytes in UTF-8 is fewer characters: "é" takes two.
+    [`${'é'.repeat(125)}.pdf`, `${'é'.repeat(125)}.pdf`],
+    [`${'é'.repeat(126)}.pdf`, undefined],
+    ['x'.repeat(10_000), undefined],
+    ['Lebenslauf – Müller 履歴書.pdf', 'Lebenslauf – Müller 履歴書.pdf'],
   ])('%j → %j', (given, expected) => {
     expect(downloadFileName(given)).toBe(expected);
+  });
+});
+
+describe('loggedText', () => {
+  it('a short text stays whole; a long one keeps its beginning and says how long it was', () => {
+    expect(loggedText('short')).toBe('short');
+    expect(loggedText('a\u0007b')).toBe('a\\u0007b');
+    const long = loggedText(`${'b'.repeat(loggedMessageMaxChars)}tail`);
+    expect(long).toBe(`${'b'.repeat(loggedMessageMaxChars)}… (${loggedMessageMaxChars + 4} characters)`);
   });
 });

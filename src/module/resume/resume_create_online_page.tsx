@@ -23,10 +23,39 @@ function valueText(value: unknown): string {
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** The last path component of a name the page chose; the names that would leave the directory are refused. */
+/** The longest file name the file systems take, in UTF-8 bytes. */
+export const downloadFileNameMaxBytes = 255;
+// C0 and C1 controls, and the line and paragraph separators: they would break the name in lists and logs.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is this pattern's job.
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/**
+ * The last path component of a name the page chose; names that would leave the directory, names with control
+ * characters or line breaks, and names too long for a file system are refused.
+ */
 export function downloadFileName(fileName: string): string | undefined {
   const name = fileName.split(/[/\\]/).pop() ?? '';
-  return name === '' || name === '.' || name === '..' ? undefined : name;
+  if (name === '' || name === '.' || name === '..') return undefined;
+  if (controlCharacters.test(name)) return undefined;
+  if (new TextEncoder().encode(name).length > downloadFileNameMaxBytes) return undefined;
+  return name;
+}
+
+/** A log line keeps this many characters of a text the page sent; the page may send any amount. */
+export const loggedMessageMaxChars = 200;
+
+const escapeControl = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/**
+ * The beginning of a text the page sent, with its length when it was cut; its control characters escaped, so
+ * that it stays one line of the log.
+ */
+export function loggedText(text: string): string {
+  const cut =
+    text.length <= loggedMessageMaxChars
+      ? text
+      : `${text.slice(0, loggedMessageMaxChars)}… (${text.length} characters)`;
+  return cut.replace(new RegExp(controlCharacters.source, 'g'), escapeControl);
 }
 
 /** Where the résumé files land and how they are offered. */
@@ -98,13 +127,13 @@ export class ResumeCreateOnlinePageState extends CommonWebPageState {
       await this.io.delay(750);
       const json: unknown = JSON.parse(message);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        throw new Error(`jsmessage is not Json: ${message}`);
+        throw new Error(`jsmessage is not Json: ${loggedText(message)}`);
       }
       const { fileName, base64Data } = json as Record<string, unknown>;
-      if (typeof fileName !== 'string') throw new Error(`File name is invalid: ${valueText(fileName)}`);
-      if (typeof base64Data !== 'string') throw new Error(`Data is invalid: ${valueText(base64Data)}`);
+      if (typeof fileName !== 'string') throw new Error(`File name is invalid: ${loggedText(valueText(fileName))}`);
+      if (typeof base64Data !== 'string') throw new Error(`Data is invalid: ${loggedText(valueText(base64Data))}`);
       const name = downloadFileName(fileName);
-      if (name === undefined) throw new Error(`File name is invalid: ${fileName}`);
+      if (name === undefined) throw new Error(`File name is invalid: ${loggedText(fileName)}`);
       if (!base64Pattern.test(base64Data)) throw new Error('Data is invalid: malformed Base64');
       const uri = await this.io.writeFile(name, base64Data);
       if (!box) throw new Error('Save File Error: render box invalid');
@@ -118,7 +147,8 @@ export class ResumeCreateOnlinePageState extends CommonWebPageState {
         void StatisticTracker.track(new EventCvWebpageSave('success'));
       }
     } catch (error) {
-      TovelLog.e(`[${this.tag}] Failed to download cv. Error ==> ${error}`);
+      // A parse error quotes the message it could not read.
+      TovelLog.e(`[${this.tag}] Failed to download cv. Error ==> ${loggedText(String(error))}`);
       void StatisticTracker.track(new EventCvWebpageSave('failed'));
       TovelOverlay.showToast(LocaleSettings.getTranslations().createJob.saveResumeFail);
     } finally {
