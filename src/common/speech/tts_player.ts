@@ -9,6 +9,7 @@ import {
   AudioProcessingState,
 } from './tts_audio_player';
 import { TtsPlaybackClock, type TtsPlaybackSnapshot } from './tts_playback_snapshot';
+import { WebAudioPlayer } from './web_audio_player';
 
 /** What the player needs of the speech engine. */
 export interface TtsSpeechEngine {
@@ -55,10 +56,10 @@ export class TtsPlayer {
 
   constructor(
     private readonly gender: VoiceGender,
-    options: { engine?: TtsSpeechEngine; audioPlayer: AudioPlayer },
+    options: { engine?: TtsSpeechEngine; audioPlayer?: AudioPlayer } = {},
   ) {
     this.engine = options.engine ?? SpeechEngineManager.shared;
-    this.audioPlayer = options.audioPlayer;
+    this.audioPlayer = options.audioPlayer ?? new WebAudioPlayer();
     const audioPlayer = this.audioPlayer;
     this.unsubscribe = audioPlayer.onPlaybackEvent((event) => {
       if (!this.resetting) this.clock.observe(event);
