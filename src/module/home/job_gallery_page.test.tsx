@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimPermissions, type SimPermissionRecord } from '../../../dev/host/sim_host_permissions';
 import { AppObjectsProvider } from '../../common/app_global/app_context';
@@ -15,6 +17,8 @@ import { FakeJobManageServices, failed, page } from '../job/testing/fake_job_man
 import { adaptiveItem, interviewV5, jobLegacy, jobV5, resume, summaryJson } from '../job/testing/job_fixtures';
 import { JobGalleryPage } from './job_gallery_page';
 import { JobPresentationViewModel } from './provider/job_presentation_view_model';
+import { JobListView } from './view/job_list_view';
+import { previewMaxChars } from './view/text_beginning';
 
 let env: TestEnv;
 let services: FakeJobManageServices;
@@ -27,7 +31,7 @@ function pageName(node: unknown): string {
   return element?.type?.name ?? 'unknown';
 }
 
-async function showHome() {
+async function showHome(page: ReactNode = <JobGalleryPage />) {
   await User.configure();
   const view = render(
     <TranslationProvider>
@@ -39,7 +43,7 @@ async function showHome() {
           jobManager: manager,
         }}
       >
-        <JobGalleryPage />
+        {page}
       </AppObjectsProvider>
     </TranslationProvider>,
   );
@@ -171,6 +175,21 @@ describe('home after job lists that failed', () => {
     fireEvent.click(within(screen.getByTestId('resume-failure')).getByRole('button', { name: 'Retry' }));
     await act(async () => {});
     expect(screen.getByTestId('resume-content')).toHaveTextContent('Ada Lovelace, London');
+  });
+});
+
+describe('long job descriptions', () => {
+  it('the card and the switcher draw only the beginning of a megabyte description', async () => {
+    const long = `${'Own the platform roadmap. '.repeat(40_000)}END`;
+    services.jobsV5 = () => ({ data: [jobV5('a', { description: long }), jobV5('b', { description: long })] });
+    await manager.refreshJobList();
+    await showHome();
+    const card = screen.getByTestId('job-card').querySelector('.job-card__description')!;
+    expect(card.textContent).toBe(long.slice(0, previewMaxChars));
+    cleanup();
+    await showHome(<JobListView currentJob={manager.jobList[0]!} onChoose={() => {}} />);
+    const descriptions = screen.getByTestId('job-list-sheet').querySelectorAll('.job-list-card__description');
+    expect([...descriptions].map((d) => d.textContent?.length)).toEqual([previewMaxChars, previewMaxChars]);
   });
 });
 

@@ -14,6 +14,7 @@ import { InterviewChatPage } from '../../chat/interview_chat_page';
 import { openJobCreation } from './home_navigation';
 import { useJobSwitchSheet } from './job_list_view';
 import { runJobSwitch } from './job_switch';
+import { textBeginning } from './text_beginning';
 import { useViewContext } from './use_view_context';
 import './home.css';
 
@@ -43,7 +44,7 @@ export function JobInfoExhibitionView({ job }: { job: JobRef }) {
       <div className="job-card">
         <div className="job-card__text">
           <div className="job-card__title">{`${job.info.title} - ${job.info.companyName}`}</div>
-          <div className="job-card__description">{job.info.description}</div>
+          <div className="job-card__description">{textBeginning(job.info.description)}</div>
         </div>
         <span className="job-card__emoji" aria-hidden="true">
           🎯

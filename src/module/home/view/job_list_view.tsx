@@ -3,6 +3,7 @@ import { useJobManager } from '../../../common/app_global/app_context';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { JobRef } from '../../../model/job/job_ref';
 import { useModalBottomSheet } from '../../../widget/bottom_sheet/modal_bottom_sheet';
+import { textBeginning } from './text_beginning';
 import './home.css';
 
 /** The switcher sheet's content: every job in the manager's order, the current one bordered. */
@@ -26,7 +27,7 @@ export function JobListView({ currentJob, onChoose }: { currentJob: JobRef; onCh
                 onClick={() => onChoose(job)}
               >
                 <span className="job-list-card__title">{job.info.title}</span>
-                <span className="job-list-card__description">{job.info.description}</span>
+                <span className="job-list-card__description">{textBeginning(job.info.description)}</span>
               </button>
             </li>
           );
