@@ -1,10 +1,6 @@
 import { TovelLog } from '../../common/log/logger';
+import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { type CaptchaError, type CaptchaSuccess, TencentCaptchaView } from './tencent_captcha_view';
-
-/** What the captcha needs of the calling view. */
-export interface CaptchaContext {
-  readonly isMounted: () => boolean;
-}
 
 /** One view laid over every page until it is removed. */
 export class OverlayEntry {
@@ -40,7 +36,7 @@ export class TencentCaptcha {
   }
 
   static async showCaptchaOverlay(
-    context: CaptchaContext,
+    context: PageContext,
     onError: CaptchaError,
     onSuccess: CaptchaSuccess,
   ): Promise<void> {

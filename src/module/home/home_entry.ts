@@ -1,13 +1,9 @@
 import { createElement } from 'react';
 import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
+import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { User } from '../../common/user/user';
 import { JobManageProvider } from '../job/provider/job_manage_provider';
 import { JobPresentationViewModel } from './provider/job_presentation_view_model';
-
-export interface HomeEntryContext {
-  /** Whether the calling page is still on screen. */
-  readonly isMounted: () => boolean;
-}
 
 const hasSession = () => User.current.tokenInfo !== undefined && User.current.userInfo !== undefined;
 
@@ -16,7 +12,7 @@ const loadHomePage = () => import('./job_gallery_page');
 
 /** The one door into the home screen: loads the jobs, then replaces the whole page stack with home. */
 export const HomeEntry = {
-  async enter(context: HomeEntryContext, animated: boolean): Promise<boolean> {
+  async enter(context: PageContext, animated: boolean): Promise<boolean> {
     if (!context.isMounted() || !hasSession()) return false;
     const page = loadHomePage();
     await JobManageProvider.instance.refreshJobList();

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, flash, gridOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
+import { useOnGone, useOwnedViewModel, usePageContext } from '../../common/navigator/page_lifecycle';
 import { useRoute } from '../../common/navigator/route_scope';
 import { StatisticTracker } from '../../common/statistic/statistic_tracker';
 import { useSelector } from '../../common/util/use_notifier';
@@ -11,7 +12,6 @@ import { IonIcon } from '../../widget/ionic/ion_icon';
 import { useJobDescriptionTemplateSheet } from '../job_creation/view/job_description_template_view';
 import { PhotoPermission } from '../permission/photo_permission';
 import { JobAnalysisV2Page } from './analysis/job_analysis_v2_page';
-import { useIsMounted, useOnGone, useOwned } from './page_lifecycle';
 import { JobCreationV2Flows } from './provider/job_creation_v2_flows';
 import { JobCreationV2Provider } from './provider/job_creation_v2_provider';
 import { JobScreenshotExampleCard } from './view/job_screenshot_example_card';
@@ -40,8 +40,8 @@ function useElementHeight(): [React.RefObject<HTMLDivElement | null>, number] {
 export function JobCreationV2Page() {
   const t = useTranslations();
   const route = useRoute();
-  const isMounted = useIsMounted();
-  const provider = useOwned(() => new JobCreationV2Provider());
+  const { isMounted } = usePageContext();
+  const provider = useOwnedViewModel(() => new JobCreationV2Provider());
   const paste = useModalBottomSheet<string>();
   const templates = useJobDescriptionTemplateSheet({ maxHeightFraction: 0.55 });
   const [bodyRef, bodyHeight] = useElementHeight();

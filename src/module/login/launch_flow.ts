@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { LaunchPageViewModel } from './provider/launch_page_view_model';
-import type { PageContext } from './use_page_context';
 import { WelcomePage } from './welcome_page';
 
 export { JobPresentationViewModel } from '../home/provider/job_presentation_view_model';

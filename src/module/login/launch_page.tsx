@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import appIcon from '../../assets/images/favico.svg';
 import welcomeCover from '../../assets/images/welcome_cover_light.svg';
 import { TovelLog } from '../../common/log/logger';
+import { usePageContext } from '../../common/navigator/page_lifecycle';
 import { ColorPalette } from '../../common/theme/color_palette';
-import { usePageContext } from './use_page_context';
 import './login.css';
 
 type LaunchFlow = typeof import('./launch_flow');

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { Global } from '../../common/app_global/global';
 import { TovelLog } from '../../common/log/logger';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
+import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../common/navigator/page_lifecycle';
 import { useColorPalette } from '../../common/theme/use_color_palette';
 import { useTranslations } from '../../i18n/gen/translation_provider';
 import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
@@ -16,8 +17,6 @@ import { IonIcon } from '../../widget/ionic/ion_icon';
 import { AutoSizeText } from '../../widget/text/auto_size_text';
 import { LoginPageViewModel } from './provider/login_page_view_model';
 import { SmsVerifyPage } from './sms_verify_page';
-import { useOwnedViewModel, usePageContext } from './use_page_context';
-import { useRefusePop } from './use_refuse_pop';
 import { AgreementDescriptionView } from './view/agreement_description_view';
 import { LoginViewModelContext } from './view/login_view_model_context';
 import { LoginWithEmailView } from './view/login_with_email_view';
@@ -57,7 +56,7 @@ export function LoginPage() {
   const context = usePageContext();
   const page = useRef<HTMLDivElement>(null);
   const viewModel = useOwnedViewModel(() => new LoginPageViewModel(onAccountForbidden, smsVerifyPage));
-  useRefusePop(page);
+  useRefuseBack(page);
 
   return (
     <IonPage ref={page} data-testid="login-page">

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useId } from 'react';
+import { type PageContext, useOwnedViewModel, usePageContext } from '../../common/navigator/page_lifecycle';
 import { useColorPalette } from '../../common/theme/use_color_palette';
 import { useSelector } from '../../common/util/use_notifier';
 import type { Translations } from '../../i18n/gen/strings.g';
@@ -8,7 +9,6 @@ import { useTranslations } from '../../i18n/gen/translation_provider';
 import { LogoImage } from '../../widget/image_widget/logo_image';
 import { TencentCaptcha } from '../captcha/tencent_captcha';
 import { SmsAuthCodeInvalidType, SmsVerifyViewModel, smsCodeLength } from './provider/sms_verify_view_model';
-import { type PageContext, useOwnedViewModel, usePageContext } from './use_page_context';
 import { SmsCodeInput } from './view/sms_code_input';
 import './login.css';
 

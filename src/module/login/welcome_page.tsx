@@ -3,13 +3,13 @@ import { createElement, useEffect, useMemo } from 'react';
 import appIcon from '../../assets/images/favico.svg';
 import welcomeCover from '../../assets/images/welcome_cover_light.svg';
 import { Global } from '../../common/app_global/global';
+import { usePageContext } from '../../common/navigator/page_lifecycle';
 import { ColorPalette } from '../../common/theme/color_palette';
 import { LightPaletteScope } from '../../common/theme/use_color_palette';
 import { useTranslations } from '../../i18n/gen/translation_provider';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { LoginPage } from './login_page';
 import { type ConsentAnswer, WelcomePageViewModel } from './provider/welcome_page_view_model';
-import { usePageContext } from './use_page_context';
 import { PrivacyAlert } from './view/privacy_alert';
 import './login.css';
 

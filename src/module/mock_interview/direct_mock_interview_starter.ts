@@ -2,14 +2,10 @@
 import { createElement } from 'react';
 import { TovelLog } from '../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
+import type { PageContext } from '../../common/navigator/page_lifecycle';
 import type { MockAdaptiveEntrySource } from '../../common/statistic/event/event_enums';
 import { JobRef } from '../../model/job/job_ref';
 import { MockAdaptiveV2Page } from '../mock_adaptive_v2/mock_adaptive_v2_page';
-
-export interface DirectMockInterviewStartContext {
-  /** Whether the calling page is still on screen. */
-  readonly isMounted: () => boolean;
-}
 
 /** One call of the starter: where it came from and the job it resolved. */
 export interface DirectMockInterviewStartRecord {
@@ -26,7 +22,7 @@ export const DirectMockInterviewStarter = {
    * the first one removed; true when a page was opened.
    */
   async start(
-    context: DirectMockInterviewStartContext,
+    context: PageContext,
     entrySource: MockAdaptiveEntrySource,
     resolveJob: () => Promise<JobRef | undefined>,
     _options: { goal?: string; interviewFocus?: string } = {},

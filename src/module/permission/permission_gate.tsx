@@ -1,4 +1,5 @@
 import { DeviceInfoManager } from '../../common/app_global/device_info_manager';
+import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { type AppPermission, PermissionStatus, permissionHandler } from '../../common/platform/permission_handler';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
@@ -7,12 +8,6 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../widget/dialog/tovel_common_dialog';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
 import { ToastBehavior } from '../../widget/toast/toast_manager';
-
-/** The calling screen, as far as a gate needs it. */
-export interface PermissionContext {
-  /** Whether the calling screen is still on screen. */
-  readonly isMounted: () => boolean;
-}
 
 /** The Android level from which photos and all-files access replace the storage permission. */
 export const mediaPermissionsApiLevel = 33;
@@ -34,7 +29,7 @@ interface GateTexts {
  * It never asks the operating system: after "Allow" the picker that the caller opens next asks for access.
  */
 export async function runPermissionGate(
-  context: PermissionContext,
+  context: PageContext,
   permission: AppPermission,
   texts: () => GateTexts,
 ): Promise<GateOutcome> {

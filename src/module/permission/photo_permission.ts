@@ -1,13 +1,9 @@
 import { Global } from '../../common/app_global/global';
 import { TovelLog } from '../../common/log/logger';
+import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { AppPermission } from '../../common/platform/permission_handler';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
-import {
-  androidApiLevel,
-  mediaPermissionsApiLevel,
-  type PermissionContext,
-  runPermissionGate,
-} from './permission_gate';
+import { androidApiLevel, mediaPermissionsApiLevel, runPermissionGate } from './permission_gate';
 
 /** What the photo gate answers; it produces only `granted`, `introCancelled` and `contextUnavailable`. */
 export const PhotoPermissionRequestResult = {
@@ -23,7 +19,7 @@ export type PhotoPermissionRequestResult =
 
 /** The gate before the photo picker (job screenshots and photos). */
 export const PhotoPermission = {
-  async requestWithResult(context: PermissionContext): Promise<PhotoPermissionRequestResult> {
+  async requestWithResult(context: PageContext): Promise<PhotoPermissionRequestResult> {
     const permission = androidApiLevel() >= mediaPermissionsApiLevel ? AppPermission.photos : AppPermission.storage;
     const outcome = await runPermissionGate(context, permission, () => {
       const t = LocaleSettings.getTranslations().permission.photo;
@@ -42,7 +38,7 @@ export const PhotoPermission = {
     }
   },
 
-  async request(context: PermissionContext): Promise<boolean> {
+  async request(context: PageContext): Promise<boolean> {
     return (await PhotoPermission.requestWithResult(context)) === PhotoPermissionRequestResult.granted;
   },
 };

@@ -9,6 +9,7 @@ import { type CSSProperties, Fragment } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, type PageBuilder } from '../../../common/navigator/navigator_cupertino';
+import { type PageContext, usePageContext } from '../../../common/navigator/page_lifecycle';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import {
   EventAiAssistantPageEnterSource,
@@ -36,17 +37,16 @@ import { JobCreationPageEntrance } from '../../job_creation/page/job_creation_pa
 import { StoragePermission } from '../../permission/storage_permission';
 import { ResumeCreateOnlinePage } from '../../resume/resume_create_online_page';
 import { SettingPage } from '../../setting/setting_page';
-import { useViewContext, type ViewContext } from './use_view_context';
 
 /** What the bar's actions reach; the running app's by default. */
 export interface JobBottomActionServices {
   selectedJob(): JobRef | undefined;
   pickAndUploadResume(job: MockV5JobRef): Promise<JobRef | undefined>;
-  storagePermission(context: ViewContext): Promise<boolean>;
+  storagePermission(context: PageContext): Promise<boolean>;
   /** Closes with true for "Click to Upload Resume", false for "Cancel", nothing for the back gesture. */
   askForResume(texts: Translations): Promise<boolean | undefined>;
   push(builder: PageBuilder): void;
-  openAssistant(context: ViewContext): void;
+  openAssistant(context: PageContext): void;
   refreshUser(): void;
   track(event: AbstractEvent): void;
   texts(): Translations;
@@ -92,7 +92,7 @@ export const defaultJobBottomActionServices: JobBottomActionServices = {
 
 /** The bar's actions; each reads the selected job at the moment of the tap. */
 export const JobBottomActionBarActions = {
-  _prepareMockInterview(_context: ViewContext, s: JobBottomActionServices = defaultJobBottomActionServices): void {
+  _prepareMockInterview(_context: PageContext, s: JobBottomActionServices = defaultJobBottomActionServices): void {
     const job = s.selectedJob();
     if (!job) {
       TovelLog.w('[JobGallery] No job selected for mock interview');
@@ -105,7 +105,7 @@ export const JobBottomActionBarActions = {
   },
 
   async _prepareFormalInterview(
-    context: ViewContext,
+    context: PageContext,
     s: JobBottomActionServices = defaultJobBottomActionServices,
   ): Promise<void> {
     let job = s.selectedJob();
@@ -126,7 +126,7 @@ export const JobBottomActionBarActions = {
   },
 
   async _uploadResumeForFormalInterview(
-    context: ViewContext,
+    context: PageContext,
     job: MockV5JobRef,
     s: JobBottomActionServices = defaultJobBottomActionServices,
   ): Promise<JobRef | undefined> {
@@ -143,7 +143,7 @@ export const JobBottomActionBarActions = {
     s.push(() => <ResumeCreateOnlinePage />);
   },
 
-  openAssistant(context: ViewContext, s: JobBottomActionServices = defaultJobBottomActionServices): void {
+  openAssistant(context: PageContext, s: JobBottomActionServices = defaultJobBottomActionServices): void {
     s.openAssistant(context);
   },
 
@@ -186,7 +186,7 @@ const labelStyle: CSSProperties = {
 export function JobBottomActionBar() {
   const t = useTranslations();
   const palette = useColorPalette();
-  const context = useViewContext();
+  const context = usePageContext();
   const actions = JobBottomActionBarActions;
   const all: Record<BarButton['id'], BarButton> = {
     mock: {

@@ -2,6 +2,7 @@ import { addCircleOutline, chatbubblesOutline, swapVerticalOutline } from 'ionic
 import doodle from '../../../assets/images/logo_doodle_5.svg';
 import { useJobManager } from '../../../common/app_global/app_context';
 import { Global } from '../../../common/app_global/global';
+import { usePageContext } from '../../../common/navigator/page_lifecycle';
 import {
   EventAiAssistantPageEnterSource,
   EventCreateNewJobV2EnterSource,
@@ -15,7 +16,6 @@ import { openJobCreation } from './home_navigation';
 import { useJobSwitchSheet } from './job_list_view';
 import { runJobSwitch } from './job_switch';
 import { textBeginning } from './text_beginning';
-import { useViewContext } from './use_view_context';
 import './home.css';
 
 /** The product logo at the leading edge; nothing else stands in the header. */
@@ -116,7 +116,7 @@ export function JobInfoCategoryView({ tab, onChange }: { tab: number; onChange: 
 /** What a user without a job sees: the assistant, or adding a job. */
 export function EmptyJobGuideView() {
   const t = useTranslations();
-  const context = useViewContext();
+  const context = usePageContext();
   return (
     <div className="empty-job-guide" data-testid="empty-job-guide">
       <img src={doodle} width={100} height={100} alt="" draggable={false} />

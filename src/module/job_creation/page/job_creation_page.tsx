@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { addCircleOutline, arrowUndoOutline, imageOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
+import { useOwnedViewModel, usePageContext } from '../../../common/navigator/page_lifecycle';
 import { useRouteAware } from '../../../common/navigator/use_route_aware';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { useViewContext } from '../../home/view/use_view_context';
 import { popToFirstRoute } from '../../setting/setting_navigation';
 import { CreationActionDeepButton, CreationActionShallowButton } from '../view/creation_action_button';
 import { CreationProcedureIndicatorView } from '../view/creation_procedure_indicator_view';
@@ -21,13 +21,13 @@ import './job_creation_pages.css';
 /** The first step of the step-by-step flow: the job description as text, a template or a screenshot. */
 export function JobCreationPage({ isFirstJob }: { isFirstJob: boolean }) {
   const t = useTranslations();
-  const { isMounted } = useViewContext();
+  const { isMounted } = usePageContext();
   const sheet = useJobDescriptionTemplateSheet({ maxHeightFraction: 0.55 });
   const showSheet = useRef(sheet.show);
   showSheet.current = sheet.show;
   const field = useRef<HTMLTextAreaElement>(null);
 
-  const [vm] = useState(
+  const vm = useOwnedViewModel(
     () =>
       new JobCreationViewModel({
         isMounted,

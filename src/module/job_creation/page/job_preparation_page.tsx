@@ -1,15 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
+import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../common/navigator/page_lifecycle';
 import { useRoute } from '../../../common/navigator/route_scope';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewType } from '../../../model/interview/interview_type';
 import { LogoFaceImage } from '../../../widget/image_widget/logo_face_image';
-import { useViewContext } from '../../home/view/use_view_context';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
-import { useRefusePop } from '../../login/use_refuse_pop';
 import { MockInterviewPage } from '../../mock_interview/mock_interview_page';
 import { popToFirstRoute } from '../../setting/setting_navigation';
 import {
@@ -29,9 +28,9 @@ export function JobPreparationPage(input: JobPreparationInput) {
   const t = useTranslations();
   const route = useRoute();
   const page = useRef<HTMLDivElement>(null);
-  useRefusePop(page);
-  const { isMounted } = useViewContext();
-  const [vm] = useState(
+  useRefuseBack(page);
+  const { isMounted } = usePageContext();
+  const vm = useOwnedViewModel(
     () =>
       new JobPreparationViewModel(input, {
         isMounted,

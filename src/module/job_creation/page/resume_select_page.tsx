@@ -1,15 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { addCircleOutline, documentTextOutline, eyeOutline, trashOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
+import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../common/navigator/page_lifecycle';
 import { useRoute } from '../../../common/navigator/route_scope';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { useModalBottomSheet } from '../../../widget/bottom_sheet/modal_bottom_sheet';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { useViewContext } from '../../home/view/use_view_context';
-import { useRefusePop } from '../../login/use_refuse_pop';
 import { CreationActionDeepButton, CreationActionShallowButton } from '../view/creation_action_button';
 import { CreationProcedureIndicatorView } from '../view/creation_procedure_indicator_view';
 import { CreationTextDivider } from '../view/creation_text_divider';
@@ -80,13 +79,13 @@ export function ResumeSelectPage({ jdFile, jobType }: { jdFile: PickedFile; jobT
   const t = useTranslations();
   const route = useRoute();
   const page = useRef<HTMLDivElement>(null);
-  useRefusePop(page);
-  const { isMounted } = useViewContext();
+  useRefuseBack(page);
+  const { isMounted } = usePageContext();
   const sheet = useModalBottomSheet<boolean>();
   const openSheet = useRef(sheet.open);
   openSheet.current = sheet.open;
 
-  const [vm] = useState(
+  const vm = useOwnedViewModel(
     () =>
       new ResumeSelectViewModel(jdFile, jobType, {
         isMounted,

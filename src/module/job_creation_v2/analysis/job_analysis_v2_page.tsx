@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowForward, refresh, sparkles } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../common/navigator/page_lifecycle';
 import { useRoute } from '../../../common/navigator/route_scope';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import { EventJobAnalysisResultAction, MockAdaptiveEntrySource } from '../../../common/statistic/event/event_enums';
@@ -18,7 +19,6 @@ import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { StreamingMarkdown } from '../../../widget/markdown/streaming_markdown';
 import { DirectMockInterviewStarter } from '../../mock_interview/direct_mock_interview_starter';
-import { useIsMounted, useOwned, useRefuseSystemBack } from '../page_lifecycle';
 import { CrossFade } from '../view/cross_fade';
 import {
   type JobAnalysisSource,
@@ -44,7 +44,7 @@ const track = (event: Parameters<typeof StatisticTracker.track>[0]) => void Stat
 
 /** One streamed job analysis from the first step to the start of the mock interview. */
 export function JobAnalysisV2Page({ screenshots, text, source, createProvider }: JobAnalysisV2PageProps) {
-  const provider = useOwned(() => createProvider?.() ?? new JobAnalysisV2Provider(source, screenshots, text));
+  const provider = useOwnedViewModel(() => createProvider?.() ?? new JobAnalysisV2Provider(source, screenshots, text));
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -52,7 +52,7 @@ export function JobAnalysisV2Page({ screenshots, text, source, createProvider }:
     void provider.startAnalysis();
     track(new EventJobAnalysisPageEnter());
   }, [provider]);
-  useRefuseSystemBack();
+  useRefuseBack();
 
   return (
     <IonPage data-testid="job-analysis-v2-page" className="job-analysis-v2">
@@ -191,7 +191,7 @@ function AnalysisProgressBar({ provider }: { provider: JobAnalysisV2Provider }) 
 function BottomBar({ provider }: { provider: JobAnalysisV2Provider }) {
   const t = useTranslations();
   const route = useRoute();
-  const isMounted = useIsMounted();
+  const { isMounted } = usePageContext();
   const [isStartingInterview, setStartingInterview] = useState(false);
   const starting = useRef(false);
   const state = useSelector(

@@ -1,6 +1,6 @@
 import { TovelLog } from '../../../common/log/logger';
 import { EnvelopeText } from '../../../common/network/envelope_text';
-import { type HttpObjectResponse, isJsonObject } from '../../../common/network/http_response';
+import { isJsonObject } from '../../../common/network/http_response';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import {
   EventJobAnalysisFailureReason,

@@ -1,6 +1,7 @@
 import { DeviceInfoManager } from '../../../common/app_global/device_info_manager';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, type PageBuilder } from '../../../common/navigator/navigator_cupertino';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { type ConnectivityReport, connectivity, hasConnection } from '../../../common/platform/connectivity';
 import { PreferenceKey } from '../../../common/preference/preference_key';
 import { TovelPreference } from '../../../common/preference/tovel_preference';
@@ -9,7 +10,6 @@ import { AdAttributionHelper } from '../../../common/track/ad_attribution/ad_att
 import { AppVersionChecker } from '../../../common/user/app_version_checker';
 import { User } from '../../../common/user/user';
 import { HomeEntry } from '../../home/home_entry';
-import type { PageContext } from '../use_page_context';
 
 /**
  * The launch decision: once the device reports a connection, restore the session, run the version check, then

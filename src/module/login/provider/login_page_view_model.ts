@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { Api } from '../../../common/network/api';
 import { EnvelopeText } from '../../../common/network/envelope_text';
-import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
-import { redactSecrets } from '../../../common/network/secret_mask';
 import {
   GoogleSignInException,
   SignInWithAppleAuthorizationException,
@@ -18,12 +17,12 @@ import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { AdAttributionHelper } from '../../../common/track/ad_attribution/ad_attribution_helper';
 import { User } from '../../../common/user/user';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
 import { currentTranslations } from '../../../i18n/gen/strings.g';
 import { AccountSource } from '../../../model/user/account_source';
 import type { AuthTokenInfo } from '../../../model/user/auth_token_info';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { HomeEntry } from '../../home/home_entry';
-import { delay, type PageContext } from '../use_page_context';
 import { hasFailure } from './sign_in_failure';
 
 const cnPhonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;

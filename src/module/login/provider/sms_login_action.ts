@@ -1,8 +1,8 @@
 import { TovelLog } from '../../../common/log/logger';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { currentTranslations } from '../../../i18n/gen/strings.g';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { TencentCaptcha } from '../../captcha/tencent_captcha';
-import type { PageContext } from '../use_page_context';
 import type { LoginPageViewModel } from './login_page_view_model';
 
 /**

@@ -1,14 +1,15 @@
 import { TovelLog } from '../../../common/log/logger';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { HttpUtil } from '../../../common/network/http_util';
 import { EventGetVerificationCode, EventLoginSuccess } from '../../../common/statistic/event/event_account';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { AdAttributionHelper } from '../../../common/track/ad_attribution/ad_attribution_helper';
 import { User } from '../../../common/user/user';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
 import { AccountSource } from '../../../model/user/account_source';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { HomeEntry } from '../../home/home_entry';
-import { delay, type PageContext } from '../use_page_context';
 import { hasFailure, isCodeRefused } from './sign_in_failure';
 
 /** Why the code field shows an error. */

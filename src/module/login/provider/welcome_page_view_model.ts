@@ -1,9 +1,10 @@
 import { DeviceInfoManager } from '../../../common/app_global/device_info_manager';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, type PageBuilder } from '../../../common/navigator/navigator_cupertino';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
+import { delay } from '../../../common/util/delay';
 import type { AppRegion } from '../../../model/base/app_region';
-import { delay, type PageContext } from '../use_page_context';
 
 export type PermissionStatus = 'granted' | 'denied';
 

@@ -1,8 +1,8 @@
 import { logoApple, logoGoogle } from 'ionicons/icons';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { useColorPalette } from '../../../common/theme/use_color_palette';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import type { PageContext } from '../use_page_context';
 import { useLoginViewModel } from './login_view_model_context';
 
 /** The global region's controls: sign in with Apple and with Google. */

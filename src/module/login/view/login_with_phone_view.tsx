@@ -1,9 +1,9 @@
 import { type CSSProperties, useId } from 'react';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { useColorPalette } from '../../../common/theme/use_color_palette';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { smsLoginAction } from '../provider/sms_login_action';
-import type { PageContext } from '../use_page_context';
 import { showAlertAutoCheck } from './agreement_check_alert';
 import { useLoginViewModel } from './login_view_model_context';
 

@@ -1,6 +1,7 @@
 import { briefcaseOutline, folderOpenOutline, personCircleOutline } from 'ionicons/icons';
 import doodle from '../../../assets/images/logo_doodle_1.svg';
 import { useJobManager } from '../../../common/app_global/app_context';
+import { type PageContext, usePageContext } from '../../../common/navigator/page_lifecycle';
 import { EventUploadResumeActionSource } from '../../../common/statistic/event/event_enums';
 import { EventUploadResumeAction } from '../../../common/statistic/event/event_job';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
@@ -9,7 +10,6 @@ import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { ResumeRef } from '../../../model/job/job_ref';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { LoadFailureRow } from '../../home/view/load_failure_view';
-import { useViewContext, type ViewContext } from '../../home/view/use_view_context';
 import type { JobManageProvider } from '../../job/provider/job_manage_provider';
 import { StoragePermission } from '../../permission/storage_permission';
 import { type ResumeSectionKind, resumeSections } from './resume_sections';
@@ -35,7 +35,7 @@ function retryResume(jobManager: JobManageProvider): Promise<void> {
 }
 
 /** The empty tab's upload: only a newer job takes a résumé here; the event is recorded for every job. */
-export async function uploadResumeFromEmptyView(context: ViewContext, jobManager: JobManageProvider): Promise<void> {
+export async function uploadResumeFromEmptyView(context: PageContext, jobManager: JobManageProvider): Promise<void> {
   void StatisticTracker.track(new EventUploadResumeAction(EventUploadResumeActionSource.emptyResumeTextBtn));
   const job = jobManager.selectedJob;
   if (job?.kind !== 'mockV5') return;
@@ -46,7 +46,7 @@ export async function uploadResumeFromEmptyView(context: ViewContext, jobManager
 function EmptyResumeView() {
   const t = useTranslations();
   const jobManager = useJobManager();
-  const context = useViewContext();
+  const context = usePageContext();
   return (
     <div className="resume-empty" data-testid="resume-empty">
       <img src={doodle} width={140} height={140} alt="" draggable={false} />

@@ -1,6 +1,7 @@
 import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { HttpUtil } from '../../../common/network/http_util';
 import { EventDeactivateAccountSuccess } from '../../../common/statistic/event/event_account';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
@@ -14,11 +15,6 @@ import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { ToastBehavior } from '../../../widget/toast/toast_manager';
 import { WelcomePage } from '../../login/welcome_page';
 import { popToFirstRoute } from '../setting_navigation';
-
-export interface CancellationContext {
-  /** Whether the deletion page is still on screen. */
-  readonly isMounted: () => boolean;
-}
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -70,7 +66,7 @@ function showCompletion(): void {
  * The whole deletion sequence: confirmation, the request under the loading overlay, and on success the welcome
  * screen as the only route with the completion dialog above it.
  */
-export async function alertConfirmCancellation(context: CancellationContext): Promise<void> {
+export async function alertConfirmCancellation(context: PageContext): Promise<void> {
   const answer = await askConfirmation();
   if (!context.isMounted()) {
     TovelLog.w('[Cancellation] User choose the selection, but unmounted.');

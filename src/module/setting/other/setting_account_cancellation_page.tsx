@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Global } from '../../../common/app_global/global';
+import { usePageContext } from '../../../common/navigator/page_lifecycle';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
-import { useViewContext } from '../../home/view/use_view_context';
 import { SettingHeaderView } from '../view/setting_header_view';
 import { alertConfirmCancellation } from './account_cancellation';
 import { TermsMarkdown } from './terms_markdown';
@@ -9,7 +9,7 @@ import { TermsMarkdown } from './terms_markdown';
 /** The terms of account deletion and the agree button that starts it. */
 export function SettingAccountCancellationPage() {
   const texts = useTranslations().setting.about.other.cancelation;
-  const context = useViewContext();
+  const context = usePageContext();
   return (
     <IonPage data-testid="setting-cancellation-page">
       <SettingHeaderView title={texts.entry} />

@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
+import { useOwnedViewModel } from '../../../common/navigator/page_lifecycle';
 import { PathUtil } from '../../../common/path_util/path_util';
 import { capacitorAppFiles } from '../../../common/platform/app_files';
 import { shareSheet } from '../../../common/platform/share_sheet';
+import { delay } from '../../../common/util/delay';
 import { useSelector } from '../../../common/util/use_notifier';
 import { AppEnvironment } from '../../../model/base/app_environment';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
@@ -15,12 +17,10 @@ import { SettingScaffold } from '../view/setting_scaffold';
 import { SettingSectionCard } from '../view/setting_section_card';
 import { ExploreFolderViewModel } from './explore_folder_view_model';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The developers' browser of the app's own files; every file can be shared. */
 export function SettingExploreFolderPage({ directory }: { directory?: string }) {
   const page = useRef<HTMLDivElement>(null);
-  const [model] = useState(
+  const model = useOwnedViewModel(
     () =>
       new ExploreFolderViewModel(directory, {
         files: capacitorAppFiles,
@@ -37,7 +37,6 @@ export function SettingExploreFolderPage({ directory }: { directory?: string }) 
 
   useEffect(() => {
     void model.load();
-    return () => model.dispose();
   }, [model]);
 
   if (Global.config.environment !== AppEnvironment.demo) {
