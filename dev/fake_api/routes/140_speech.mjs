@@ -1,5 +1,9 @@
 // The speech token, the transcript and recording upload sessions, and the voiceprint upload.
+// Route data a test may set: uploadHeldChunks (chunks a new session already holds), uploadFailChunks (chunk
+// numbers refused with a 500).
 import { authed, fixture } from './100_auth.mjs';
+
+const chunkBytes = 4194304;
 
 const uploads = (ctx) => ctx.state.data('uploadSessions', () => ({}));
 
@@ -15,6 +19,12 @@ function session(ctx) {
 }
 
 export const routes = [
+  {
+    // Tests read what the sessions received.
+    method: 'GET',
+    path: '/__speech/uploads',
+    handle: (ctx) => ctx.json(200, uploads(ctx)),
+  },
   {
     method: 'POST',
     path: '/api/speech/issue-token',
@@ -36,11 +46,12 @@ export const routes = [
         chunk_size: 4194304,
         filename: `${body.interview_id}.${body.audio_file_extension ?? 'raw'}`,
         total_size: body.audio_file_size ?? 0,
-        uploaded_chunks: [],
+        uploaded_chunks: [...ctx.state.data('uploadHeldChunks', () => [])],
         status: 'pending',
         creation_time: stamp,
         last_updated: stamp,
         transcriptions: body.transcriptions ?? [],
+        received: {},
       };
       ctx.ok({ session_id: id });
     }),
@@ -54,7 +65,10 @@ export const routes = [
       const part = ctx.parts.find((p) => p.name === 'upload_file' && p.filename !== undefined);
       if (!part)
         return ctx.json(422, { detail: [{ loc: ['body', 'upload_file'], msg: 'File missing', type: 'missing' }] });
-      found.uploaded_chunks.push(Number(ctx.query.chunk_number));
+      const n = Number(ctx.query.chunk_number);
+      if (ctx.state.data('uploadFailChunks', () => []).includes(n)) return ctx.fail(500, '500', 'Chunk not stored');
+      if (!found.uploaded_chunks.includes(n)) found.uploaded_chunks.push(n);
+      found.received[n] = part.data.length;
       found.last_updated = compactUtc(new Date());
       ctx.ok('received');
     }),
@@ -65,6 +79,10 @@ export const routes = [
     handle: authed((ctx) => {
       const found = session(ctx);
       if (!found) return;
+      const expected = Math.ceil(found.total_size / chunkBytes);
+      for (let n = 0; n < expected; n++) {
+        if (!found.uploaded_chunks.includes(n)) return ctx.fail(400, '400', `Chunk ${n} missing`);
+      }
       found.status = 'finished';
       ctx.ok('finished');
     }),
@@ -75,7 +93,7 @@ export const routes = [
     handle: authed((ctx) => {
       const found = session(ctx);
       if (!found) return;
-      const { transcriptions: _lines, ...state } = found;
+      const { transcriptions: _lines, received: _received, ...state } = found;
       ctx.ok(state);
     }),
   },
