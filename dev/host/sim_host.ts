@@ -14,6 +14,7 @@ import {
 import { platformInfo } from '../../src/common/platform/platform_info';
 import { recordingFiles } from '../../src/common/speech/recording_files';
 import { installSimAudio, type SimAudio } from './sim_host_audio';
+import { installSimDatabase } from './sim_host_database';
 import { opfsFiles } from './sim_host_files';
 import { installSimPermissions } from './sim_host_permissions';
 import { installSimPlatform, type SimPlatformRecord } from './sim_host_platform';
@@ -192,6 +193,7 @@ export function startSimulatedHost(): string[] {
   installSimHostSettings(host);
   installSimHostServices(host);
   host.audio = installSimAudio(host, opfsFiles);
+  installSimDatabase();
   recordingFiles.install(opfsFiles);
   platformInfo.install({
     async packageInfo() {
