@@ -1,4 +1,5 @@
 import { type Directory, Filesystem } from '@capacitor/filesystem';
+import { platformSlot } from './platform_slot';
 
 /** A place in the app's files: a path below a platform directory, or an absolute path when `directory` is absent. */
 export interface FileLocation {
@@ -17,7 +18,10 @@ export interface FileEntry {
   readonly uri: string;
 }
 
-/** The file operations of the settings pages; the device's file system by default, a fake in tests. */
+/**
+ * The app's one door to files: the device's file system by default (IndexedDB in the browser), the in-memory
+ * `MemoryAppFiles` of `testing/` in tests.
+ */
 export interface AppFiles {
   /** The entry at a location, or null when nothing is there. */
   stat(at: FileLocation): Promise<FileEntry | null>;
@@ -89,3 +93,5 @@ export const capacitorAppFiles: AppFiles = {
     return uri;
   },
 };
+
+export const appFiles = platformSlot<AppFiles>('appFiles', () => capacitorAppFiles);

@@ -1,8 +1,8 @@
-import { Filesystem } from '@capacitor/filesystem';
 import { useState } from 'react';
 import { TovelLog } from '../../common/log/logger';
 import { Api } from '../../common/network/api';
 import { PathUtil } from '../../common/path_util/path_util';
+import { appFiles, fromBase64 } from '../../common/platform/app_files';
 import { type ShareRequest, type ShareResultStatus, shareSheet } from '../../common/platform/share_sheet';
 import { EventCvWebpageEnter, EventCvWebpageSave } from '../../common/statistic/event/event_job';
 import { StatisticTracker } from '../../common/statistic/statistic_tracker';
@@ -66,26 +66,16 @@ export interface ResumeDownloadIo {
   share(request: ShareRequest): Promise<ShareResultStatus>;
 }
 
-async function exists(path: string): Promise<boolean> {
-  try {
-    await Filesystem.stat({ directory: PathUtil.tempDir.directory, path });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export const capacitorResumeDownloadIo: ResumeDownloadIo = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  async writeFile(name, base64) {
-    const directory = PathUtil.tempDir.directory;
-    const path = PathUtil.join(resumeDownloadDir, name);
-    if (await exists(path)) await Filesystem.deleteFile({ directory, path });
-    if (!(await exists(resumeDownloadDir)))
-      await Filesystem.mkdir({ directory, path: resumeDownloadDir, recursive: true });
-    const { uri } = await Filesystem.writeFile({ directory, path, data: base64 });
-    return uri;
-  },
+  // A file of the same name is replaced.
+  writeFile: (name, base64) =>
+    appFiles
+      .get()
+      .writeBytes(
+        { directory: PathUtil.tempDir.directory, path: PathUtil.join(resumeDownloadDir, name) },
+        fromBase64(base64),
+      ),
   share: (request) => shareSheet.get().share(request),
 };
 

@@ -1,9 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { Global } from '../../common/app_global/global';
 import { TovelLog } from '../../common/log/logger';
 import { Api, StaticUrl } from '../../common/network/api';
 import { PathUtil } from '../../common/path_util/path_util';
 import { capacitorAppFiles } from '../../common/platform/app_files';
+import { clipboard } from '../../common/platform/clipboard';
 import { shareSheet } from '../../common/platform/share_sheet';
 import { urlLauncher } from '../../common/platform/url_launcher';
 import { AppSettings } from '../../common/settings/app_settings';
@@ -40,7 +40,7 @@ export const SettingAbout = {
   /** `_copyFeedbackEmail`: the region's support address on the clipboard, then the toast. */
   async copyFeedbackEmail(): Promise<void> {
     try {
-      await Clipboard.write({ string: AppSettings.supportEmail(Global.config.region) });
+      await clipboard.get().write(AppSettings.supportEmail(Global.config.region));
     } catch (error) {
       // Nothing was copied, so nothing is claimed.
       TovelLog.e(`[About] Can not copy the feedback address ==> ${error}`);

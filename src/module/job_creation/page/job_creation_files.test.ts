@@ -1,13 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PathUtil } from '../../../common/path_util/path_util';
+import { appFiles, capacitorAppFiles } from '../../../common/platform/app_files';
 import { pickedFileFromBlob } from '../../../common/platform/picked_file';
-import { capacitorCreationFileStore, fileExtension, lastPathComponent, utf8Base64 } from './job_creation_files';
+import { MemoryAppFiles } from '../../../common/platform/testing/memory_app_files';
+import { capacitorCreationFileStore, fileExtension, jobDescriptionDir, lastPathComponent } from './job_creation_files';
 import { fakeFile } from './testing/creation_fakes';
 
 describe('creation files', () => {
-  it('keeps the text exactly, in UTF-8', () => {
+  afterEach(() => appFiles.install(capacitorAppFiles));
+
+  it('keeps the text exactly, in UTF-8, under its last name component in the temporary directory', async () => {
+    const files = new MemoryAppFiles();
+    appFiles.install(files);
+    await PathUtil.initialized({ resolve: async (directory) => ({ directory, uri: `file:///${directory}` }) });
     const text = '  Ingénieur · 工程师\n';
-    const bytes = Uint8Array.from(atob(utf8Base64(text)), (c) => c.charCodeAt(0));
-    expect(new TextDecoder().decode(bytes)).toBe(text);
+    const written = await capacitorCreationFileStore.writeText(jobDescriptionDir, 'Designer/Lead.txt', text);
+    const at = { directory: PathUtil.tempDir.directory, path: `${jobDescriptionDir}/Lead.txt` };
+    expect(new TextDecoder().decode(await files.readBytes(at))).toBe(text);
+    expect(written.name).toBe('Lead.txt');
+    expect(written.path).toBe((await files.stat(at))?.uri);
+    expect(await (await written.blob()).text()).toBe(text);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { Filesystem } from '@capacitor/filesystem';
 import { PathUtil } from '../../../common/path_util/path_util';
+import { appFiles } from '../../../common/platform/app_files';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import { lastPathComponent, uploadablePath } from '../../../common/platform/upload_path';
 
@@ -33,14 +33,6 @@ export interface CreationFileStore {
   uploadPath(file: PickedFile): Promise<string>;
 }
 
-/** The UTF-8 bytes of a text in standard Base64. */
-export function utf8Base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 function fileAt(uri: string, name: string, blob: Blob): PickedFile {
   return { name, size: blob.size, mimeType: blob.type || undefined, path: uri, blob: async () => blob };
 }
@@ -48,13 +40,10 @@ function fileAt(uri: string, name: string, blob: Blob): PickedFile {
 export const capacitorCreationFileStore: CreationFileStore = {
   async writeText(directory, fileName, text) {
     const path = PathUtil.join(directory, lastPathComponent(fileName));
-    // Written as bytes (Base64), the form in which the uploads read every file back.
-    const { uri } = await Filesystem.writeFile({
-      directory: PathUtil.tempDir.directory,
-      path,
-      data: utf8Base64(text),
-      recursive: true,
-    });
+    // Written as bytes, the form in which the uploads read every file back.
+    const uri = await appFiles
+      .get()
+      .writeBytes({ directory: PathUtil.tempDir.directory, path }, new TextEncoder().encode(text));
     return fileAt(uri, lastPathComponent(fileName), new Blob([text], { type: 'text/plain' }));
   },
 

@@ -1,5 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { TovelLog } from '../../../common/log/logger';
+import { type ClipboardService, clipboard as systemClipboard } from '../../../common/platform/clipboard';
 import { type ImagePicker, imagePicker } from '../../../common/platform/image_picker';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
@@ -30,13 +30,6 @@ export const ClipboardJobDescriptionResult = {
   failure: Object.freeze({ text: '', isFailed: true }) as ClipboardJobDescriptionResult,
 };
 
-/** Reads the clipboard: its content and the type of that content. */
-export interface ClipboardReader {
-  read(): Promise<{ readonly value: string; readonly type: string }>;
-}
-
-const capacitorClipboard: ClipboardReader = { read: () => Clipboard.read() };
-
 /** The state of the newer job creation page: the gallery pick and the clipboard. */
 export class JobCreationV2Provider extends ChangeNotifier {
   isBusy = false;
@@ -44,7 +37,7 @@ export class JobCreationV2Provider extends ChangeNotifier {
 
   constructor(
     private readonly picker: () => ImagePicker = () => imagePicker.get(),
-    private readonly clipboard: ClipboardReader = capacitorClipboard,
+    private readonly clipboard: Pick<ClipboardService, 'read'> = systemClipboard.get(),
   ) {
     super();
   }
