@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type {} from '../dev/host/sim_host_database';
-import { configs, openApp } from './support';
+import { configs, demoSession, openApp } from './support';
 
 const vector = (seed: number) => Array.from({ length: 192 }, (_, i) => seed + i / 8);
 
@@ -25,5 +25,26 @@ test.describe('local database', () => {
     const second = await page.evaluate(() => window.simDatabase?.saveVoiceprint('e2e-user', []));
     const ids = await page.evaluate(() => window.simDatabase?.voiceprints('e2e-user').then((l) => l.map((v) => v.id)));
     expect(ids).toEqual([second, id]);
+  });
+
+  test("the settings' demo tool removes the stored voiceprints of every user from the file", async ({ page }) => {
+    await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession } });
+    await page.waitForFunction(() => window.simDatabase !== undefined);
+    await page.evaluate(
+      async (vectors) => {
+        await window.simDatabase?.saveVoiceprint('a', vectors);
+        await window.simDatabase?.saveVoiceprint('b', vectors, 'mock');
+      },
+      [vector(5)],
+    );
+    await page.getByTestId('bottom-bar-me').click();
+    await page.getByTestId('setting-row-other').click();
+    await page.getByRole('button', { name: '删除全部类型的全部声纹（Only Debug）' }).click();
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Done');
+    const left = await page.evaluate(async () => [
+      ...((await window.simDatabase?.voiceprints('a')) ?? []),
+      ...((await window.simDatabase?.voiceprints('b')) ?? []),
+    ]);
+    expect(left).toEqual([]);
   });
 });
