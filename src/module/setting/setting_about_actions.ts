@@ -2,7 +2,7 @@ import { Global } from '../../common/app_global/global';
 import { TovelLog } from '../../common/log/logger';
 import { Api, StaticUrl } from '../../common/network/api';
 import { PathUtil } from '../../common/path_util/path_util';
-import { capacitorAppFiles } from '../../common/platform/app_files';
+import { appFiles } from '../../common/platform/app_files';
 import { clipboard } from '../../common/platform/clipboard';
 import { shareSheet } from '../../common/platform/share_sheet';
 import { urlLauncher } from '../../common/platform/url_launcher';
@@ -55,7 +55,7 @@ export const SettingAbout = {
     try {
       await delay(500);
       return await packageLogFileToShare(anchor(), {
-        files: capacitorAppFiles,
+        files: appFiles.get(),
         shareSheet: shareSheet.get(),
         toast: (msg) => TovelOverlay.showToast(msg, { behavior: ToastBehavior.replace }),
         libraryDir: PathUtil.libraryDir,

@@ -4,7 +4,7 @@ import { Global } from '../../../common/app_global/global';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
 import { useOwnedViewModel } from '../../../common/navigator/page_lifecycle';
 import { PathUtil } from '../../../common/path_util/path_util';
-import { capacitorAppFiles } from '../../../common/platform/app_files';
+import { appFiles } from '../../../common/platform/app_files';
 import { shareSheet } from '../../../common/platform/share_sheet';
 import { delay } from '../../../common/util/delay';
 import { useSelector } from '../../../common/util/use_notifier';
@@ -23,7 +23,7 @@ export function SettingExploreFolderPage({ directory }: { directory?: string }) 
   const model = useOwnedViewModel(
     () =>
       new ExploreFolderViewModel(directory, {
-        files: capacitorAppFiles,
+        files: appFiles.get(),
         shareSheet: shareSheet.get(),
         libraryDir: () => PathUtil.libraryDir.uri,
         showLoading: () => TovelOverlay.showLoading(),
