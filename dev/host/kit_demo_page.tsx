@@ -167,6 +167,9 @@ export function KitDemoPage() {
             Countdown dialog
           </IonButton>
           <IonButton onClick={() => TovelOverlay.showToast('Saved')}>Toast</IonButton>
+          <IonButton onClick={async () => void (await import('./recorder_demo_page')).openRecorderDemo()}>
+            Recorder
+          </IonButton>
           <IonButton
             onClick={() =>
               TovelOverlay.showToast('Replaced text of a longer toast that wraps', { behavior: ToastBehavior.replace })
@@ -181,6 +184,14 @@ export function KitDemoPage() {
             }}
           >
             Loading
+          </IonButton>
+          <IonButton
+            onClick={async () => {
+              const { SpeechDemoPage } = await import('./speech_demo_page');
+              void NavigatorCupertino.pushPage(() => <SpeechDemoPage />);
+            }}
+          >
+            Interviewer speech
           </IonButton>
           <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 12 }}>
             <LoadingTovel width={48} height={48} />
