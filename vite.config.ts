@@ -1,13 +1,41 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { unsetServerSettings } from './src/common/settings/server_settings.ts';
+
+/** The browser build starts the simulated host with the first screen's code; the device bundle never holds it. */
+function simulatedHostEntry(): Plugin {
+  return {
+    name: 'tovel-sim-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('src="/src/entry.ts"', 'src="/dev/host/entry_sim.ts"'),
+    },
+  };
+}
+
+/** A device build says which server settings it leaves to the local stand-in. */
+function serverSettingsReport(mode: string): Plugin {
+  return {
+    name: 'tovel-server-settings',
+    apply: 'build',
+    configResolved(config) {
+      const unset = unsetServerSettings({ ...loadEnv(mode, config.envDir || process.cwd(), 'VITE_'), ...process.env });
+      if (unset.length === 0) return;
+      config.logger.warn(
+        `[settings] Unset server settings, which fall back to the local stand-in (see .env.example):\n  ${unset.join('\n  ')}`,
+      );
+    },
+  };
+}
 
 // `--mode sim` builds the browser app with the simulated host; the default build is the device bundle.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), mode === 'production' ? serverSettingsReport(mode) : simulatedHostEntry()],
   define: {
     'import.meta.env.VITE_HOST': JSON.stringify(mode === 'production' ? 'native' : 'sim'),
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // APP_PORT: the dev server's port (`npm start`).
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true },
   worker: { format: 'es' },
   optimizeDeps: {

@@ -7,6 +7,7 @@ import './theme/app.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppObjectsProvider } from './common/app_global/app_context';
 import { Global } from './common/app_global/global';
@@ -26,7 +27,9 @@ let reactRoot: Root | undefined;
 
 function show(element: React.ReactNode, container: HTMLElement): void {
   reactRoot ??= createRoot(container);
-  reactRoot.render(<StrictMode>{element}</StrictMode>);
+  const root = reactRoot;
+  // The first screen renders in the start-up task itself, not after whatever other tasks are queued.
+  flushSync(() => root.render(<StrictMode>{element}</StrictMode>));
 }
 
 /** The entry: the host's text arguments, the first of which is the bootstrap configuration. */

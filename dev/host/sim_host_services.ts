@@ -3,8 +3,7 @@
  * the store review prompt (a stand-in on a channel of its own, recorded and scriptable), secure storage (the
  * browser keeps secrets in the preference store), and the UI kit page for the end-to-end tests.
  */
-import { GrowthBookFeature } from '../../src/common/growth_book/growth_book_feature';
-import { GrowthBookHelper } from '../../src/common/growth_book/growth_book_helper';
+import type { GrowthBookFeature } from '../../src/common/growth_book/growth_book_feature';
 import { NavigatorCupertino } from '../../src/common/navigator/navigator_cupertino';
 import { preferenceSecureStorage, secureStorage } from '../../src/common/platform/secure_storage';
 import { storeReview } from '../../src/common/platform/store_review';
@@ -19,8 +18,11 @@ export interface SimKit {
   open(): Promise<void>;
   /** The route ids on the page stack, bottom first. */
   routes(): readonly string[];
-  /** Reads one experiment flag as a screen would (an exposure is recorded when it assigns a variation). */
-  readFlag(name: keyof typeof GrowthBookFeature): boolean;
+  /**
+   * Reads one experiment flag as a screen would (an exposure is recorded when it assigns a variation). The flag
+   * SDK loads on first use, so the host starts without it.
+   */
+  readFlag(name: keyof typeof GrowthBookFeature): Promise<boolean>;
   /** The analytics events sent so far: their names and parameter maps, in order. */
   events(): { event: string; params: Record<string, unknown> }[];
 }
@@ -52,7 +54,11 @@ export function installSimHostServices(host: SimHost): void {
       const { openKitDemo } = await import('./kit_demo_page');
       void openKitDemo();
     },
-    readFlag(name) {
+    async readFlag(name) {
+      const [{ GrowthBookFeature }, { GrowthBookHelper }] = await Promise.all([
+        import('../../src/common/growth_book/growth_book_feature'),
+        import('../../src/common/growth_book/growth_book_helper'),
+      ]);
       return GrowthBookHelper.getExperimentResultValue(GrowthBookFeature[name]);
     },
     routes() {

@@ -13,7 +13,7 @@ import { TovelPreference } from '../preference/tovel_preference';
 import { speechStore } from '../speech/speech_store';
 import { ColorProvider } from '../theme/color_provider';
 import { User } from '../user/user';
-import { Global } from './global';
+import { Global, type PackageInfo } from './global';
 
 export interface StartupPlatform {
   readonly preferenceStore?: PreferenceStore;
@@ -29,11 +29,14 @@ export async function initGlobal(config: AppBootstrapConfig, platform: StartupPl
   void GlobalChannel.instance;
   void SettingChannel.instance;
   void InterviewAudioChannel.instance;
-  // 4.-5.
-  await TovelPreference.initialize(platform.preferenceStore);
-  await PathUtil.initialized(platform.directoryResolver);
+  // 4.-5. Independent reads, so they run together; the package information for step 6 with them.
+  const packageInfo = platformInfo.get().packageInfo();
+  await Promise.all([
+    TovelPreference.initialize(platform.preferenceStore),
+    PathUtil.initialized(platform.directoryResolver),
+  ]);
   // 6.
-  await configureLocale();
+  await configureLocale(packageInfo);
   // 7.-8.
   await ColorProvider.configure();
   await User.configure();
@@ -43,7 +46,7 @@ export async function initGlobal(config: AppBootstrapConfig, platform: StartupPl
 }
 
 /** `Global._configureLocale`: the region's offered locales, then the stored or the device locale. */
-export async function configureLocale(): Promise<void> {
+export async function configureLocale(packageInfo?: Promise<PackageInfo>): Promise<void> {
   const region = Global.config.region;
   Global.supportLocales =
     region === AppRegion.global
@@ -60,7 +63,7 @@ export async function configureLocale(): Promise<void> {
     locale = AppLocaleUtils.parse(stored);
   }
   void LocaleSettings.setLocale(locale);
-  Global.packageInfo = await platformInfo.get().packageInfo();
+  Global.packageInfo = await (packageInfo ?? platformInfo.get().packageInfo());
 }
 
 /** `Global.updateAppLocale`: the language settings page's entry. */

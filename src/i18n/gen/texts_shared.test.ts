@@ -86,11 +86,7 @@ const distinct: ReadonlyArray<readonly [string, string, readonly Locale[]]> = [
   ['createJob.goHome', 'createJob.backHome', ['ja', 'zhHans']],
   ['mockAdaptiveV2.finish.backHome', 'setting.about.other.cancelation.alert.backHome', ['ja']],
   ['mockAdaptive.review.metrics.overall', 'mockAdaptive.review.overview.title', ['zhHans']],
-  [
-    'mockAdaptive.review.metrics.partiallyCovered',
-    'mockAdaptive.review.decisionCoverage.partial',
-    ['es', 'fr'],
-  ],
+  ['mockAdaptive.review.metrics.partiallyCovered', 'mockAdaptive.review.decisionCoverage.partial', ['es', 'fr']],
 ];
 
 describe('texts shared between keys', () => {

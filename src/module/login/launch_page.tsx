@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import appIcon from '../../assets/images/favico.svg';
 import welcomeCover from '../../assets/images/welcome_cover_light.svg';
 import { TovelLog } from '../../common/log/logger';
@@ -50,8 +50,11 @@ export function RingSpinner({ size, lineWidth, color }: { size: number; lineWidt
 /** The first screen: decides where the user goes once the device is online. Always in the light palette. */
 export function LaunchPage() {
   const context = usePageContext();
+  // The page is in the document from here on; the effect below runs only after the browser has painted it.
+  useLayoutEffect(() => {
+    if (performance.getEntriesByName('tovel:first-page').length === 0) performance.mark('tovel:first-page');
+  }, []);
   useEffect(() => {
-    performance.mark('tovel:first-page');
     const flow = preloadLaunchFlow();
     let viewModel: { start(): void; dispose(): void } | undefined;
     let disposed = false;
