@@ -26,7 +26,7 @@ test.use({
 /** Audio clock and snapshot are read a moment apart: one position update of the player. */
 const slackMs = 60;
 
-const shot = screenshots('SPEECH_SCREENSHOTS', 300);
+const shot = screenshots('SPEECH_SCREENSHOTS');
 
 async function openSpeechDemo(page: Page, colorScheme: 'light' | 'dark' = 'light') {
   await openApp(page, { args: configs.demoGlobal, preferences: demoSession, colorScheme });
