@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { jsonBool, jsonText, optional, recordReader } from '../../json/json_fields';
-import { valueEquals } from '../../json/record_value';
+import { recordText, valueEquals } from '../../json/record_value';
 
 /** One offered interview option. `value` is whatever JSON the server sends, and what is sent back. */
 export interface InterviewConfigurationItemModel {
@@ -44,4 +44,15 @@ export const InterviewConfigurationItemModel = {
     editable: value.editable,
   }),
   equals: (a: InterviewConfigurationItemModel, b: InterviewConfigurationItemModel): boolean => valueEquals(a, b),
+  /** "InterviewConfigurationItemModel(label: …, value: …, description: …, disabled: …, editable: …)". */
+  text: (value: InterviewConfigurationItemModel | undefined): string =>
+    value === undefined
+      ? 'null'
+      : recordText('InterviewConfigurationItemModel', {
+          label: value.label,
+          value: value.value,
+          description: value.description,
+          disabled: value.disabled,
+          editable: value.editable,
+        }),
 };
