@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
+import { InterviewConfigurationItemModel } from '../../../model/interview/configuration/interview_configuration_item_model';
 import { InterviewConfigurationModel } from '../../../model/interview/configuration/interview_configuration_model';
 import { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
 import type { InterviewType } from '../../../model/interview/interview_type';
@@ -16,6 +17,8 @@ const item = (label: string, value: unknown, extra: { disabled?: boolean; editab
   disabled: extra.disabled ?? false,
   editable: extra.editable ?? false,
 });
+
+const model = (...args: Parameters<typeof item>) => InterviewConfigurationItemModel.fromJson(item(...args));
 
 const options = (overrides: Record<string, unknown> = {}) =>
   InterviewConfigurationModel.fromJson({
@@ -180,30 +183,30 @@ describe('InterviewConfigViewModel choices', () => {
   it('keeps the current item for another label of the same value, and notifies only on a change', async () => {
     const { vm, notified } = await loaded('mock', 'legacy');
     const before = vm.selectedLanguageItem;
-    await vm.updateSelectedLanguage(item('Spanish (Spain)', 'Spanish'));
+    await vm.updateSelectedLanguage(model('Spanish (Spain)', 'Spanish'));
     expect(vm.selectedLanguageItem).toBe(before);
     expect(notified()).toBe(1);
-    await vm.updateSelectedLanguage(item('English', 'English'));
+    await vm.updateSelectedLanguage(model('English', 'English'));
     expect(vm.selectedLanguageItem?.label).toBe('English');
     expect(notified()).toBe(2);
   });
 
   it('takes an edited copy of an editable item and compares values deeply', async () => {
     const { vm, notified } = await loaded('mock', 'legacy');
-    await vm.updateSelectedPreference(item('Own', 'system design', { editable: true }));
+    await vm.updateSelectedPreference(model('Own', 'system design', { editable: true }));
     expect(vm.selectedPreferenceItem).toMatchObject({ label: 'Own', value: 'system design' });
-    await vm.updateSelectedPersonality(item('Custom', { tone: 'calm', pace: [1, 2] }));
-    await vm.updateSelectedPersonality(item('Custom again', { tone: 'calm', pace: [1, 2] }));
+    await vm.updateSelectedPersonality(model('Custom', { tone: 'calm', pace: [1, 2] }));
+    await vm.updateSelectedPersonality(model('Custom again', { tone: 'calm', pace: [1, 2] }));
     expect(vm.selectedPersonalityItem?.label).toBe('Custom');
-    await vm.updateSelectedReplyLength(item('Long', 'long'));
+    await vm.updateSelectedReplyLength(model('Long', 'long'));
     expect(notified()).toBe(4);
   });
 
   it('a missing selection counts as null: a null-valued item is no change, another value is', async () => {
     const { vm, notified } = await loaded('official', undefined);
-    await vm.updateSelectedPreference(item('Nothing', null));
+    await vm.updateSelectedPreference(model('Nothing', null));
     expect(vm.selectedPreferenceItem).toBeUndefined();
-    await vm.updateSelectedPreference(item('Technical', 'technical'));
+    await vm.updateSelectedPreference(model('Technical', 'technical'));
     expect(vm.selectedPreferenceItem?.value).toBe('technical');
     expect(notified()).toBe(2);
   });
