@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { useColorPalette } from '../../../common/theme/use_color_palette';
-import { useAutoFontSize } from './auto_size_text';
+import { useAutoFontSize } from '../../../widget/text/auto_size_text';
 import { TintedIcon, withAlpha } from './tinted_icon';
 import './creation_views.css';
 

@@ -1,19 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fitFontSize } from './auto_size_text';
 import { ProgressStreamController } from './fake_progress_indicator';
 import { assignMasonryColumns } from './masonry_columns';
 import { withAlpha } from './tinted_icon';
-
-describe('fitFontSize', () => {
-  it.each([
-    ['fits at once', 100, 18],
-    ['shrinks one size at a time', 15, 15],
-    ['never goes below the minimum', 1, 12],
-  ])('%s', (_name, widest, expected) => {
-    // The label fits when the size is at most `widest`.
-    expect(fitFontSize((size) => size <= widest, 18, 12)).toBe(expected);
-  });
-});
 
 describe('assignMasonryColumns', () => {
   it('puts each item in the column that is shortest so far, the left one of equals', () => {
