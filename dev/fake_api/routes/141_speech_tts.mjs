@@ -18,7 +18,7 @@ const ssmlPattern = new RegExp(
 );
 
 const entities = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&apos;': "'" };
-const unescape = (text) => text.replace(/&(amp|lt|gt|quot|apos);/g, (m) => entities[m]);
+const unescapeXml = (text) => text.replace(/&(amp|lt|gt|quot|apos);/g, (m) => entities[m]);
 
 /** A quiet tone of `ms` milliseconds, encoded as MP3. */
 export function toneMp3(ms) {
@@ -51,7 +51,7 @@ export const routes = [
       }
       const match = ssmlPattern.exec(ctx.raw.toString('utf8'));
       if (!match) return refuse(ctx, 400, 'Malformed SSML');
-      const text = unescape(match[5]);
+      const text = unescapeXml(match[5]);
       const syntheses = ctx.state.data('ttsSyntheses', () => []);
       syntheses.push({ gender: match[1], name: match[2], rate: match[3], pitch: match[4], text });
       const audio = toneMp3(300 + msPerChar * [...text].length);
