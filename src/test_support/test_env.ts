@@ -4,7 +4,7 @@ import { Global } from '../common/app_global/global';
 import { GlobalChannel } from '../common/channel/global_channel';
 import { HostBridgeRegistry } from '../common/channel/host_bridge';
 import { TovelLog } from '../common/log/logger';
-import { memoryPreferenceStore } from '../common/preference/preference_store';
+import { memoryPreferenceStore } from '../common/preference/testing/memory_preference_store';
 import { TovelPreference } from '../common/preference/tovel_preference';
 import { AnalyticsSdkMethod, analyticsChannelName } from '../common/statistic/analytics_sdk';
 import type { AppBootstrapConfig } from '../model/base/app_bootstrap_config';

@@ -11,7 +11,7 @@ import { AppDatabase } from '../dao/app_database';
 import { TovelLog } from '../log/logger';
 import { PathUtil } from '../path_util/path_util';
 import { platformInfo } from '../platform/platform_info';
-import { memoryPreferenceStore } from '../preference/preference_store';
+import { memoryPreferenceStore } from '../preference/testing/memory_preference_store';
 import { TovelPreference } from '../preference/tovel_preference';
 import { Global } from './global';
 import { initGlobal } from './global_init';

@@ -22,21 +22,3 @@ export const capacitorPreferenceStore: PreferenceStore = {
     await Preferences.remove({ key: name });
   },
 };
-
-export function memoryPreferenceStore(initial: Record<string, string> = {}): PreferenceStore & {
-  readonly data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async loadAll() {
-      return new Map(data);
-    },
-    async set(name, value) {
-      data.set(name, value);
-    },
-    async remove(name) {
-      data.delete(name);
-    },
-  };
-}

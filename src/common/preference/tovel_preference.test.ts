@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PreferenceKey } from './preference_key';
-import { memoryPreferenceStore } from './preference_store';
+import { memoryPreferenceStore } from './testing/memory_preference_store';
 import { TovelPreference } from './tovel_preference';
 
 afterEach(() => TovelPreference.resetForTests());

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimHost } from '../../../dev/host/sim_host';
 import { GlobalChannel } from '../channel/global_channel';
 import { HostBridgeRegistry } from '../channel/host_bridge';
-import { memoryPreferenceStore } from '../preference/preference_store';
+import { memoryPreferenceStore } from '../preference/testing/memory_preference_store';
 import { TovelPreference } from '../preference/tovel_preference';
 import { BaseThemeData, themeCssVariables, themeStyleSheet } from './base_theme_data';
 import { ColorPalette } from './color_palette';

@@ -1,3 +1,4 @@
+// Test support only.
 import type { AppFiles, FileEntry, FileLocation } from '../app_files';
 
 interface Node {
