@@ -46,7 +46,13 @@ describe('the call list: speech and interviews', () => {
         method: 'GET',
         path: '/api/interview/mock-interview-options-v2',
       },
-      (d) => expect(d).toMatchObject({ languages: [{ value: 'English' }, { value: '中文' }] }),
+      (d) =>
+        expect(d).toMatchObject({
+          languages: expect.arrayContaining([
+            expect.objectContaining({ value: 'English' }),
+            expect.objectContaining({ value: '中文' }),
+          ]),
+        }),
     ],
     [
       'startOfficialInterviewV5',

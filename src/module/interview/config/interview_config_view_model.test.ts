@@ -243,3 +243,21 @@ describe('InterviewConfigViewModel analytics', () => {
     expect(env.analytics('track')).toEqual(expected);
   });
 });
+
+describe('InterviewConfigViewModel with the stand-in server’s options', () => {
+  it('skips the disabled first duration and reply length, and keeps the custom items', async () => {
+    const { readFileSync } = await import('node:fs');
+    const fixture = JSON.parse(readFileSync('dev/fake_api/fixtures/interviews.json', 'utf8')) as { options: unknown };
+    const data = InterviewConfigurationModel.fromJson(fixture.options);
+    const { vm } = await loaded('mock', 'legacy', { data });
+    expect(labels(vm)).toEqual({
+      duration: '15 min',
+      preference: 'Balanced',
+      personality: 'Friendly',
+      language: 'English',
+      replyLength: 'Short',
+    });
+    expect(data.languages.length).toBeGreaterThan(2);
+    expect(data.preferences.some((i) => i.editable)).toBe(true);
+  });
+});
