@@ -6,9 +6,9 @@
  */
 
 const closers = '\u201D\u2019"\u300D\u300F\uFF09\u3011\u300B\u3009';
-const strongPattern = new RegExp(`[\u3002\uFF01\uFF1F!?]+[${closers}]*|\\.+[${closers}]*`, 'gu');
-const strongAtCursor = new RegExp(strongPattern.source, 'yu');
-const softPattern = new RegExp(`[\uFF0C,\u3001\uFF1A:\uFF1B;\\n]+[${closers}]*`, 'gu');
+const strongPattern = new RegExp(`[\u3002\uFF01\uFF1F!?]+[${closers}]*|\\.+[${closers}]*`, 'g');
+const strongAtCursor = new RegExp(strongPattern.source, 'y');
+const softPattern = new RegExp(`[\uFF0C,\u3001\uFF1A:\uFF1B;\\n]+[${closers}]*`, 'g');
 
 const abbreviations = new Set(['mr', 'mrs', 'ms', 'dr', 'prof', 'sr', 'jr', 'st', 'vs', 'etc', 'e', 'g', 'i']);
 
