@@ -50,23 +50,4 @@ export const preferenceSecureStorage: SecureStorage = {
   },
 };
 
-/** In memory: for tests. */
-export function memorySecureStorage(initial: Record<string, string> = {}): SecureStorage & {
-  readonly data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async get(name) {
-      return data.get(name) ?? null;
-    },
-    async set(name, value) {
-      data.set(name, value);
-    },
-    async remove(name) {
-      data.delete(name);
-    },
-  };
-}
-
 export const secureStorage = platformSlot<SecureStorage>('secureStorage', () => capacitorSecureStorage);

@@ -25,19 +25,3 @@ export const capacitorStoreReview: StoreReview = {
 };
 
 export const storeReview = platformSlot<StoreReview>('storeReview', () => capacitorStoreReview);
-
-/** In memory: for tests. */
-export function memoryStoreReview(available: boolean) {
-  const review = {
-    availabilityChecks: 0,
-    requests: 0,
-    async isAvailable() {
-      review.availabilityChecks++;
-      return available;
-    },
-    async requestReview() {
-      review.requests++;
-    },
-  };
-  return review;
-}

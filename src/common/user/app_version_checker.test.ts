@@ -3,7 +3,8 @@ import type { VersionConfigMap } from '../../model/user/version_config';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { Global } from '../app_global/global';
 import { HttpUtil } from '../network/http_util';
-import { memoryStoreReview, storeReview } from '../platform/store_review';
+import { storeReview } from '../platform/store_review';
+import { memoryStoreReview } from '../platform/testing/memory_store_review';
 import { AppReview, reviewDelayMs } from './app_review';
 import { AppVersionChecker } from './app_version_checker';
 

@@ -5,7 +5,8 @@ import { JobManageProvider } from '../../module/job/provider/job_manage_provider
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { GrowthBookHelper } from '../growth_book/growth_book_helper';
 import { HttpUtil } from '../network/http_util';
-import { memorySecureStorage, secureStorage } from '../platform/secure_storage';
+import { secureStorage } from '../platform/secure_storage';
+import { memorySecureStorage } from '../platform/testing/memory_secure_storage';
 import { User } from './user';
 
 const profile = { id: 'u1' } as UserInfo;
