@@ -5,7 +5,8 @@
 //   offline: true                      every adaptive request loses its connection
 //   fail: {<call>: {status, body, contentType, times}}
 //                                      the next <call> (list, create, snapshot, record, review, stop, start,
-//                                      answers, preview, unlock) answers that status and body
+//                                      answers, preview, unlock) answers that status and body; with
+//                                      stallBody: true it sends the head and never finishes the body
 //   chunkSize, delayMs                 how the streams are cut and paced (bytes per write, ms between writes)
 //   eventIdBase: "9007199254740993"    the first event id (ids are 64-bit integers; the default starts at 1)
 //   previewReset: true                 the preview sends half its text, "preview_reset", then all of it
@@ -38,6 +39,12 @@ function intercepted(ctx, call) {
   const failure = c.fail?.[call];
   if (!failure) return false;
   if (failure.times !== undefined && --failure.times <= 0) delete c.fail[call];
+  if (failure.stallBody) {
+    // The head and the start of an error body, then silence: the client's limit for reading it must end it.
+    ctx.res.writeHead(failure.status ?? 500, { 'content-type': 'application/json; charset=utf-8' });
+    ctx.res.write('{"error": {"message": ');
+    return true;
+  }
   if (typeof failure.body === 'string') {
     ctx.text(failure.status ?? 500, failure.body, failure.contentType ?? 'text/plain; charset=utf-8');
   } else ctx.json(failure.status ?? 500, failure.body ?? {});

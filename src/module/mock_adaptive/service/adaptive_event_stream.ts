@@ -220,10 +220,13 @@ async function* readStream(
       else lines.add(chunk.value);
       if (events.lineCount > seenLines) {
         seenLines = events.lineCount;
-        disarm();
         // The consumer's time between messages is not the server's silence.
+        disarm();
         for (const message of events.take()) yield message;
         if (!events.stopped) arm();
+      } else {
+        // The end of the body may still emit the last open event.
+        for (const message of events.take()) yield message;
       }
       if (events.error !== undefined) throw events.error;
       if (events.finished) return;
