@@ -51,6 +51,9 @@ function failureText(failure: unknown): string {
   return redactSecrets(failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure));
 }
 
+/** A trace line written only when trace lines are kept: describing a large body is not free. */
+const traced = (line: () => string) => ({ toString: line });
+
 /** The session's tokens are redacted from every answer and error that echoes them. */
 function rememberTokens(token: AuthTokenInfo | undefined): void {
   rememberSecret(token?.accessToken);
@@ -124,7 +127,7 @@ export class ApiClient {
     rememberSecretsIn(config.params, requestSecretKeys);
     rememberSecretsIn(config.data, requestSecretKeys);
     TovelLog.t(`[HTTP] Start ${(config.method ?? 'get').toUpperCase()} - ${this.traceUrl(config)}`);
-    TovelLog.t(`[HTTP] Request body ==> ${describeBody(config.data, requestSecretKeys)}`);
+    TovelLog.t(traced(() => `[HTTP] Request body ==> ${describeBody(config.data, requestSecretKeys)}`));
     // Read now, not when the request was built, so a repeated request carries the current token.
     const token = session().tokenInfo;
     rememberTokens(token);
@@ -139,7 +142,9 @@ export class ApiClient {
   private onResponse = (response: AxiosResponse): AxiosResponse => {
     rememberSecretsIn(response.data, responseSecretKeys);
     TovelLog.t(
-      `[HTTP] Response ${this.traceUrl(response.config)} => ${describeBody(response.data, responseSecretKeys)}`,
+      traced(
+        () => `[HTTP] Response ${this.traceUrl(response.config)} => ${describeBody(response.data, responseSecretKeys)}`,
+      ),
     );
     return response;
   };

@@ -8,6 +8,7 @@ import {
   rememberSecretsIn,
   requestSecretKeys,
   responseSecretKeys,
+  tracedTextMaxChars,
 } from './secret_mask';
 
 afterEach(() => forgetSecretsForTests());
@@ -85,6 +86,16 @@ describe('redaction by value', () => {
   it('a phone number echoed is shown as the settings page shows it; short values and other keys are kept', () => {
     rememberSecretsIn({ phone_number: '13912345678', code: '12', login_type: 'phone' }, requestSecretKeys);
     expect(redactSecrets('no user 13912345678, code 12, phone')).toBe('no user 139****5678, code 12, phone');
+  });
+
+  it('a long text keeps its beginning and its length, and a secret across the cut leaves no beginning', () => {
+    rememberSecret('secret-across-the-cut');
+    const description = `${'d'.repeat(tracedTextMaxChars - 6)}secret-across-the-cut and more`;
+    expect(describeBody({ data: { description } }, responseSecretKeys)).toBe(
+      `{"data":{"description":"${'d'.repeat(tracedTextMaxChars - 6)}*** an… (${description.length} characters)"}}`,
+    );
+    const text = 'plain text '.repeat(10_000);
+    expect(describeBody(text, responseSecretKeys)).toBe(`${text.slice(0, tracedTextMaxChars)}… (110000 characters)`);
   });
 
   it('remembers a bounded number of values, the oldest forgotten first', () => {

@@ -106,8 +106,18 @@ export function rememberSecretsIn(body: unknown, keys: ReadonlySet<string>): voi
   if (isPlainJson(body)) rememberIn(body, keys);
 }
 
+/** A text value in a trace line keeps this many characters: a job description may be megabytes long. */
+export const tracedTextMaxChars = 1000;
+
+// Redacted before the cut, so that no beginning of a secret is left at the end.
+function shortened(text: string): string {
+  if (text.length <= tracedTextMaxChars) return text;
+  return `${redactSecrets(text).slice(0, tracedTextMaxChars)}… (${text.length} characters)`;
+}
+
 function maskValue(value: unknown, keys: ReadonlySet<string>, parentKey?: string): unknown {
   if (Array.isArray(value)) return value.map((v) => maskValue(v, keys, parentKey));
+  if (typeof value === 'string') return shortened(value);
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
@@ -144,7 +154,7 @@ function describe(body: unknown, keys: ReadonlySet<string>): string {
     } catch {
       // Not JSON: masked by pattern below.
     }
-    return maskText(body, keys);
+    return shortened(maskText(body, keys));
   }
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const parts: string[] = [];
@@ -161,8 +171,8 @@ function describe(body: unknown, keys: ReadonlySet<string>): string {
 }
 
 /**
- * A body as a trace line shows it: JSON with secrets and validation inputs masked and phone numbers shortened,
- * or a short description of what it is; remembered secrets are redacted wherever they stand.
+ * A body as a trace line shows it: JSON with secrets and validation inputs masked, phone numbers and long texts
+ * shortened, or a short description of what it is; remembered secrets are redacted wherever they stand.
  */
 export function describeBody(body: unknown, keys: ReadonlySet<string>): string {
   return redactSecrets(describe(body, keys));
