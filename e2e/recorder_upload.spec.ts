@@ -1,5 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, demoSession, fakeApi, hostLogs, openApp, requestsTo, setServerData } from './support';
+import {
+  apiBase,
+  configs,
+  demoSession,
+  fakeApi,
+  hostLogs,
+  openApp,
+  requestsTo,
+  screenshots,
+  setServerData,
+} from './support';
+
+const shot = screenshots('RECORDER_SCREENSHOTS');
 
 async function openRecorder(page: Page, interviewId: string) {
   await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession } });
@@ -43,6 +55,14 @@ test.describe('recorder and recording upload', () => {
     await expect(lines.nth(0)).toHaveText('interviewer 0.00–1.80: Tell me about yourself.');
     await expect(lines.nth(3)).toHaveText('interviewee 6.40–8.12: A streaming player.');
     await expect(page.getByTestId('recorder-interim')).toHaveText('Hearing: I build');
+    await shot.both(page, 'recorder-page');
+    await page.getByRole('button', { name: 'Speak' }).click();
+    await expect(page.getByTestId('recorder-spoken')).toHaveText(/^Spoken: \d{4,} bytes, first 255$/);
+    const [synthesis] = await requestsTo('POST', '/cognitiveservices/v1');
+    expect(synthesis!.headers).toMatchObject({
+      authorization: 'Bearer fake-speech-token',
+      'x-microsoft-outputformat': 'audio-24khz-160kbitrate-mono-mp3',
+    });
     await press(page, 'Stop', 'stopped');
     await press(page, 'Dispose', 'disposed');
 

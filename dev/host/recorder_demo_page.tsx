@@ -52,6 +52,7 @@ export function RecorderDemoPage({
   const [interim, setInterim] = useState('');
   const [lines, setLines] = useState<SpeechTranscription[]>([]);
   const [errors, setErrors] = useState(0);
+  const [spoken, setSpoken] = useState('');
 
   const step = async (name: string, run: () => Promise<boolean>) => {
     setState(`${name}: ${(await run()) ? 'ok' : 'failed'}`);
@@ -98,11 +99,24 @@ export function RecorderDemoPage({
             <IonButton size="small" onClick={() => void step('disposed', () => recorder.current.dispose())}>
               Dispose
             </IonButton>
+            <IonButton
+              size="small"
+              onClick={async () => {
+                SpeechEngineManager.shared.configureVoice('female');
+                const audio = await SpeechEngineManager.shared.requestSpeechFromText(
+                  'Tell me about <yourself> & "why"',
+                );
+                setSpoken(`${audio.length} bytes, first ${audio[0] ?? 'none'}`);
+              }}
+            >
+              Speak
+            </IonButton>
           </div>
           <p data-testid="recorder-interim" style={{ color: palette.grey[600] }}>
             Hearing: {interim}
           </p>
           <p data-testid="recorder-errors">Errors: {errors}</p>
+          <p data-testid="recorder-spoken">Spoken: {spoken}</p>
           <ol data-testid="recorder-lines">
             {lines.map((l) => (
               <li key={`${l.startTime}-${l.role}`}>
