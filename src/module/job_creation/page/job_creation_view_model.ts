@@ -1,4 +1,5 @@
 import { TovelLog } from '../../../common/log/logger';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
 import { imagePicker } from '../../../common/platform/image_picker';
@@ -58,8 +59,7 @@ export const defaultJobCreationServices = (): JobCreationServices => ({
 });
 
 /** What the page does for its view model: the sheet, the next page and the way home. */
-export interface JobCreationPageHost {
-  isMounted(): boolean;
+export interface JobCreationPageHost extends PageContext {
   openTemplateSheet(templates: readonly JdTemplateModel[]): Promise<JdTemplateModel | undefined>;
   openResumeSelect(jdFile: PickedFile, jobType: string | undefined): void;
   popToHome(): void;

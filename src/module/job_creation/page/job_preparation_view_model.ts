@@ -1,6 +1,7 @@
 import { GrowthBookFeature } from '../../../common/growth_book/growth_book_feature';
 import { GrowthBookHelper } from '../../../common/growth_book/growth_book_helper';
 import { TovelLog } from '../../../common/log/logger';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { EnvelopeText } from '../../../common/network/envelope_text';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
@@ -128,8 +129,7 @@ export interface MockInterviewPageArguments {
   readonly fontSize: number;
 }
 
-export interface JobPreparationPageHost {
-  isMounted(): boolean;
+export interface JobPreparationPageHost extends PageContext {
   /** Pops every route above the first one. */
   popToHome(): void;
   /** Back to the résumé step. */

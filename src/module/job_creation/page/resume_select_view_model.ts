@@ -1,4 +1,5 @@
 import { TovelLog } from '../../../common/log/logger';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { EnvelopeText } from '../../../common/network/envelope_text';
 import type { HttpListResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
@@ -68,8 +69,7 @@ export const defaultResumeSelectServices = (): ResumeSelectServices => ({
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
 
-export interface ResumeSelectPageHost {
-  isMounted(): boolean;
+export interface ResumeSelectPageHost extends PageContext {
   openPreparation(input: PreparationInput): void;
   /** The sample's preview sheet; true when the user chose to use it. */
   openSamplePreview(sample: ResumeTemplateModel): Promise<boolean>;

@@ -1,4 +1,5 @@
 import { TovelLog } from '../../../common/log/logger';
+import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import {
@@ -33,9 +34,7 @@ export interface JobAnalysisArguments {
 }
 
 /** The page's side of the flows: its screen, its sheets, its navigation and analytics. */
-export interface JobCreationV2Ports {
-  /** Whether the page is still shown. */
-  isMounted(): boolean;
+export interface JobCreationV2Ports extends PageContext {
   requestPhotoPermission(): Promise<PhotoPermissionResult>;
   /** Completes with the trimmed text, or nothing when the sheet was dismissed. */
   openPasteSheet(initialText: string): Promise<string | undefined>;
