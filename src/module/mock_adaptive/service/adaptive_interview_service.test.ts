@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../common/network/api_client';
+import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../../test_support/fake_api_harness';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
 import { AdaptiveInterviewService } from './adaptive_interview_service';
@@ -100,5 +101,100 @@ describe('create, snapshot and stop', () => {
     const token = new AbortController();
     setTimeout(() => token.abort(), 30);
     await expect(service.snapshot('ad-1', token.signal)).rejects.toThrow(networkRequest);
+  });
+});
+
+describe('record and review', () => {
+  it('record reads the archive of an interview', async () => {
+    const record = await service.record('ad-1');
+    expect(record.interviewId).toBe('ad-1');
+    expect(record.job).toMatchObject({ id: 'job-v5-1' });
+    expect(record.questions.length).toBeGreaterThan(0);
+    expect(record.turns.length).toBeGreaterThan(0);
+    expect(record.createdAt.isUtc).toBe(true);
+    const [sent] = await api.requests();
+    expect(sent).toMatchObject({ method: 'GET', path: '/api/adaptive-interviews/ad-1/record' });
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a full report', 'ad-1', { status: 'completed' }],
+    ['a queued report', 'ad-review-pending', { status: 'pending', message: 'Queued behind 3 other reports.' }],
+    ['a running report', 'ad-review-running', { status: 'running' }],
+    ['a report not started', 'ad-review-not-started', { status: 'notStarted' }],
+    ['a failed report', 'ad-review-failed', { status: 'failed' }],
+    [
+      'an unavailable archive',
+      'ad-review-archive-unavailable',
+      { status: 'archiveUnavailable', archiveAvailable: false },
+    ],
+    ['too little data', 'ad-review-insufficient', { status: 'insufficientData' }],
+    ['a completed status without a report', 'ad-review-empty', { status: 'completed' }],
+    ['a status that names no member', 'ad-review-unknown-status', { status: 'unknown' }],
+  ])('review: %s', async (_name, id, expected) => {
+    const review = await service.review(id);
+    expect(review).toMatchObject({ interviewId: id, ...expected });
+    if (id !== 'ad-1') expect(review.report).toBeUndefined();
+    else expect(review.report?.questionReviews.length).toBeGreaterThan(0);
+  });
+
+  it('a report with only its overview has empty sections', async () => {
+    const review = await service.review('ad-review-sections-missing');
+    expect(review.report).toMatchObject({ coverage: [], questionReviews: [], actionPlan: [] });
+    expect(review.generatedAt?.toISOString()).toBe('2026-01-10T01:00:00.000Z');
+  });
+
+  it('a review without a status fails to read', async () => {
+    await expect(service.review('ad-review-no-status')).rejects.toThrow(networkRequest);
+  });
+
+  it('record and review run together under one token', async () => {
+    const token = new AbortController();
+    const [record, review] = await Promise.all([
+      service.record('ad-1', token.signal),
+      service.review('ad-1', token.signal),
+    ]);
+    expect(record.interviewId).toBe(review.interviewId);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a 404 with the server message',
+      { status: 404, body: { error: { code: 'nf', message: 'No such interview' } } },
+      'No such interview',
+    ],
+    ['a 500 without an error object', { status: 500, body: { detail: [] } }, request],
+    [
+      'a report without "overview"',
+      { status: 200, body: { data: { interview_id: 'x', status: 'completed', archive_available: true, report: {} } } },
+      networkRequest,
+    ],
+  ])('review fails: %s', async (_name, failure, message) => {
+    await api.setData({ adaptiveControl: { fail: { review: failure } } });
+    await expect(service.review('ad-1')).rejects.toThrow(message);
+  });
+
+  it.each(['list', 'create', 'snapshot', 'record', 'review', 'stop'] as const)('%s offline', async (call) => {
+    await api.setData({ adaptiveControl: { offline: true } });
+    const calls = {
+      list: () => service.list({ jobId: 'job-v5-1', offset: 0 }),
+      create: () => service.create({ jobId: 'job-v5-1' }),
+      snapshot: () => service.snapshot('ad-1'),
+      record: () => service.record('ad-1'),
+      review: () => service.review('ad-1'),
+      stop: () => service.stop('ad-1'),
+    };
+    await expect(calls[call]()).rejects.toThrow(networkRequest);
+  });
+
+  it('the failure text is read in the current locale', async () => {
+    await LocaleSettings.setLocale('ja');
+    try {
+      await api.setData({ adaptiveControl: { offline: true } });
+      await expect(service.record('ad-1')).rejects.toThrow(
+        'ネットワークリクエストに失敗しました。しばらくしてから再試行してください。',
+      );
+    } finally {
+      await LocaleSettings.setLocale('en');
+    }
   });
 });
