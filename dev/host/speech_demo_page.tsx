@@ -11,6 +11,7 @@ import { TtsPlayer } from '../../src/common/speech/tts_player';
 import { WebAudioPlayer } from '../../src/common/speech/web_audio_player';
 import { useColorPalette } from '../../src/common/theme/use_color_palette';
 import type { InterviewerSpeechState } from '../../src/model/interview/speech/interviewer_speech_state';
+import { installSpeechBench } from './speech_demo_bench';
 
 export const demoParagraph =
   'Thanks for joining today. Let us start with your background, and please keep it short. ' +
@@ -61,6 +62,7 @@ export function SpeechDemoPage() {
   const turn = useRef(0);
 
   useEffect(() => {
+    installSpeechBench();
     const audio = new WebAudioPlayer();
     const player = new TtsPlayer('female', { audioPlayer: audio });
     const record: SimSpeechDemo = { samples: [], playlist: [], errors: [], chunks: [], done: false };
