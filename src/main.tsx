@@ -6,19 +6,17 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, useMemo } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppObjectsProvider } from './common/app_global/app_context';
+import { type AppObjects, AppObjectsProvider } from './common/app_global/app_context';
 import { Global } from './common/app_global/global';
 import { initGlobal, type StartupPlatform } from './common/app_global/global_init';
 import { TovelLog } from './common/log/logger';
 import { CupertinoNavigator } from './common/navigator/cupertino_navigator';
 import { ColorProvider } from './common/theme/color_provider';
 import { User } from './common/user/user';
-import { useNotifier } from './common/util/use_notifier';
-import { LocaleSettings } from './i18n/gen/strings.g';
-import { TranslationProvider } from './i18n/gen/translation_provider';
+import { TranslationProvider, useTranslations } from './i18n/gen/translation_provider';
 import { appBootstrapConfigFromJson } from './model/base/app_bootstrap_config';
 import { LaunchPage, loadedLaunchFlow } from './module/login/launch_page';
 import { GlobalOverlayHost } from './widget/overlay/global_overlay_host';
@@ -62,19 +60,36 @@ export async function main(
 
 const rootPage = () => <LaunchPage />;
 
-/** The root view: the four app-wide objects, the overlays and the page stack with the launch screen first. */
-export function MyApp() {
-  const colorProvider = ColorProvider.instance;
-  const user = User.current;
-  // The shell follows the session and the appearance; the page stack survives these re-renders.
-  useNotifier(user);
-  useNotifier(colorProvider);
+/** The app objects for the views; one value for the app's life, so only views that subscribe to a change re-render. */
+export function AppObjectsRoot({ children }: { children: React.ReactNode }) {
+  const value = useMemo<AppObjects>(
+    () => ({
+      colorProvider: ColorProvider.instance,
+      user: User.current,
+      // The job objects come with the pages that read them.
+      get jobPresentation() {
+        return loadedLaunchFlow().JobPresentationViewModel.instance;
+      },
+      get jobManager() {
+        return loadedLaunchFlow().JobManageProvider.instance;
+      },
+    }),
+    [],
+  );
+  return <AppObjectsProvider value={value}>{children}</AppObjectsProvider>;
+}
 
-  const title = LocaleSettings.getTranslations().appName(Global.config.region);
+/** The document's title: the product name in the current locale, following a change of language. */
+export function AppTitle() {
+  const title = useTranslations().appName(Global.config.region);
   useEffect(() => {
     document.title = title;
   }, [title]);
+  return null;
+}
 
+/** The root view: the four app-wide objects, the overlays and the page stack with the launch screen first. */
+export function MyApp() {
   useEffect(() => {
     const onVisibility = () => TovelLog.i(`[LifeCycle] Changed ==> ${document.visibilityState}`);
     document.addEventListener('visibilitychange', onVisibility);
@@ -82,24 +97,13 @@ export function MyApp() {
   }, []);
 
   return (
-    <AppObjectsProvider
-      value={{
-        colorProvider,
-        user,
-        // The job objects come with the pages that read them.
-        get jobPresentation() {
-          return loadedLaunchFlow().JobPresentationViewModel.instance;
-        },
-        get jobManager() {
-          return loadedLaunchFlow().JobManageProvider.instance;
-        },
-      }}
-    >
+    <AppObjectsRoot>
+      <AppTitle />
       <IonApp className="tovel-app">
         <CupertinoNavigator root={rootPage} />
         <GlobalOverlayHost />
       </IonApp>
-    </AppObjectsProvider>
+    </AppObjectsRoot>
   );
 }
 
