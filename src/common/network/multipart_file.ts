@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { appFiles } from '../platform/app_files';
 import { blobForPickedPath } from '../platform/picked_file';
 import { platformSlot } from '../platform/platform_slot';
 import { lastPathComponent } from '../platform/upload_path';
@@ -14,19 +14,13 @@ export interface UploadFileReader {
   read(path: string): Promise<Blob>;
 }
 
-function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 export const capacitorUploadFileReader: UploadFileReader = {
   async read(path) {
     const picked = blobForPickedPath(path);
     if (picked) return picked;
-    const { data } = await Filesystem.readFile({ path });
-    return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
+    const bytes = await appFiles.get().readBytes({ path });
+    // Always backed by a plain ArrayBuffer: made from base64 or a Blob's bytes.
+    return new Blob([bytes as Uint8Array<ArrayBuffer>]);
   },
 };
 
