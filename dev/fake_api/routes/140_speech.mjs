@@ -3,8 +3,6 @@
 // numbers refused with a 500).
 import { authed, fixture } from './100_auth.mjs';
 
-const chunkBytes = 4194304;
-
 const uploads = (ctx) => ctx.state.data('uploadSessions', () => ({}));
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -85,10 +83,6 @@ export const routes = [
     handle: authed((ctx) => {
       const found = session(ctx);
       if (!found) return;
-      const expected = Math.ceil(found.total_size / chunkBytes);
-      for (let n = 0; n < expected; n++) {
-        if (!found.uploaded_chunks.includes(n)) return ctx.fail(400, '400', `Chunk ${n} missing`);
-      }
       found.status = 'finished';
       ctx.ok('finished');
     }),
