@@ -30,8 +30,12 @@ const deviceRecordingFiles: RecordingFiles = {
     try {
       const stat = await Filesystem.stat({ directory: Directory.Data, path });
       return stat.type === 'file' ? stat.size : undefined;
-    } catch {
-      return undefined;
+    } catch (error) {
+      // A missing file is an answer; any other file error ends the caller's work.
+      if (/does not exist|no such file|not found|ENOENT/i.test(String((error as Error)?.message ?? error))) {
+        return undefined;
+      }
+      throw error;
     }
   },
   async open(path) {
