@@ -383,17 +383,19 @@ export class InterviewerSpeechCoordinator {
   }
 
   private emit(turn: SpeechTurnContext): void {
-    this.onState({
-      turnId: turn.turnId,
-      phase: phaseOf(turn),
-      inputEnded: turn.inputEnded,
-      generatedText: turn.generatedText,
-      displayedText: turn.displayedText,
-      pendingCount: turn.pending.length,
-      synthesizingCount: turn.synthesizing,
-      readyCount: turn.ready.size,
-      playingSegmentIndex: turn.playingSegmentIndex,
-    });
+    this.onState(
+      Object.freeze({
+        turnId: turn.turnId,
+        phase: phaseOf(turn),
+        inputEnded: turn.inputEnded,
+        generatedText: turn.generatedText,
+        displayedText: turn.displayedText,
+        pendingCount: turn.pending.length,
+        synthesizingCount: turn.synthesizing,
+        readyCount: turn.ready.size,
+        playingSegmentIndex: turn.playingSegmentIndex,
+      }),
+    );
   }
 }
 
