@@ -264,6 +264,23 @@ describe('the recording upload', () => {
     expect(api.logs.some((l) => l.includes('[Audio] Cannot get if from db'))).toBe(true);
   });
 
+  it('a read error of the recording ends the pass where it stands, with the file closed', async () => {
+    await recording('iv-11', 10);
+    let closed = 0;
+    files.open = async () => ({
+      read: async () => {
+        throw new Error('I/O error');
+      },
+      close: async () => {
+        closed += 1;
+      },
+    });
+    await expect(manager.uploadInterview('iv-11', 'official')).rejects.toThrow('I/O error');
+    expect(statuses('iv-11').at(-1)).toBe('uploadingAudio');
+    expect(closed).toBe(1);
+    expect(files.removed).toEqual([]);
+  });
+
   it('a finished pass whose delete fails only logs it', async () => {
     await recording('iv-10', 10);
     files.failRemove = true;
