@@ -2,12 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   configs,
   demoSession,
+  events,
   fakeApi,
   openApp,
   pressDialogButton,
   pressSystemBack,
   screenshots,
   setServerData,
+  stackLength,
+  standIn,
 } from './support';
 
 const shot = screenshots('HOME_SHOTS');
@@ -22,18 +25,6 @@ const storedSession = {
 async function openHome(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
   await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
-function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (event) =>
-      window
-        .simHost!.callsTo('com.tallowmere.channel.analytics', 'track')
-        .map((c) => c.arguments as { event: string; params: Record<string, unknown> })
-        .filter((c) => c.event === event)
-        .map((c) => c.params),
-    name,
-  );
 }
 
 /** Whether home is the page on top of the stack. */
@@ -52,13 +43,7 @@ async function backToHome(page: Page): Promise<void> {
   }).toPass({ intervals: [300, 500, 1000] });
 }
 
-/** The routes on the page stack. */
-function stackLength(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement | null)?.getLength() ?? 0);
-}
-
 const home = (page: Page) => page.getByTestId('home-page');
-const standIn = (page: Page, name: string) => page.locator(`[data-testid="stand-in-page"][data-page="${name}"]`);
 const jobCard = (page: Page) => home(page).getByTestId('job-card');
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
 
@@ -93,12 +78,11 @@ test.describe('home entry', () => {
     );
     await expect(home(page).getByRole('note')).toContainText('When using Tallowmere AI for interviews');
     await shot(page, 'home-guide-light');
-    // Coming back never opens creation again.
-    await page.waitForTimeout(300);
-    expect(await stackLength(page)).toBe(1);
 
+    // Coming back never opens creation again: the guide's own button opens the one creation page above home.
     await guide.getByRole('button', { name: 'Add Job and Start Interview Prep' }).click();
     await expect.poll(() => stackLength(page)).toBe(2);
+    await expect(page.getByTestId('job-creation-page')).toHaveCount(1);
   });
 });
 
@@ -165,7 +149,6 @@ test.describe('résumé tab', () => {
     await expect(dialog).toContainText('Tallowmere needs access to your storage');
     await expect(dialog).toContainText('Please allow access to your storage to upload your resume');
     await shot(page, 'home-storage-dialog-light');
-    await page.waitForTimeout(550);
     await pressDialogButton(dialog, 'Cancel');
     await expect(dialog).toHaveCount(0);
     expect(await events(page, 'mobile_upload_resume_action')).toEqual([{ source: 'empty_resume_text_btn' }]);

@@ -1,14 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  animationsDone,
   apiBase,
   configs,
   demoSession,
+  events,
   fakeApi,
+  grantAllPermissions,
   hostLogs,
   openApp,
+  pressDialogButton,
   pressSystemBack,
+  requestsTo,
   screenshots,
   setServerData,
+  stackLength,
+  standIn,
 } from './support';
 
 const shot = screenshots('JOB_CREATION_SHOTS');
@@ -26,42 +33,6 @@ function features(flags: Record<string, boolean>) {
   };
 }
 
-function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (event) =>
-      window
-        .simHost!.callsTo('com.tallowmere.channel.analytics', 'track')
-        .map((c) => c.arguments as { event: string; params: Record<string, unknown> })
-        .filter((c) => c.event === event)
-        .map((c) => c.params),
-    name,
-  );
-}
-
-async function grantPermissions(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const statuses = window.simHost!.permissions!.statuses;
-    for (const key of Object.keys(statuses) as (keyof typeof statuses)[]) statuses[key] = 'granted';
-  });
-}
-
-interface RecordedPart {
-  readonly name?: string;
-  readonly filename?: string;
-  readonly contentType?: string;
-  readonly size: number;
-}
-
-async function requestsTo(method: string, path: string) {
-  const all = (await fakeApi.requests()) as ((typeof fakeApi.requests extends () => Promise<(infer R)[]>
-    ? R
-    : never) & {
-    parts: RecordedPart[];
-  })[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
-
-const standIn = (page: Page, name: string) => page.locator(`[data-testid="stand-in-page"][data-page="${name}"]`);
 const describeStep = (page: Page) => page.getByTestId('job-creation-page');
 const resumeStep = (page: Page) => page.getByTestId('resume-select-page');
 const preparation = (page: Page) => page.getByTestId('job-preparation-page');
@@ -139,7 +110,7 @@ test.describe('the step-by-step flow', () => {
 
   test('a screenshot and a résumé file named CV.PDF are read, uploaded and made a job', async ({ page }) => {
     await openCreation(page, { preferences: templateTipShown });
-    await grantPermissions(page);
+    await grantAllPermissions(page);
 
     const gallery = page.waitForEvent('filechooser');
     await describeStep(page).getByRole('button', { name: 'Upload job screenshot' }).click();
@@ -196,16 +167,19 @@ test.describe('the step-by-step flow', () => {
     expect(await events(page, 'upload_resume')).toEqual([{ type: 'sample' }]);
     await expect(standIn(page, 'InterviewConfigurePage')).toHaveCount(0);
 
-    // Only "Previous" leaves the failure view; the system back button does not.
+    // Only "Previous" leaves the failure view; the system back button does not. Each "Previous" after a refused
+    // back action lands one step lower: had the back action gone back too, it would land two steps lower.
     await pressSystemBack(page);
-    await page.waitForTimeout(400);
     await expect(preparation(page)).toBeVisible();
     await preparation(page).getByRole('button', { name: 'Previous' }).click();
     await expect(resumeStep(page)).toBeVisible();
     await expect(preparation(page)).toHaveCount(0);
     await pressSystemBack(page);
-    await page.waitForTimeout(400);
     await expect(resumeStep(page)).toBeVisible();
+    await resumeStep(page).getByRole('button', { name: 'Previous' }).click();
+    await expect(resumeStep(page)).toHaveCount(0);
+    await expect(describeStep(page)).toBeVisible();
+    await expect.poll(() => stackLength(page)).toBe(2);
   });
 
   test('the preparation shows its progress while the server works, then the finished view', async ({ page }) => {
@@ -218,7 +192,6 @@ test.describe('the step-by-step flow', () => {
     await expect(preparation(page)).toHaveAttribute('data-state', 'loading');
     await expect(preparation(page).getByRole('progressbar')).toBeVisible();
     await expect(preparation(page).getByRole('button', { name: 'Generating Questions' })).toBeDisabled();
-    await page.waitForTimeout(1200);
     await shot(page, 'preparation-loading');
     await expect(preparation(page)).toHaveAttribute('data-state', 'succeed', { timeout: 10_000 });
     await shot(page, 'preparation-finished');
@@ -266,7 +239,7 @@ test.describe('the online résumé builder', () => {
     const frame = page.frameLocator('[data-testid="resume-create-online-page"] iframe');
     await expect(frame.getByRole('heading', { name: 'Build your résumé' })).toBeVisible();
     // The page's slide-in is over.
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     return { builder, frame };
   }
 
@@ -376,7 +349,7 @@ test.describe('the bottom action bar', () => {
     await setServerData({ jobs: { legacy: [], v5: withoutResume } });
     await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
     await expect(page.getByTestId('job-card')).toBeVisible();
-    await grantPermissions(page);
+    await grantAllPermissions(page);
     const dialog = page.getByTestId('dialog-barrier');
     const configure = standIn(page, 'InterviewConfigurePage');
 
@@ -385,24 +358,24 @@ test.describe('the bottom action bar', () => {
     await expect(dialog).toContainText('Upload a resume for this job before starting an official interview.');
     await shot(page, 'home-bar-resume-dialog');
     // The dialog's buttons ignore presses in their first half second.
-    await page.waitForTimeout(600);
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await pressDialogButton(dialog, 'Cancel');
     await expect(dialog).toHaveCount(0);
     await expect(configure).toHaveCount(0);
     expect(await events(page, 'mobile_upload_resume_action')).toEqual([{ source: 'tabbar_formal_cancel' }]);
 
     // Confirmed: the résumé picker opens; dismissing it starts nothing.
-    await page.waitForTimeout(600);
     await page.getByTestId('bottom-bar-formal').click();
-    await page.waitForTimeout(600);
     const picker = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'Click to Upload Resume' }).click();
+    await pressDialogButton(dialog, 'Click to Upload Resume');
     await (await picker).setFiles([]);
-    expect(await events(page, 'mobile_upload_resume_action')).toEqual([
-      { source: 'tabbar_formal_cancel' },
-      { source: 'tabbar_formal_confirm' },
-    ]);
+    await expect
+      .poll(() => events(page, 'mobile_upload_resume_action'))
+      .toEqual([{ source: 'tabbar_formal_cancel' }, { source: 'tabbar_formal_confirm' }]);
+    // Home is still the page on top: the bar asks again, and nothing was uploaded or opened.
+    await page.getByTestId('bottom-bar-formal').click();
+    await expect(dialog).toContainText('Which resume to use?');
     await expect(configure).toHaveCount(0);
+    expect(await requestsTo('POST', '/api/resume/upload')).toEqual([]);
   });
 
   test('the China region adds the job search assistant', async ({ page }) => {
@@ -423,7 +396,6 @@ test.describe('the steps in the dark appearance', () => {
     await shot(page, 'resume-select-dark');
     await resumeStep(page).getByRole('button', { name: 'Preview', exact: true }).first().click();
     await expect(page.getByTestId('sample-resume-preview')).toBeVisible();
-    await page.waitForTimeout(600);
     await shot(page, 'sample-preview-dark');
   });
 });

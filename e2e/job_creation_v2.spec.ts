@@ -6,49 +6,27 @@ import {
   streamsWithAnalysis,
 } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import {
+  animationsDone,
   configs,
   demoSession,
+  events,
   fakeApi,
+  grantAllPermissions,
   hostLogs,
   openApp,
   pressSystemBack,
+  requestsTo,
   screenshots,
   setServerData,
+  stackLength,
+  standIn,
 } from './support';
 
 const shot = screenshots('JOB_CREATION_V2_SHOTS');
-
 /** The same screen in the dark appearance too. */
-async function shotBoth(page: Page, name: string): Promise<void> {
-  if (!shot.enabled) return;
-  await shot(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(400);
-  await shot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.waitForTimeout(400);
-}
+const shotBoth = shot.both;
 
 const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
-
-function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (event) =>
-      window
-        .simHost!.callsTo('com.tallowmere.channel.analytics', 'track')
-        .map((c) => c.arguments as { event: string; params: Record<string, unknown> })
-        .filter((c) => c.event === event)
-        .map((c) => c.params),
-    name,
-  );
-}
-
-async function requestsTo(method: string, path: string | RegExp) {
-  const all = (await fakeApi.requests()) as (Awaited<ReturnType<typeof fakeApi.requests>>[number] & {
-    parts: { name?: string; filename?: string; contentType?: string; size: number }[];
-  })[];
-  return all.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
-}
 
 const creation = (page: Page) => page.getByTestId('job-creation-v2-page');
 const analysis = (page: Page) => page.getByTestId('job-analysis-v2-page');
@@ -67,12 +45,9 @@ async function openCreationV2(page: Page): Promise<void> {
   await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
   await expect(creation(page)).toBeVisible();
   // The photo gate asks nothing of a user who already allowed photos.
-  await page.evaluate(() => {
-    const statuses = window.simHost!.permissions!.statuses;
-    for (const key of Object.keys(statuses) as (keyof typeof statuses)[]) statuses[key] = 'granted';
-  });
+  await grantAllPermissions(page);
   // The page's slide-in is over.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
 }
 
 /** Puts text on the clipboard and opens the paste sheet with it. */
@@ -124,7 +99,6 @@ test.describe('the newer job creation flow', () => {
     await expect(analysis(page).getByTestId('job-summary-skeleton')).toBeVisible();
     await expect(analysis(page).getByText('Analyzing Job Information')).toBeVisible();
     await expect(analysis(page).getByTestId('job-analysis-progress')).toBeVisible();
-    await page.waitForTimeout(1500);
     await shotBoth(page, 'analysis-reading');
 
     await expect(mainButton(page)).toHaveText('Identify Job', { timeout: 10_000 });
@@ -170,7 +144,7 @@ test.describe('the newer job creation flow', () => {
     ]);
 
     await start.click();
-    const session = page.locator('[data-testid="stand-in-page"][data-page="MockAdaptiveV2Page"]');
+    const session = standIn(page, 'MockAdaptiveV2Page');
     await expect(session).toBeVisible();
     await expect(session.locator('[data-detail="job"] dd')).toHaveText('mock_v5:job-v5-1');
     await expect
@@ -178,9 +152,7 @@ test.describe('the newer job creation flow', () => {
       .toContainEqual(expect.stringContaining('[DirectMockInterview] Start ==> job_analysis_v2, mock_v5:job-v5-1'));
     expect(await events(page, 'job_analysis_result_action_click')).toEqual([{ action: 'start_interview' }]);
     // Every route above the first one is gone: home, then the session page.
-    await expect
-      .poll(() => page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength()))
-      .toBe(2);
+    await expect.poll(() => stackLength(page)).toBe(2);
     await expect(analysis(page)).toHaveCount(0);
     await expect(creation(page)).toHaveCount(0);
     expect(await events(page, 'mobile_create_new_job_v2_exit')).toEqual([]);
@@ -242,7 +214,6 @@ test.describe('the newer job creation flow', () => {
     await creation(page).getByRole('button', { name: 'Select Job Template' }).click();
     await expect(templateSheet(page).getByText('This step failed. Please retry or contact support.')).toBeVisible();
     await expect(templateSheet(page).getByText('Job Template', { exact: true })).toBeVisible();
-    await page.waitForTimeout(600);
     await shotBoth(page, 'template-failed');
     expect(await events(page, 'job_template_load_result')).toEqual([{ result: 'fail', error_code: '503' }]);
 
@@ -292,18 +263,17 @@ test.describe('failures of the analysis', () => {
     await expect(mainButton(page)).toHaveText('Retry');
     await expect(analysis(page).getByTestId('job-analysis-text-skeleton')).toBeVisible();
     await expect(analysis(page).getByTestId('job-analysis-status')).toHaveCount(0);
-    await page.waitForTimeout(600);
     await shotBoth(page, 'analysis-read-failed');
     expect(await requestsTo('POST', '/api/v5/mock/job/ocr')).toEqual([]);
 
-    // The system back button does not leave the page.
+    // The system back button does not leave the page: "Previous" after it lands on the creation page, not on home.
     await pressSystemBack(page);
-    await page.waitForTimeout(600);
     await expect(analysis(page)).toBeVisible();
 
     await analysis(page).getByRole('button', { name: 'Previous' }).click();
     await expect(analysis(page)).toHaveCount(0);
     await expect(creation(page)).toBeVisible();
+    await expect.poll(() => stackLength(page)).toBe(2);
     expect(await events(page, 'job_analysis_cancel')).toEqual([
       { source: 'screenshot', step: 'read_source', reason: 'failure_back' },
     ]);

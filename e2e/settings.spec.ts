@@ -3,9 +3,20 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { configs, demoSession, fakeApi, hostLogs, openApp, pressDialogButton, screenshots } from './support';
+import {
+  configs,
+  demoSession,
+  fakeApi,
+  hostCalls,
+  hostLogs,
+  openApp,
+  pressDialogButton,
+  requestsTo,
+  screenshots,
+  storedValue,
+} from './support';
 
-const shot = screenshots('SETTINGS_SHOTS', 450);
+const shot = screenshots('SETTINGS_SHOTS');
 
 const settingPage = (page: Page) => page.getByTestId('setting-page');
 const row = (page: Page, id: string) => page.getByTestId(`setting-row-${id}`);
@@ -126,8 +137,7 @@ test.describe('language and appearance', () => {
     await expect(row(page, 'appearance')).not.toContainText('Appearance');
     await shot(page, 'settings_japanese');
     // Kept across a restart.
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.App.Locale'));
-    expect(stored).toBe('"ja"');
+    expect(await storedValue(page, 'kTovel.App.Locale')).toBe('ja');
   });
 
   test('the China region offers exactly English and Simplified Chinese', async ({ page }) => {
@@ -148,18 +158,15 @@ test.describe('language and appearance', () => {
     await appearance.getByRole('button', { name: 'Dark' }).click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expect(appearance.getByRole('button', { name: 'Dark' }).getByLabel('selected')).toBeVisible();
-    const calls = await page.evaluate(() =>
-      window.simHost!.callsTo('GLOBAL_METHOD', 'setAppearance').map((c) => c.arguments),
-    );
-    expect(calls).toEqual([{ themeMode: 2 }]);
-    // Tapping the chosen mode again sends nothing.
+    expect(await hostCalls(page, 'GLOBAL_METHOD', 'setAppearance')).toEqual([{ themeMode: 2 }]);
+    // Tapping the chosen mode again sends nothing (checked once the page it stood on has been left).
     await appearance.getByRole('button', { name: 'Dark' }).click();
-    expect(await page.evaluate(() => window.simHost!.callsTo('GLOBAL_METHOD', 'setAppearance').length)).toBe(1);
     await shot(page, 'settings_appearance_dark');
     await appearance.getByRole('button', { name: 'Back' }).click();
     await expect(row(page, 'appearance')).toContainText('Dark');
+    expect(await hostCalls(page, 'GLOBAL_METHOD', 'setAppearance')).toHaveLength(1);
     await shot(page, 'settings_signed_out_dark');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.App.Appearance'))).toBe('2');
+    expect(await storedValue(page, 'kTovel.App.Appearance')).toBe(2);
   });
 });
 
@@ -179,11 +186,10 @@ test.describe('settings signed in', () => {
     await expect(page.getByTestId('welcome-page')).toBeVisible();
     await expect(settingPage(page)).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toHaveCount(0);
-    const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
     // Every user-bound preference goes; the appearance stays.
-    expect(await stored('kTovel.User.AccessToken')).toBeNull();
-    expect(await stored('kTovel.Interview.Formal.Style')).toBeNull();
-    expect(await stored('kTovel.App.Appearance')).toBe('2');
+    expect(await storedValue(page, 'kTovel.User.AccessToken')).toBeNull();
+    expect(await storedValue(page, 'kTovel.Interview.Formal.Style')).toBeNull();
+    expect(await storedValue(page, 'kTovel.App.Appearance')).toBe(2);
     await expect.poll(() => hostLogs(page)).toContainEqual(expect.stringContaining('[I] [Setting] Logout'));
   });
 
@@ -199,7 +205,7 @@ test.describe('settings signed in', () => {
     await shot(page, 'settings_formal_style');
     await styles.getByRole('button', { name: 'Back' }).click();
     await expect(interview.getByRole('button', { name: /Voice Recognition Method/ })).toContainText('Manual Control');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.Interview.Formal.Style'))).toBe('0');
+    expect(await storedValue(page, 'kTovel.Interview.Formal.Style')).toBe(0);
     await shot(page, 'settings_interview');
   });
 });
@@ -221,7 +227,6 @@ test.describe('account deletion', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Are you sure you want to cancel your Tallowmere account?');
     await shot(page, 'settings_cancellation_dialog');
-    await page.waitForTimeout(550);
     await pressDialogButton(dialog, 'Confirm');
     await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
     const done = page.getByRole('alertdialog');
@@ -231,9 +236,8 @@ test.describe('account deletion', () => {
     await pressDialogButton(done, 'OK');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('setting-cancellation-page')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AccessToken'))).toBeNull();
-    const requests = await fakeApi.requests();
-    expect(requests.filter((r) => r.path === '/api/auth/delete-account')).toHaveLength(1);
+    expect(await storedValue(page, 'kTovel.User.AccessToken')).toBeNull();
+    expect(await requestsTo('POST', '/api/auth/delete-account')).toHaveLength(1);
   });
 
   test('a refused deletion keeps the user signed in on the deletion page', async ({ page }) => {
@@ -245,18 +249,16 @@ test.describe('account deletion', () => {
       body: { error: { code: 'busy', message: 'Try later' } },
     });
     await page.getByRole('button', { name: 'I have read and agree to the above terms' }).click();
-    await page.waitForTimeout(550);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await pressDialogButton(page.getByRole('alertdialog'), 'Confirm');
     await expect(toastMessage(page)).toHaveJSProperty('message', 'Failed, please try again later', { timeout: 15_000 });
     await expect(page.getByTestId('setting-cancellation-page')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AccessToken'))).not.toBeNull();
+    expect(await storedValue(page, 'kTovel.User.AccessToken')).not.toBeNull();
   });
 
   test('"Home" leaves the settings pages for the first route', async ({ page }) => {
     await openCancellation(page);
     await page.getByRole('button', { name: 'I have read and agree to the above terms' }).click();
-    await page.waitForTimeout(550);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Home' }).click();
+    await pressDialogButton(page.getByRole('alertdialog'), 'Home');
     await expect(page.getByTestId('setting-cancellation-page')).toHaveCount(0);
     await expect(settingPage(page)).toHaveCount(0);
     await expect(page.getByTestId('setting-other-page')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const apiBase = `http://127.0.0.1:${process.env.FAKE_API_PORT ?? 8787}`;
 
@@ -15,18 +15,43 @@ export const demoSession = {
   'kTovel.User.RefreshToken': 'demo-refresh',
 } as const;
 
-/** Screenshots for looking at the screens, saved when the named variable gives a directory; `settleMs` waits first. */
-export function screenshots(
-  envName: string,
-  settleMs = 0,
-): ((page: Page, name: string) => Promise<void>) & { readonly enabled: boolean } {
+/** Waits until every finite animation on the page has ended (page transitions, sheets, dialogs, fades). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+  );
+}
+
+export interface Screenshots {
+  (page: Page, name: string): Promise<void>;
+  readonly enabled: boolean;
+  /** The same screen in the light and the dark appearance (for a page that follows the system's appearance). */
+  both(page: Page, name: string): Promise<void>;
+}
+
+/**
+ * Screenshots for looking at the screens, saved when the named variable gives a directory; each waits for the
+ * running animations to end first. Without the variable nothing is waited for.
+ */
+export function screenshots(envName: string): Screenshots {
   const dir = process.env[envName];
   const shot = async (page: Page, name: string) => {
     if (!dir) return;
-    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    await animationsDone(page);
     await page.screenshot({ path: `${dir}/${name}.png` });
   };
-  return Object.assign(shot, { enabled: Boolean(dir) });
+  const both = async (page: Page, name: string) => {
+    if (!dir) return;
+    await shot(page, `${name}-light`);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await shot(page, `${name}-dark`);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+  };
+  return Object.assign(shot, { enabled: Boolean(dir), both });
 }
 
 export interface OpenOptions {
@@ -69,24 +94,55 @@ export const fakeApi = {
       body: JSON.stringify(scripts),
     });
   },
-  async requests(): Promise<
-    { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[]
-  > {
+  /** Every request the fake server received since the last reset, in order. */
+  async requests(): Promise<RecordedRequest[]> {
     const res = await fetch(`${apiBase}/__control/requests`);
-    return ((await res.json()) as { requests: never[] }).requests;
+    return ((await res.json()) as { requests: RecordedRequest[] }).requests;
   },
 };
+
+/** A multipart part as the fake server recorded it (its bytes are left out). */
+export interface RecordedPart {
+  readonly name?: string;
+  readonly filename?: string;
+  readonly contentType?: string;
+  readonly size: number;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+  readonly parts: RecordedPart[];
+}
+
+/** The fake server's requests with this method to this path (or to paths that match it). */
+export async function requestsTo(method: string, path: string | RegExp): Promise<RecordedRequest[]> {
+  return (await fakeApi.requests()).filter(
+    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+}
 
 /** Reads from the simulated host in the page. */
 export function hostLogs(page: Page): Promise<string[]> {
   return page.evaluate(() => window.simHost?.logs ?? []);
 }
 
-/** Presses a common dialog's button once its press guard (the first 500 ms after it appears) is over. */
+/**
+ * Waits until a press on the button is taken: a button with a press guard shows `data-press-ready="true"` once the
+ * guard has passed; a button without the attribute takes every press.
+ */
+export async function pressReady(button: Locator): Promise<void> {
+  await expect(button).toBeVisible();
+  await expect(button).not.toHaveAttribute('data-press-ready', 'false');
+}
+
+/** Presses a dialog's button once its press guard (the first 500 ms after it appears), if it has one, is over. */
 export async function pressDialogButton(dialog: Locator, name: string): Promise<void> {
   const button = dialog.getByRole('button', { name });
-  await button.waitFor();
-  await dialog.page().waitForTimeout(550);
+  await pressReady(button);
   await button.click();
 }
 
@@ -110,5 +166,84 @@ export async function pressSystemBack(page: Page): Promise<void> {
     );
     handlers.sort((a, b) => b[0] - a[0]);
     handlers[0]?.[1](() => {});
+  });
+}
+
+/** The priorities of the handlers that would answer the system back button now, highest first. */
+export function backHandlerPriorities(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const priorities: number[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (p: number) => priorities.push(p) } }),
+    );
+    return priorities.sort((a, b) => b - a);
+  });
+}
+
+/** The routes on the page stack. */
+export function stackLength(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement | null)?.getLength() ?? 0);
+}
+
+/** A page that stands in for one not built yet, by its name. */
+export const standIn = (page: Page, name: string): Locator =>
+  page.locator(`[data-testid="stand-in-page"][data-page="${name}"]`);
+
+/** Events: what the app reported to the host's analytics channel. */
+export interface TrackedEvent {
+  readonly event: string;
+  readonly params: Record<string, unknown>;
+}
+
+/** Every analytics event the host received, in order. */
+export function trackedEvents(page: Page): Promise<TrackedEvent[]> {
+  return page.evaluate(
+    () =>
+      window
+        .simHost!.callsTo('com.tallowmere.channel.analytics', 'track')
+        .map((c) => c.arguments) as unknown as TrackedEvent[],
+  );
+}
+
+/** The parameters of each analytics event of this name, in order. */
+export async function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
+  return (await trackedEvents(page)).filter((e) => e.event === name).map((e) => e.params);
+}
+
+/** The arguments of each call the app made to a host channel's method, in order. */
+export function hostCalls(page: Page, channel: string, method: string): Promise<unknown[]> {
+  return page.evaluate(([c, m]) => window.simHost!.callsTo(c!, m).map((call) => call.arguments), [
+    channel,
+    method,
+  ] as const);
+}
+
+/** Stored values: a preference as the app stored it (JSON-decoded), or null when it is not stored. */
+export function storedValue(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((key) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${key}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, name);
+}
+
+/** The stored token set of the signed-in user. */
+export async function storedTokens(page: Page) {
+  const [tokenType, accessToken, refreshToken] = await Promise.all(
+    ['kTovel.User.TokenType', 'kTovel.User.AccessToken', 'kTovel.User.RefreshToken'].map((name) =>
+      storedValue(page, name),
+    ),
+  );
+  return {
+    tokenType: tokenType as string | null,
+    accessToken: accessToken as string | null,
+    refreshToken: refreshToken as string | null,
+  };
+}
+
+/** Lets the simulated device answer every permission with "granted". */
+export async function grantAllPermissions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const statuses = window.simHost!.permissions!.statuses;
+    for (const key of Object.keys(statuses) as (keyof typeof statuses)[]) statuses[key] = 'granted';
   });
 }

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiBase, configs, fakeApi, hostLogs, openApp } from './support';
+import {
+  configs,
+  demoSession,
+  fakeApi,
+  hostCalls,
+  hostLogs,
+  openApp,
+  pressDialogButton,
+  setServerData,
+} from './support';
 
 async function openKit(page: Page, options: Parameters<typeof openApp>[1] = {}) {
   await openApp(page, { args: configs.demoGlobal, ...options });
@@ -14,8 +23,7 @@ const contentBackground = (page: Page) =>
     .locator('ion-content')
     .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
 
-const appearanceCalls = (page: Page) =>
-  page.evaluate(() => window.simHost!.callsTo('GLOBAL_METHOD', 'setAppearance').map((c) => c.arguments));
+const appearanceCalls = (page: Page) => hostCalls(page, 'GLOBAL_METHOD', 'setAppearance');
 
 const routes = (page: Page) => page.evaluate(() => window.simKit!.routes().length);
 
@@ -108,8 +116,7 @@ test.describe('UI kit', () => {
     // The barrier does not close this dialog.
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(500);
-    await dialog.getByRole('button', { name: 'Stay' }).click();
+    await pressDialogButton(dialog, 'Stay');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('kit-result')).toHaveText('Result: stay');
   });
@@ -124,19 +131,10 @@ test.describe('UI kit', () => {
       hashAttribute: 'id',
       meta: [{ key: 'control' }, { key: 'treatment' }],
     };
-    await fetch(`${apiBase}/__control/data`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: false, rules: [rule] } } },
-      }),
+    await setServerData({
+      'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: false, rules: [rule] } } },
     });
-    const signedIn = {
-      'kTovel.User.TokenType': 'bearer',
-      'kTovel.User.AccessToken': 'demo-access',
-      'kTovel.User.RefreshToken': 'demo-refresh',
-    };
-    await openApp(page, { args: configs.demoGlobal, preferences: signedIn });
+    await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
     await expect
       .poll(() => hostLogs(page))
       .toContainEqual(expect.stringContaining('[I] [User] Update user id ==> u-1'));
@@ -149,9 +147,7 @@ test.describe('UI kit', () => {
         '[W] [GrowthBook] Invalid feature ==> qv_mobile_mock_interview_answer_display, using default',
       ),
     );
-    const properties = await page.evaluate(() =>
-      window.simHost!.callsTo('com.tallowmere.channel.analytics', 'profileSetOnce').map((c) => c.arguments),
-    );
+    const properties = await hostCalls(page, 'com.tallowmere.channel.analytics', 'profileSetOnce');
     expect(properties).toContainEqual({ properties: { experiment_demo_new_flow_en: 'treatment' } });
 
     // The next start finds the data server down and reads the cached copy.
