@@ -1,4 +1,4 @@
-import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
+import { NavigatorCupertino } from './navigator_cupertino';
 
 /** Pops every route above the first one: the ones in between go at once, the top one slides away. */
 export async function popToFirstRoute(): Promise<void> {

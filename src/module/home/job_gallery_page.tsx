@@ -4,6 +4,7 @@ import { useJobManager, useJobPresentation } from '../../common/app_global/app_c
 import { EventCreateNewJobV2EnterSource } from '../../common/statistic/event/event_enums';
 import { useSelector } from '../../common/util/use_notifier';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
+import { LoadFailureRow } from '../../widget/load_failure/load_failure_view';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
 import { ResumeInfoView } from '../resume/view/resume_info_view';
 import { openJobCreation } from './view/home_navigation';
@@ -17,7 +18,6 @@ import {
   JobInfoCategoryView,
   JobInfoExhibitionView,
 } from './view/job_gallery_views';
-import { LoadFailureRow } from './view/load_failure_view';
 import './view/home.css';
 
 /**

@@ -1,7 +1,7 @@
 import { refreshOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslations } from '../../../i18n/gen/translation_provider';
-import { IonIcon } from '../../../widget/ionic/ion_icon';
+import { useTranslations } from '../../i18n/gen/translation_provider';
+import { IonIcon } from '../ionic/ion_icon';
 import './load_failure.css';
 
 /**

@@ -3,11 +3,11 @@ import { addCircleOutline, arrowUndoOutline, imageOutline, trashOutline } from '
 import { useEffect, useRef } from 'react';
 import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
 import { useOwnedViewModel, usePageContext } from '../../../common/navigator/page_lifecycle';
+import { popToFirstRoute } from '../../../common/navigator/pop_to_first_route';
 import { useRouteAware } from '../../../common/navigator/use_route_aware';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { popToFirstRoute } from '../../setting/setting_navigation';
 import { CreationActionDeepButton, CreationActionShallowButton } from '../view/creation_action_button';
 import { CreationProcedureIndicatorView } from '../view/creation_procedure_indicator_view';
 import { CreationTextDivider } from '../view/creation_text_divider';

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
 import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../common/navigator/page_lifecycle';
+import { popToFirstRoute } from '../../../common/navigator/pop_to_first_route';
 import { useRoute } from '../../../common/navigator/route_scope';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
@@ -10,7 +11,6 @@ import { InterviewType } from '../../../model/interview/interview_type';
 import { LogoFaceImage } from '../../../widget/image_widget/logo_face_image';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
 import { MockInterviewPage } from '../../mock_interview/mock_interview_page';
-import { popToFirstRoute } from '../../setting/setting_navigation';
 import {
   CreationActionDeepButton,
   CreationActionLoadingButton,

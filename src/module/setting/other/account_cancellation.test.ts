@@ -8,8 +8,8 @@ import { LoadingOverlay } from '../../../widget/loading/loading_overlay';
 import { ToastManager } from '../../../widget/toast/toast_manager';
 import { alertConfirmCancellation } from './account_cancellation';
 
-vi.mock('../setting_navigation', () => ({ popToFirstRoute: vi.fn(async () => {}) }));
-const { popToFirstRoute } = await import('../setting_navigation');
+vi.mock('../../../common/navigator/pop_to_first_route', () => ({ popToFirstRoute: vi.fn(async () => {}) }));
+const { popToFirstRoute } = await import('../../../common/navigator/pop_to_first_route');
 
 let env: TestEnv;
 let order: string[];

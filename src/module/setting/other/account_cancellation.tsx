@@ -2,6 +2,7 @@ import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
 import type { PageContext } from '../../../common/navigator/page_lifecycle';
+import { popToFirstRoute } from '../../../common/navigator/pop_to_first_route';
 import { HttpUtil } from '../../../common/network/http_util';
 import { EventDeactivateAccountSuccess } from '../../../common/statistic/event/event_account';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
@@ -14,7 +15,6 @@ import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { ToastBehavior } from '../../../widget/toast/toast_manager';
 import { WelcomePage } from '../../login/welcome_page';
-import { popToFirstRoute } from '../setting_navigation';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
