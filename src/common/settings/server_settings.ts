@@ -11,6 +11,8 @@ export const serverSettingNames = [
   'VITE_HELP_CENTER_URL_CN',
   'VITE_HELP_CENTER_URL_GLOBAL',
   'VITE_CAPTCHA_SCRIPT_URL',
+  'VITE_SPEECH_TTS_HOST_CN',
+  'VITE_SPEECH_TTS_HOST_GLOBAL',
 ] as const;
 
 /** The server settings that a build with these variables leaves to the local stand-in, in list order. */
