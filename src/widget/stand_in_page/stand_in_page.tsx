@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { SettingHeaderView } from '../../module/setting/view/setting_header_view';
+import { SettingHeaderView } from '../header/setting_header_view';
 import './stand_in_page.css';
 
 /** A plain page with a back button, for the pages that home opens before they are built. */

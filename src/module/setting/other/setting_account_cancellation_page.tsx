@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Global } from '../../../common/app_global/global';
 import { usePageContext } from '../../../common/navigator/page_lifecycle';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
-import { SettingHeaderView } from '../view/setting_header_view';
+import { SettingHeaderView } from '../../../widget/header/setting_header_view';
 import { alertConfirmCancellation } from './account_cancellation';
 import { TermsMarkdown } from './terms_markdown';
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
-import { SettingHeaderView } from './setting_header_view';
+import { SettingHeaderView } from '../../../widget/header/setting_header_view';
 import '../setting.css';
 
 /** A settings page: the title bar, then a scrolling column of cards. */

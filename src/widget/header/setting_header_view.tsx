@@ -1,7 +1,7 @@
 import { chevronBack } from 'ionicons/icons';
-import { useMaybeRoute } from '../../../common/navigator/route_scope';
-import { IonIcon } from '../../../widget/ionic/ion_icon';
-import '../setting.css';
+import { useMaybeRoute } from '../../common/navigator/route_scope';
+import { IonIcon } from '../ionic/ion_icon';
+import './setting_header_view.css';
 
 /** The title bar of every settings page: a back button that pops the page, and the centred title. */
 export function SettingHeaderView({ title }: { title: string }) {
