@@ -201,6 +201,16 @@ describe('NativeRecorder', () => {
     expect(r.finals).toHaveLength(2);
   });
 
+  it('two prepared recorders share one host stream and both hear every line', async () => {
+    const a = await prepared(new NativeRecorder('iv-a', 'official'));
+    const b = await prepared(new NativeRecorder('iv-b', 'official'));
+    audio.emit({ content: 'shared', role: null });
+    audio.emit({ event: 'error', interview_id: 'iv-b', code: 1 });
+    expect([a.interims, b.interims]).toEqual([['shared'], ['shared']]);
+    expect([a.errors(), b.errors()]).toEqual([0, 1]);
+    expect(env.host.callsTo('com.tallowmere.channel.transcription', 'listen')).toHaveLength(1);
+  });
+
   it('reports start, stop, mute, unmute and role switches by the host’s answers', async () => {
     const official = new NativeRecorder('iv-1', 'official');
     expect(await official.toggleInterviewRole('interviewee')).toBe(false);
