@@ -12,7 +12,7 @@ import {
   PlatformException,
 } from '../../src/common/channel/host_bridge';
 import { platformInfo } from '../../src/common/platform/platform_info';
-import { recordingFiles } from '../../src/common/speech/recording_files';
+import { recordingFiles } from '../../src/common/platform/recording_files';
 import { installSimAudio, type SimAudio } from './sim_host_audio';
 import { installSimDatabase } from './sim_host_database';
 import { opfsFiles } from './sim_host_files';

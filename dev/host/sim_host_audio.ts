@@ -8,7 +8,7 @@ import {
   interviewAudioChannelName,
   transcriptionEventChannelName,
 } from '../../src/common/channel/interview_audio_channel';
-import type { RecordingFiles } from '../../src/common/speech/recording_files';
+import type { RecordingFiles } from '../../src/common/platform/recording_files';
 import type { SimHost } from './sim_host';
 
 /** One scripted step: an event sent on the transcription channel after a pause. */

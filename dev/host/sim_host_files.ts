@@ -1,6 +1,6 @@
 // The simulated host's files under the app's application-support directory: the browser's origin-private file
 // system, read by range through `File.slice`, so a long recording is never loaded whole.
-import type { RecordingFileHandle, RecordingFiles } from '../../src/common/speech/recording_files';
+import type { RecordingFileHandle, RecordingFiles } from '../../src/common/platform/recording_files';
 
 async function directoryOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();

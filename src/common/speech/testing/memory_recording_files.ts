@@ -1,5 +1,5 @@
 // Tests only: the interview files in memory, with every range read kept.
-import type { RecordingFiles } from '../recording_files';
+import type { RecordingFiles } from '../../platform/recording_files';
 
 export class MemoryRecordingFiles implements RecordingFiles {
   readonly files = new Map<string, Uint8Array<ArrayBuffer>>();

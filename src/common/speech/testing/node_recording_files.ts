@@ -1,7 +1,7 @@
 // Tests and benchmarks only: the interview files in a directory of the Node file system, read by position.
 import { open, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { RecordingFiles } from '../recording_files';
+import type { RecordingFiles } from '../../platform/recording_files';
 
 export function nodeRecordingFiles(root: string): RecordingFiles {
   return {

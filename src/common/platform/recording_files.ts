@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { platformSlot } from '../platform/platform_slot';
+import { platformSlot } from './platform_slot';
 
 /** An open file, read by position so that a long recording is never held whole. */
 export interface RecordingFileHandle {
@@ -7,7 +7,10 @@ export interface RecordingFileHandle {
   close(): Promise<void>;
 }
 
-/** The interview files under the application-support directory; paths are relative to it. */
+/**
+ * The interview recordings under the application-support directory (paths relative to it): read by byte range
+ * and removed as a whole directory, which the general file access does not offer.
+ */
 export interface RecordingFiles {
   /** The byte length, or undefined when there is no such file. */
   size(path: string): Promise<number | undefined>;
