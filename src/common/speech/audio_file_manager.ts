@@ -7,9 +7,9 @@ import { InterviewAudioChannel } from '../channel/interview_audio_channel';
 import { TovelLog } from '../log/logger';
 import { HttpUtil } from '../network/http_util';
 import { PathUtil } from '../path_util/path_util';
+import { type RecordingFiles, recordingFiles } from '../platform/recording_files';
 import { User } from '../user/user';
 import { interviewDirectoryPath, interviewDirectorySegment, interviewFolderName } from './interview_directory';
-import { type RecordingFiles, recordingFiles } from '../platform/recording_files';
 import { type SpeechStore, speechStore } from './speech_store';
 
 export const uploadChunkBytes = 4194304;
