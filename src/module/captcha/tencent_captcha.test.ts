@@ -96,6 +96,28 @@ describe('channel messages', () => {
   });
 });
 
+describe('failed resources of the captcha page', () => {
+  it('are logged as HTTP errors with their status, or as resource errors, and leave the overlay up', async () => {
+    await TencentCaptcha.showCaptchaOverlay({ isMounted: () => true }, vi.fn(), vi.fn());
+    await Promise.resolve();
+    const target = document.querySelector<HTMLIFrameElement>('[data-testid="captcha-overlay"] iframe')!;
+    const nonce = nonceOf(target);
+    const script = 'http://127.0.0.1:8787/__captcha/TJCaptcha.js';
+    post(target.contentWindow, {
+      tovelChannel: '__httpError',
+      nonce,
+      message: JSON.stringify({ url: script, statusCode: 503 }),
+    });
+    post(target.contentWindow, { tovelChannel: '__httpError', nonce, message: 'not json' });
+    post(target.contentWindow, { tovelChannel: '__webResourceError', nonce, message: script });
+    expect(env.logs.filter((l) => l.includes('[Captcha] on'))).toEqual([
+      `[E] [Captcha] onHttpError ==> {"url":"${script}","statusCode":503}`,
+      `[E] [Captcha] onWebResourceError ==> {"url":"${script}","description":"The resource could not be loaded"}`,
+    ]);
+    expect(document.querySelector('[data-testid="captcha-overlay"]')).not.toBeNull();
+  });
+});
+
 describe('TencentCaptcha.showCaptchaOverlay', () => {
   const mounted = { isMounted: () => true };
   const overlay = () => document.querySelector<HTMLElement>('[data-testid="captcha-overlay"]');

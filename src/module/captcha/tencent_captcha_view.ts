@@ -52,6 +52,7 @@ export class TencentCaptchaView {
       onNavigationRequest: (url) => TovelLog.t(`[Captcha] navigate to ==> ${url}`),
       onPageFinished: (url) => TovelLog.t(`[Captcha] load finish ==> ${url}`),
       onWebResourceError: (error) => TovelLog.e(`[Captcha] onWebResourceError ==> ${JSON.stringify(error)}`),
+      onHttpError: (error) => TovelLog.e(`[Captcha] onHttpError ==> ${JSON.stringify(error)}`),
     });
     controller.addJavaScriptChannel('QVBridgeGetData', (message) =>
       handleJsGetDataMessage(message, onSuccess, onError),

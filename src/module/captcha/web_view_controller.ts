@@ -9,11 +9,21 @@ export interface WebResourceError {
   readonly description: string;
 }
 
-/** What a frame lets its parent see: a resource answered with an HTTP error arrives as a resource error. */
+/** A resource of the page that the server answered with an error status. */
+export interface HttpResponseError {
+  readonly url: string;
+  readonly statusCode: number;
+}
+
+/**
+ * What a frame lets its parent see. A resource that failed is an HTTP error when its status can be read (its
+ * timing, or a second, CORS request for it) and is 400 or more; otherwise a resource error.
+ */
 export interface NavigationDelegate {
   onNavigationRequest?(url: string): void;
   onPageFinished?(url: string): void;
   onWebResourceError?(error: WebResourceError): void;
+  onHttpError?(error: HttpResponseError): void;
 }
 
 /** What the injected channel script posts to the parent. */
@@ -23,8 +33,9 @@ interface ChannelEnvelope {
   readonly message: string;
 }
 
-/** The page's failed resource loads reach the controller on this internal channel. */
+/** The page's failed resource loads reach the controller on these internal channels. */
 const resourceErrorChannel = '__webResourceError';
+const httpErrorChannel = '__httpError';
 
 const srcdocUrl = 'about:srcdoc';
 
@@ -48,6 +59,16 @@ export function channelMessageOf(
   return { channel: event.data.tovelChannel, message: event.data.message };
 }
 
+function httpErrorOf(message: string): HttpResponseError | undefined {
+  try {
+    const data = JSON.parse(message) as { url?: unknown; statusCode?: unknown };
+    if (typeof data.url !== 'string' || typeof data.statusCode !== 'number') return undefined;
+    return { url: data.url, statusCode: data.statusCode };
+  } catch {
+    return undefined;
+  }
+}
+
 function randomNonce(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -64,9 +85,20 @@ function channelBootstrap(names: readonly string[], nonce: string, parentOrigin:
   c.names.forEach(function (name) {
     window[name] = Object.freeze({ postMessage: function (message) { post(name, message); } });
   });
+  function failed(url) {
+    var timing = performance.getEntriesByName(url);
+    var status = timing.length > 0 ? timing[timing.length - 1].responseStatus || 0 : 0;
+    var report = function (code) {
+      if (code >= 400) post(${JSON.stringify(httpErrorChannel)}, JSON.stringify({ url: url, statusCode: code }));
+      else post(${JSON.stringify(resourceErrorChannel)}, url);
+    };
+    // A cross-origin answer hides its status from the timing; a CORS request can read it where the server allows.
+    if (status > 0 || typeof fetch !== 'function') report(status);
+    else fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' }).then(function (r) { report(r.status); }, function () { report(0); });
+  }
   window.addEventListener('error', function (e) {
     var t = e.target;
-    if (t && t !== window && (t.src || t.href)) post(${JSON.stringify(resourceErrorChannel)}, t.src || t.href);
+    if (t && t !== window && (t.src || t.href)) failed(t.src || t.href);
   }, true);
 })(${args});</script>`;
 }
@@ -141,6 +173,11 @@ export class WebViewController {
     if (!received) return;
     if (received.channel === resourceErrorChannel) {
       this.delegate.onWebResourceError?.({ url: received.message, description: 'The resource could not be loaded' });
+      return;
+    }
+    if (received.channel === httpErrorChannel) {
+      const error = httpErrorOf(received.message);
+      if (error) this.delegate.onHttpError?.(error);
       return;
     }
     this.channels.get(received.channel)?.(received.message);

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { Lexer, type Token } from 'marked';
 import { describe, expect, it } from 'vitest';
 import { allBlocks, IncrementalMarkdown, segmentSize } from './incremental_markdown';
+import { closeOpenInline } from './open_inline';
 
 const analysis = readFileSync(join(__dirname, '../../../dev/fake_api/fixtures/job_analysis/analysis.md'), 'utf8');
 
@@ -44,7 +45,12 @@ describe('IncrementalMarkdown', () => {
     const reader = new IncrementalMarkdown();
     for (const end of cuts) {
       const text = analysis.slice(0, end);
-      expect(strip(allBlocks(reader.update(text)).map((b) => b.token))).toEqual(strip(fullBlocks(text)));
+      // A full read, with the inline markup left open at the end of the last block drawn closed.
+      const expected = fullBlocks(text);
+      const last = expected.at(-1);
+      const closed = last && last.type !== 'code' ? fullBlocks(closeOpenInline(last.raw)) : [];
+      if (closed.length === 1 && closed[0]!.type === last!.type) expected[expected.length - 1] = closed[0]!;
+      expect(strip(allBlocks(reader.update(text)).map((b) => b.token))).toEqual(strip(expected));
     }
   });
 

@@ -1,4 +1,5 @@
 import { Lexer, type Token, type TokensList } from 'marked';
+import { closeOpenInline } from './open_inline';
 
 /** One top-level block of the document and where its text starts. */
 export interface MarkdownBlock {
@@ -82,6 +83,8 @@ export class IncrementalMarkdown {
       offset += token.raw.length;
     }
 
+    closeLastBlock(live);
+
     if (settled.length > 0) this.settle(settled);
     this.current = Object.freeze({ segments: this.segments, openSegment: this.openSegment, live });
     return this.current;
@@ -120,6 +123,27 @@ export class IncrementalMarkdown {
     this.openSegment = [];
     this.current = empty;
   }
+}
+
+/** Blocks whose text ends in inline markup. */
+const inlineBlocks = new Set(['paragraph', 'heading', 'list', 'blockquote', 'table', 'text']);
+
+/**
+ * The text's last block drawn with the inline markup still open at its end closed (an emphasis, a code span or
+ * a link whose end has not arrived), so that no raw markers show while the text grows or after it was cut. Only
+ * what is drawn changes: the block keeps its offset and its place in the text.
+ */
+function closeLastBlock(live: MarkdownBlock[]): void {
+  let last = live.length - 1;
+  while (last >= 0 && live[last]!.token.type === 'space') last--;
+  if (last < 0) return;
+  const block = live[last]!;
+  if (!inlineBlocks.has(block.token.type)) return;
+  const closed = closeOpenInline(block.token.raw);
+  if (closed === block.token.raw) return;
+  const tokens = lex(closed).filter((t) => t.type !== 'space');
+  if (tokens.length !== 1 || tokens[0]!.type !== block.token.type) return;
+  live[last] = { offset: block.offset, token: tokens[0]! };
 }
 
 /** Every block in document order (tests and tools). */

@@ -133,3 +133,31 @@ describe('decodeHtmlEntities', () => {
     expect(decodeHtmlEntities(text)).toBe(expected);
   });
 });
+
+describe('StreamingMarkdown at the growing end', () => {
+  it('draws emphasis, code and links left open by the stream as closed, and the same once they close', () => {
+    const steps: [string, string, string][] = [
+      ['The candidate **must-', 'strong', 'must-'],
+      ['The candidate **must-have** skills: `Type', 'code', 'Type'],
+      ['The candidate **must-have** skills: `TypeScript` and [the docs](https://example.com/do', 'a', 'the docs'],
+    ];
+    const { container, rerender } = render(<StreamingMarkdown markdown="" />);
+    for (const [text, tag, shown] of steps) {
+      rerender(<StreamingMarkdown markdown={text} />);
+      expect([...container.querySelectorAll(tag)].at(-1)?.textContent).toBe(shown);
+      expect(container.textContent).not.toMatch(/\*\*|`|\]\(/);
+    }
+    expect(container.querySelector('a')?.getAttribute('href')).toBe('https://example.com/do');
+    rerender(<StreamingMarkdown markdown={`${steps[2]![0]}cs) done.\n\nNext`} />);
+    expect(container.querySelector('a')?.getAttribute('href')).toBe('https://example.com/docs');
+    expect(container.querySelector('strong')?.textContent).toBe('must-have');
+    expect(container.textContent).toContain('Next');
+  });
+
+  it('closes only the last block; an earlier one keeps its markers as written', () => {
+    const { container } = render(<StreamingMarkdown markdown={'An **open one\n\nThe *last'} />);
+    expect(container.querySelectorAll('strong')).toHaveLength(0);
+    expect(container.textContent).toContain('An **open one');
+    expect(container.querySelector('em')?.textContent).toBe('last');
+  });
+});
