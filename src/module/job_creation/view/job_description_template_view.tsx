@@ -1,5 +1,6 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useOwnedViewModel } from '../../../common/navigator/page_lifecycle';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
@@ -33,7 +34,7 @@ const gridGap = 12;
 /** The job description template sheet: the server's sample descriptions by job type. */
 export function JobDescriptionTemplateView(props: JobDescriptionTemplateViewProps) {
   const t = useTranslations();
-  const [controller] = useState(
+  const controller = useOwnedViewModel(
     () =>
       new JobDescriptionTemplateController({
         templates: props.templates,
