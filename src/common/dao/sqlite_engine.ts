@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
 
 /** What the worker (or the in-memory driver) asks of one open database. */
@@ -11,8 +11,13 @@ export type EngineRequest =
 
 type Bind = SqlValue[];
 
+/** Prepared statements kept for reuse; the program issues a few dozen distinct texts at most. */
+const cachedStatements = 64;
+
 /** Runs requests synchronously on an open wasm database. */
 export class SqliteEngine {
+  private readonly statements = new Map<string, PreparedStatement>();
+
   constructor(private readonly db: Database) {}
 
   handle(request: EngineRequest): unknown {
@@ -28,18 +33,48 @@ export class SqliteEngine {
         this.transaction(request.statements);
         return undefined;
       case 'close':
+        this.clearStatements();
         this.db.close();
         return undefined;
     }
   }
 
   run(sql: string, params: readonly SqlValue[] = []): number {
-    this.db.exec({ sql, bind: params.length > 0 ? (params as Bind) : undefined });
+    this.withStatement(sql, params, (stmt) => {
+      while (stmt.step()) {
+        // A statement that returns rows (a pragma, say) is run to its end.
+      }
+    });
     return this.db.changes();
   }
 
   all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    return this.db.selectObjects(sql, params.length > 0 ? (params as Bind) : undefined) as SqlRow[];
+    const rows: SqlRow[] = [];
+    this.withStatement(sql, params, (stmt) => {
+      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+    });
+    return rows;
+  }
+
+  /** Runs one statement from the cache, leaving it reset and unbound for the next use. */
+  private withStatement(sql: string, params: readonly SqlValue[], use: (stmt: PreparedStatement) => void): void {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      if (this.statements.size >= cachedStatements) this.clearStatements();
+      stmt = this.db.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    try {
+      if (params.length > 0) stmt.bind(params as Bind);
+      use(stmt);
+    } finally {
+      stmt.reset(true);
+    }
+  }
+
+  private clearStatements(): void {
+    for (const stmt of this.statements.values()) stmt.finalize();
+    this.statements.clear();
   }
 
   transaction(statements: readonly SqlStatement[]): void {

@@ -1,9 +1,10 @@
 import type { EngineRequest } from './sqlite_engine';
 
-/** main → worker: the first message opens the file; every later one is a request. */
+/** main → worker: the first message opens the file; every later one is a request (or a benchmark's own). */
 export type WorkerInbound =
   | { readonly id: number; readonly open: { readonly fileName: string } }
-  | { readonly id: number; readonly request: EngineRequest };
+  | { readonly id: number; readonly request: EngineRequest }
+  | { readonly id: number; readonly extra: unknown };
 
 /** worker → main: the answer to one message, by its id. */
 export type WorkerOutbound =

@@ -12,7 +12,7 @@ interface Pending {
 export class WorkerSqlDriver extends RequestSqlDriver {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
-  private nextId = 0;
+  protected nextId = 0;
   private readonly opened: Promise<unknown>;
 
   constructor(fileName: string, worker?: Worker) {
@@ -34,7 +34,7 @@ export class WorkerSqlDriver extends RequestSqlDriver {
     return this.post({ id: this.nextId++, request });
   }
 
-  private post(message: WorkerInbound): Promise<unknown> {
+  protected post(message: WorkerInbound): Promise<unknown> {
     return new Promise((resolve, reject) => {
       this.pending.set(message.id, { resolve, reject });
       this.worker.postMessage(message);
