@@ -201,7 +201,7 @@ async function* readStream(
     }
     request.onHeaders?.(headersOf(response));
 
-    const events = new AdaptiveEventDecoder(() => cancelToken?.aborted === true);
+    const events = new AdaptiveEventDecoder(cancelToken);
     const lines = new SseLineDecoder(events);
     reader = body.getReader();
     let seenLines = 0;

@@ -28,8 +28,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   previews = [];
   errors = [];
-  vi.spyOn(TovelLog, 'e').mockImplementation((message: string) => {
-    errors.push(message);
+  vi.spyOn(TovelLog, 'e').mockImplementation((message: unknown) => {
+    errors.push(String(message));
   });
   parser = new AdaptiveGuidancePreviewParser((p) => previews.push(p));
 });
