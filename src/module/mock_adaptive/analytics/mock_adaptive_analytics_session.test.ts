@@ -77,4 +77,20 @@ describe('MockAdaptiveAnalyticsSession', () => {
     expect(b.flowId).not.toBe(a.flowId);
     expect(a.flowId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
+
+  it("an extra key named like one of the flow's keys takes the flow's value and keeps its own place", async () => {
+    const session = new MockAdaptiveAnalyticsSession(MockAdaptiveEntrySource.jobAnalysisV2, { jobId: 'j2' });
+    session.progress(MockAdaptiveProgress.reviewLoadStarted, {
+      extra: { entry_source: 'spoofed', client_seq: 99, k: 1 },
+    });
+    await flush();
+    expect(Object.entries(tracked()[0]!.params)).toEqual([
+      ['entry_source', 'job_analysis_v2'],
+      ['client_seq', 1],
+      ['k', 1],
+      ['flow_id', session.flowId],
+      ['progress_val', 'review_load_started'],
+      ['job_id', 'j2'],
+    ]);
+  });
 });
