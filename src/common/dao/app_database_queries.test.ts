@@ -146,6 +146,14 @@ describe('voiceprint queries', () => {
     expect(await driver.all('SELECT id FROM sherpa_embedding_table')).toEqual([]);
   });
 
+  it.each([[[vector(1), [1, 2, 3]]], [[[]]], [[new Array(193).fill(0)]]])(
+    'refuses vectors that are not 192 values before writing anything',
+    async (vectors) => {
+      await expect(Sherpa.updateEmbeddingForUser(database, vectors, userInput, 'u')).rejects.toBeInstanceOf(RangeError);
+      expect(await Sherpa.getVoiceprints(database, [userInput], 'u')).toEqual([]);
+    },
+  );
+
   it('lets a database failure reach the caller', async () => {
     const broken = new AppDatabase(async () => {
       const d = new MemorySqlDriver();

@@ -13,7 +13,7 @@ import {
   sherpaEmbeddingRow,
 } from './speech/sherpa_embedding_table';
 import { insertPartialRow } from './speech/table_insert';
-import { decodeFeaturesData, encodeFeaturesData } from './speech/voiceprint_codec';
+import { decodeFeaturesData, encodeFeaturesData, voiceprintVectorLength } from './speech/voiceprint_codec';
 import type { SqlRow } from './sql_driver';
 
 /** Voiceprints kept per user and per kind; older ones are trimmed on save. */
@@ -87,6 +87,13 @@ export const AppDatabaseSherpaEmbedding = {
     trainedFrom: VoiceprintTrainedFrom,
     userId: string,
   ): Promise<string> {
+    // A vector of another length would be stored, then fail every later read of the user's voiceprints.
+    const odd = vectors.findIndex((v) => v.length !== voiceprintVectorLength);
+    if (odd >= 0) {
+      throw new RangeError(
+        `Voiceprint vector ${odd} has ${vectors[odd]?.length} values, not ${voiceprintVectorLength}`,
+      );
+    }
     const driver = await database.connection();
     const id = crypto.randomUUID();
     await insertPartialRow(driver, table, sherpaEmbeddingRequired, {
