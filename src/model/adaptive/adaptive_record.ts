@@ -13,6 +13,7 @@ export interface Codec<T> {
 }
 
 type CodecValue<C> = C extends Codec<infer V> ? V : never;
+// biome-ignore lint/suspicious/noExplicitAny: a table holds codecs of every value type; each is read back by inference.
 type FieldTable = Readonly<Record<string, readonly [wire: string, codec: Codec<any>]>>;
 type OptionalKeys<F extends FieldTable> = {
   [K in keyof F]: undefined extends CodecValue<F[K][1]> ? K : never;
