@@ -6,6 +6,7 @@ import { type BareRequest, benchUser, type Timings, vectorsPerSave } from './ben
 
 class BenchDriver extends WorkerSqlDriver {
   bare(request: BareRequest): Promise<Timings> {
+    this.openOnce();
     return this.post({ id: this.nextId++, extra: request }) as Promise<Timings>;
   }
 }

@@ -7,9 +7,17 @@ declare const self: DedicatedWorkerGlobalScope;
 
 const vfsName = 'opfs-sahpool';
 
+let sqlite: ReturnType<typeof sqlite3InitModule> | undefined;
+
+/** Loads the wasm module once; the worker starts this as soon as it runs, before any file is opened. */
+export function loadSqliteModule(): ReturnType<typeof sqlite3InitModule> {
+  sqlite ??= sqlite3InitModule();
+  return sqlite;
+}
+
 /** Opens (or creates) the file in the origin-private file system through the access-handle pool. */
 export async function openOpfsFile(fileName: string): Promise<Database> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadSqliteModule();
   // After a reload the previous page's worker may still hold the access handles for a moment.
   let lastError: unknown;
   for (let attempt = 0; attempt < 8; attempt++) {
@@ -38,6 +46,7 @@ export type ExtraHandler = (message: unknown, db: Database) => unknown;
  * A failed open is kept: every later request fails with the same error.
  */
 export function serveSqliteWorker(extra?: ExtraHandler): void {
+  void loadSqliteModule().catch(() => undefined);
   let engine: Promise<{ db: Database; engine: SqliteEngine }> | undefined;
   let tail: Promise<void> = Promise.resolve();
   const reply = (message: WorkerOutbound) => self.postMessage(message);

@@ -13,25 +13,30 @@ export class WorkerSqlDriver extends RequestSqlDriver {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   protected nextId = 0;
-  private readonly opened: Promise<unknown>;
+  private opened = false;
 
-  constructor(fileName: string, worker?: Worker) {
+  /** Starts the worker (which loads SQLite); the file is opened with the first request. */
+  constructor(
+    private readonly fileName: string,
+    worker?: Worker,
+  ) {
     super();
     this.worker = worker ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
     this.worker.onmessage = (event: MessageEvent<WorkerOutbound>) => this.settle(event.data);
     this.worker.onerror = (event) => this.failAll(new SqlDriverError(event.message || 'Database worker failed'));
-    this.opened = this.post({ id: this.nextId++, open: { fileName } });
-    // A failed open surfaces through every request, which the worker answers with the same error.
-    this.opened.catch(() => undefined);
-  }
-
-  /** Resolves when the file is open; rejects with the reason it could not be. */
-  get ready(): Promise<unknown> {
-    return this.opened;
   }
 
   protected send(request: EngineRequest): Promise<unknown> {
+    this.openOnce();
     return this.post({ id: this.nextId++, request });
+  }
+
+  /** The worker handles messages in order, so the open runs before every request sent after it. */
+  protected openOnce(): void {
+    if (this.opened) return;
+    this.opened = true;
+    // A failed open surfaces through every request, which the worker answers with the same error.
+    this.post({ id: this.nextId++, open: { fileName: this.fileName } }).catch(() => undefined);
   }
 
   protected post(message: WorkerInbound): Promise<unknown> {
