@@ -5,9 +5,9 @@ import { bench, describe } from 'vitest';
 import { SseLineDecoder } from '../src/common/network/sse/sse_line_decoder';
 import type { SseMessage } from '../src/common/network/sse/sse_message';
 import { sseEventSink } from '../src/common/network/sse/sse_reader';
+import { createPartialJsonReader, type PartialJsonView } from '../src/common/util/partial_json_reader';
 import { AdaptiveEventDecoder } from '../src/module/mock_adaptive/service/adaptive_event_decoder';
 import { previewFromJson } from '../src/module/mock_adaptive/service/adaptive_guidance_preview_parser';
-import { createPartialJsonReader, type PartialJsonView } from '../src/module/mock_adaptive/service/partial_json_reader';
 
 const chunkSize = 16 * 1024;
 

@@ -1,6 +1,10 @@
 import { TovelLog } from '../../../common/log/logger';
+import {
+  createPartialJsonReader,
+  type PartialJsonReader,
+  type PartialJsonView,
+} from '../../../common/util/partial_json_reader';
 import { AdaptiveGuidancePreview } from '../../../model/adaptive/adaptive_interview_event';
-import { createPartialJsonReader, type PartialJsonReader, type PartialJsonView } from './partial_json_reader';
 
 /** The owner sees at most one preview per this many milliseconds, always the newest. */
 export const previewDeliveryMs = 32;
