@@ -5,9 +5,15 @@ import { failureKindOf, HttpFailureKind } from '../../../common/network/http_res
 import { SseLineDecoder } from '../../../common/network/sse/sse_line_decoder';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
+import {
+  AdaptiveAssistanceChunk,
+  AdaptiveGuidancePreview,
+  assistanceChunkText,
+} from '../../../model/adaptive/adaptive_interview_event';
 import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../../test_support/fake_api_harness';
 import { AdaptiveEventDecoder, adaptiveEventId } from './adaptive_event_decoder';
 import { type AdaptiveStreamRequest, adaptiveEventStream } from './adaptive_event_stream';
+import { AdaptiveGuidancePreviewParser, previewDeliveryMs } from './adaptive_guidance_preview_parser';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
 import { AdaptiveInterviewService } from './adaptive_interview_service';
 
@@ -403,6 +409,38 @@ describe('the stand-in protocol', () => {
     );
     expect(unlock.messages.some((m) => m.event === 'error')).toBe(true);
     expect(unlock.messages.at(-1)?.data).toBe('[DONE]');
+  });
+});
+
+describe('the preview stream through the preview reader', () => {
+  it('shows previews while it arrives and ends with the strict preview of the whole text', async () => {
+    await api.setData({ adaptiveControl: { delayMs: 2, chunkSize: 5 } });
+    await run(service.stream({ path: ApiAdaptive.start('ad-2') }));
+    const previews: AdaptiveGuidancePreview[] = [];
+    const parser = new AdaptiveGuidancePreviewParser((p) => previews.push(p));
+    let text = '';
+    for await (const message of service.stream({
+      path: ApiAdaptive.guidancePreview('ad-2'),
+      body: { language: 'en' },
+    })) {
+      if (message.data === '[DONE]') break;
+      const piece = assistanceChunkText(AdaptiveAssistanceChunk.fromJson(JSON.parse(message.data)));
+      text += piece;
+      parser.feed(piece);
+    }
+    await new Promise((r) => setTimeout(r, previewDeliveryMs * 2));
+    parser.dispose();
+    const strict = AdaptiveGuidancePreview.fromJson(JSON.parse(text));
+    expect(previews.length).toBeGreaterThan(1);
+    expect(AdaptiveGuidancePreview.equals(previews.at(-1) as AdaptiveGuidancePreview, strict)).toBe(true);
+    expect(strict.framework.length).toBeGreaterThan(0);
+  });
+
+  it('the guidance key is one path segment of the unlock path', async () => {
+    await run(
+      service.stream({ path: ApiAdaptive.guidanceUnlock('ad-2', 'a b/c'), body: { confirm: true, reply_length: 1 } }),
+    );
+    expect((await api.requests()).at(-1)?.path).toBe('/api/adaptive-interviews/ad-2/answer-guidance/a%20b%2Fc/unlock');
   });
 });
 
