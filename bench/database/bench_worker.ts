@@ -3,4 +3,4 @@
 import { serveSqliteWorker } from '../../src/common/dao/sqlite_worker_host';
 import { type BareRequest, runBare } from './bench_ops';
 
-serveSqliteWorker((message, db) => runBare(db, message as BareRequest));
+serveSqliteWorker({ extra: (message, db) => runBare(db, message as BareRequest) });

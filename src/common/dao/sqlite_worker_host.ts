@@ -41,22 +41,35 @@ function errorOf(error: unknown): { name: string; message: string } {
 /** Other messages a worker understands besides the database's own (benchmarks). */
 export type ExtraHandler = (message: unknown, db: Database) => unknown;
 
+/** The worker's side of the messages; tests stand in for the scope and the file. */
+export interface WorkerScope {
+  postMessage(message: WorkerOutbound): void;
+  onmessage: ((event: MessageEvent<WorkerInbound>) => void) | null;
+}
+
+export interface WorkerOptions {
+  readonly extra?: ExtraHandler;
+  readonly open?: (fileName: string) => Promise<Database>;
+  readonly scope?: WorkerScope;
+}
+
 /**
  * Answers the driver's messages strictly one after another, so statements run in the order they were sent.
  * A failed open is kept: every later request fails with the same error.
  */
-export function serveSqliteWorker(extra?: ExtraHandler): void {
-  void loadSqliteModule().catch(() => undefined);
+export function serveSqliteWorker(options: WorkerOptions = {}): void {
+  const { extra, open: openFile = openOpfsFile, scope = self } = options;
+  if (openFile === openOpfsFile) void loadSqliteModule().catch(() => undefined);
   let engine: Promise<{ db: Database; engine: SqliteEngine }> | undefined;
   let tail: Promise<void> = Promise.resolve();
-  const reply = (message: WorkerOutbound) => self.postMessage(message);
+  const reply = (message: WorkerOutbound) => scope.postMessage(message);
 
-  self.onmessage = (event: MessageEvent<WorkerInbound>) => {
+  scope.onmessage = (event: MessageEvent<WorkerInbound>) => {
     const message = event.data;
     tail = tail.then(async () => {
       try {
         if ('open' in message) {
-          engine = openOpfsFile(message.open.fileName).then((db) => ({ db, engine: new SqliteEngine(db) }));
+          engine = openFile(message.open.fileName).then((db) => ({ db, engine: new SqliteEngine(db) }));
           await engine;
           reply({ id: message.id, ok: true, result: null });
           return;

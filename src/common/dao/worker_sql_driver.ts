@@ -14,6 +14,7 @@ export class WorkerSqlDriver extends RequestSqlDriver {
   private readonly pending = new Map<number, Pending>();
   protected nextId = 0;
   private opened = false;
+  private broken: Error | undefined;
 
   /** Starts the worker (which loads SQLite); the file is opened with the first request. */
   constructor(
@@ -40,6 +41,7 @@ export class WorkerSqlDriver extends RequestSqlDriver {
   }
 
   protected post(message: WorkerInbound): Promise<unknown> {
+    if (this.broken) return Promise.reject(this.broken);
     return new Promise((resolve, reject) => {
       this.pending.set(message.id, { resolve, reject });
       this.worker.postMessage(message);
@@ -54,7 +56,9 @@ export class WorkerSqlDriver extends RequestSqlDriver {
     else pending.reject(new SqlDriverError(message.error.message, message.error.name));
   }
 
+  /** A worker that failed to start or crashed answers nothing more: every request fails with its error. */
   private failAll(error: Error): void {
+    this.broken = error;
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }
