@@ -1,18 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   apiBase,
+  backHandlerPriorities,
   configs,
   demoSession,
+  events,
   fakeApi,
+  hostCalls,
   hostLogs,
   openApp,
   pressDialogButton,
   pressSystemBack,
+  requestsTo,
   screenshots,
+  setServerData,
+  storedTokens,
+  storedValue,
 } from './support';
 
-// Past the page transition.
-const shot = screenshots('FRONT_DOOR_SHOTS', 700);
+const shot = screenshots('FRONT_DOOR_SHOTS');
 
 const failureText = 'Request failed, please try again later';
 const expiredText = 'Verification code has expired';
@@ -20,54 +26,29 @@ const validNumber = '13812345678';
 
 const toast = (page: Page) => page.locator('ion-toast');
 
-async function setCaptchaResult(result: 'success' | 'closed' | 'failure'): Promise<void> {
-  await fetch(`${apiBase}/__control/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ captcha: { result } }),
-  });
-}
+const setCaptchaResult = (result: 'success' | 'closed' | 'failure') => setServerData({ captcha: { result } });
 
-async function requestsTo(path: string) {
-  return (await fakeApi.requests()).filter((r) => r.path === path);
-}
+const dataFinderStarts = async (page: Page) => (await hostCalls(page, 'GLOBAL_METHOD', 'initializeDataFinder')).length;
 
-/** The analytics events the host received, by name. */
-function events(page: Page): Promise<{ event: string; params: Record<string, unknown> }[]> {
-  return page.evaluate(
-    () =>
-      window.simHost!.callsTo('com.tallowmere.channel.analytics', 'track').map((c) => c.arguments) as {
-        event: string;
-        params: Record<string, unknown>;
-      }[],
-  );
-}
-
-/** The stored token set, as the browser's preference store holds it. */
-function storedTokens(page: Page) {
-  return page.evaluate(() => {
-    const read = (name: string) => {
-      const raw = localStorage.getItem(`CapacitorStorage.${name}`);
-      return raw === null ? null : (JSON.parse(raw) as string);
-    };
-    return {
-      tokenType: read('kTovel.User.TokenType'),
-      accessToken: read('kTovel.User.AccessToken'),
-      refreshToken: read('kTovel.User.RefreshToken'),
-    };
-  });
+/**
+ * Answers the China region's consent dialog. The welcome screen takes the answer 200 ms after the dialog closed;
+ * the page's clock (installed by the caller) is moved past that instead of waiting it out.
+ */
+async function answerConsent(page: Page, button: 'Agree and Continue' | 'Disagree'): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: 'Warm Reminder' });
+  await pressDialogButton(dialog, button);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(250);
 }
 
 const captchaFrame = (page: Page) => page.frameLocator('[data-testid="captcha-overlay"] iframe');
 
-/** China region: through the consent dialog to the sign-in page. */
+/** China region: through the consent dialog to the sign-in page. The page's clock is installed, running. */
 async function openCnLogin(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.clock.install();
   await openApp(page, { args: configs.demoCn, colorScheme });
   await expect(page.getByTestId('welcome-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Agree and Continue' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  // The answer counts 200 ms after the dialog closed.
-  await page.waitForTimeout(300);
+  await answerConsent(page, 'Agree and Continue');
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
@@ -99,10 +80,10 @@ test.describe('launch', () => {
     await context.setOffline(true);
     await openApp(page, { args: configs.demoGlobal });
     await expect(page.getByTestId('launch-page')).toBeVisible();
+    // The launch decides on a report before it logs it: once the line is there, "offline" was decided.
     await expect
       .poll(() => hostLogs(page))
       .toContainEqual(expect.stringContaining('[I] [Launch] Connectivity ==> none'));
-    await page.waitForTimeout(1500);
     await expect(page.getByTestId('welcome-page')).toHaveCount(0);
     await shot(page, 'launch-offline');
     expect(await fakeApi.requests()).toEqual([]);
@@ -115,7 +96,7 @@ test.describe('launch', () => {
       .poll(async () => (await hostLogs(page)).filter((l) => l.includes('[Launch] Connectivity ==> ')).length)
       .toBe(2);
     // Without a session neither analytics nor the home entry ran.
-    expect(await page.evaluate(() => window.simHost!.callsTo('GLOBAL_METHOD', 'initializeDataFinder').length)).toBe(0);
+    expect(await dataFinderStarts(page)).toBe(0);
   });
 
   test('a stored session whose profile cannot be fetched shows the welcome screen', async ({ page }) => {
@@ -130,9 +111,7 @@ test.describe('launch', () => {
       preferences: demoSession,
     });
     await expect(page.getByTestId('welcome-page')).toBeVisible();
-    expect(
-      await page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AppStore.AAAttribution')),
-    ).toBeNull();
+    expect(await storedValue(page, 'kTovel.User.AppStore.AAAttribution')).toBeNull();
   });
 
   test('a stored session with a profile enters home and notes the attribution', async ({ page }) => {
@@ -140,18 +119,17 @@ test.describe('launch', () => {
       args: configs.demoGlobal,
       preferences: demoSession,
     });
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kTovel.User.AppStore.AAAttribution')))
-      .toBe('true');
+    await expect.poll(() => storedValue(page, 'kTovel.User.AppStore.AAAttribution')).toBe(true);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('launch-page')).toHaveCount(0);
     await expect(page.getByTestId('welcome-page')).toHaveCount(0);
-    expect(await page.evaluate(() => window.simHost!.callsTo('GLOBAL_METHOD', 'initializeDataFinder').length)).toBe(1);
+    expect(await dataFinderStarts(page)).toBe(1);
   });
 });
 
 test.describe('China region', () => {
   test('consent: disagreeing stays, start asks again, the links open the documents', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, { args: configs.demoCn });
     await expect(page.getByTestId('welcome-page')).toBeVisible();
     const dialog = page.getByRole('alertdialog', { name: 'Warm Reminder' });
@@ -168,9 +146,7 @@ test.describe('China region', () => {
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
 
-    await pressDialogButton(dialog, 'Disagree');
-    await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await answerConsent(page, 'Disagree');
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(dialog).toBeVisible();
     // Agreeing in the dialog that the start button opened goes on to the sign-in page.
@@ -185,7 +161,6 @@ test.describe('China region', () => {
   test('a bad number, the agreement, the captcha, a wrong code, resend after the countdown, then a sign-in', async ({
     page,
   }) => {
-    await page.clock.install();
     await openCnLogin(page);
 
     // A bad number shows the error line until the next keystroke, and starts nothing.
@@ -206,9 +181,10 @@ test.describe('China region', () => {
     await expect(alert).toBeVisible();
     await shot(page, 'cn-agreement-alert');
     await pressDialogButton(alert, 'Cancel');
+    await expect(alert).toHaveCount(0);
     await expect(page.getByRole('checkbox')).not.toBeChecked();
     await page.getByRole('button', { name: 'Login with SMS Code' }).click();
-    await page.getByRole('alertdialog', { name: 'Notice' }).getByRole('button', { name: 'Agree and Continue' }).click();
+    await pressDialogButton(alert, 'Agree and Continue');
     await expect(page.getByRole('checkbox')).toBeChecked();
 
     // The captcha runs in its overlay; its result goes with the code request.
@@ -217,11 +193,11 @@ test.describe('China region', () => {
     await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
     await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
     await expect(page.getByTestId('sms-verify-page')).toBeVisible();
-    const sent = await requestsTo('/api/auth/verify-code');
+    const sent = await requestsTo('POST', '/api/auth/verify-code');
     expect(sent.map((r) => r.query)).toEqual([
       { phone_number: validNumber, ticket: 'sim-ticket-1', randstr: 'sim-randstr-1' },
     ]);
-    expect((await events(page)).filter((e) => e.event === 'get_verification_code')).toHaveLength(1);
+    expect(await events(page, 'get_verification_code')).toHaveLength(1);
 
     // The countdown: 60 seconds in brackets, resending impossible until it ends.
     await expect(resendButton(page)).toHaveText('Resend(60s)');
@@ -242,14 +218,14 @@ test.describe('China region', () => {
     // Another wrong code after the countdown: resending stays possible.
     await codeField(page).fill('');
     await codeField(page).fill('000000');
-    await expect.poll(async () => (await requestsTo('/api/auth/login')).length).toBe(2);
+    await expect.poll(async () => (await requestsTo('POST', '/api/auth/login')).length).toBe(2);
     await expect(resendButton(page)).toHaveText('Resend');
 
     await resendButton(page).click();
     await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
-    await expect.poll(async () => (await requestsTo('/api/auth/verify-code')).length).toBe(2);
+    await expect.poll(async () => (await requestsTo('POST', '/api/auth/verify-code')).length).toBe(2);
     await expect(resendButton(page)).toHaveText(/^Resend\(\d+s\)$/);
-    expect((await events(page)).filter((e) => e.event === 'get_verification_code')).toHaveLength(2);
+    expect(await events(page, 'get_verification_code')).toHaveLength(2);
 
     // The right code signs in and stores the tokens.
     await codeField(page).fill('');
@@ -261,11 +237,9 @@ test.describe('China region', () => {
     await expect(page.getByTestId('welcome-page')).toHaveCount(0);
     await expect.poll(async () => (await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
     expect((await storedTokens(page)).tokenType).toBe('bearer');
-    const login = (await requestsTo('/api/auth/login')).at(-1)!;
+    const login = (await requestsTo('POST', '/api/auth/login')).at(-1)!;
     expect(login.body).toEqual({ login_type: 'phone', phone_number: validNumber, code: '246810' });
-    await expect
-      .poll(async () => (await events(page)).filter((e) => e.event === 'login_success').map((e) => e.params))
-      .toEqual([{ login_method: 'phone' }]);
+    await expect.poll(() => events(page, 'login_success')).toEqual([{ login_method: 'phone' }]);
     expect((await hostLogs(page)).join('\n')).not.toMatch(/sim-ticket|sim-randstr|246810|access-\d/);
   });
 
@@ -314,7 +288,7 @@ test.describe('China region', () => {
     await fakeApi.script({ method: 'GET', path: '/__captcha/TJCaptcha.js', status: 503, body: 'unavailable' });
     await sms.click();
     await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
-    expect(await requestsTo('/api/auth/verify-code')).toEqual([]);
+    expect(await requestsTo('POST', '/api/auth/verify-code')).toEqual([]);
     await expect.poll(() => hostLogs(page)).toContainEqual(expect.stringContaining('[Captcha] GetData error ==> '));
   });
 
@@ -331,11 +305,14 @@ test.describe('China region', () => {
       const message = JSON.stringify({ ret: 0, ticket: 'forged', randstr: 'forged' });
       window.postMessage({ tovelChannel: 'QVBridgeGetData', nonce, message }, '*');
     });
-    await page.waitForTimeout(300);
+    // The captcha's own answer is posted after the forged one: when it has gone through, the forged one was
+    // handled, and only the captcha's ticket went to the server.
     await expect(page.getByTestId('captcha-overlay')).toHaveCount(1);
-    expect(await requestsTo('/api/auth/verify-code')).toEqual([]);
     await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
     await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+    expect((await requestsTo('POST', '/api/auth/verify-code')).map((r) => r.query)).toEqual([
+      { phone_number: validNumber, ticket: 'sim-ticket-1', randstr: 'sim-randstr-1' },
+    ]);
   });
 
   test('a blocked number gets the account dialog and the failure toast, and no code page', async ({ page }) => {
@@ -358,18 +335,17 @@ test.describe('China region', () => {
     await pressDialogButton(dialog, 'OK');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
-    expect((await events(page)).filter((e) => e.event === 'get_verification_code')).toHaveLength(1);
+    expect(await events(page, 'get_verification_code')).toHaveLength(1);
   });
 
   test('dark appearance: the welcome screen keeps its light colours; the sign-in pages follow the theme', async ({
     page,
   }) => {
+    await page.clock.install();
     await openApp(page, { args: configs.demoCn, colorScheme: 'dark' });
     await expect(page.getByRole('alertdialog', { name: 'Warm Reminder' })).toBeVisible();
     await shot(page, 'cn-consent-dark');
-    await page.getByRole('button', { name: 'Agree and Continue' }).click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await answerConsent(page, 'Agree and Continue');
     await expect(page.getByRole('button', { name: 'Start' })).toHaveCSS('background-color', 'rgb(53, 123, 96)');
     await shot(page, 'cn-welcome-dark');
     await page.getByRole('button', { name: 'Start' }).click();
@@ -406,12 +382,10 @@ test.describe('global region', () => {
         redirectUri: `${apiBase}/oauth/apple/callback-android`,
       },
     ]);
-    expect((await requestsTo('/api/oauth/apple/token')).map((r) => r.query)).toEqual([
+    expect((await requestsTo('GET', '/api/oauth/apple/token')).map((r) => r.query)).toEqual([
       { id_token: 'sim-apple-id-token' },
     ]);
-    await expect
-      .poll(async () => (await events(page)).filter((e) => e.event === 'login_success').map((e) => e.params))
-      .toEqual([{ login_method: 'apple' }]);
+    await expect.poll(() => events(page, 'login_success')).toEqual([{ login_method: 'apple' }]);
   });
 
   test('Google: success stores the tokens; initialisation runs once', async ({ page }) => {
@@ -420,19 +394,19 @@ test.describe('global region', () => {
       window.simHost!.signIn!.script('google', { cancel: true }, { idToken: 'sim-google-id-token' }),
     );
     await page.getByRole('button', { name: 'Login with Google' }).click();
-    await page.waitForTimeout(300);
+    // The cancelled attempt is over once the account chooser was asked and the loading layer is gone.
+    await expect.poll(() => page.evaluate(() => window.simHost!.signIn!.google.authenticateCount)).toBe(1);
+    await expect(page.locator('.tovel-loading-layer')).toHaveCount(0);
     await page.getByRole('button', { name: 'Login with Google' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect.poll(async () => (await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
-    expect((await requestsTo('/api/oauth/google/token')).map((r) => r.query)).toEqual([
+    expect((await requestsTo('GET', '/api/oauth/google/token')).map((r) => r.query)).toEqual([
       { id_token: 'sim-google-id-token' },
     ]);
     const google = await page.evaluate(() => window.simHost!.signIn!.google);
     expect(google.initialized).toEqual(['tallowmere-dev-server-client']);
     expect(google.authenticateCount).toBe(2);
-    await expect
-      .poll(async () => (await events(page)).filter((e) => e.event === 'login_success').map((e) => e.params))
-      .toEqual([{ login_method: 'google' }]);
+    await expect.poll(() => events(page, 'login_success')).toEqual([{ login_method: 'google' }]);
   });
 
   for (const provider of ['Apple', 'Google'] as const) {
@@ -441,10 +415,21 @@ test.describe('global region', () => {
       const key = provider === 'Apple' ? ('apple' as const) : ('google' as const);
       await page.evaluate((k) => window.simHost!.signIn!.script(k, { cancel: true }), key);
       await page.getByRole('button', { name: `Login with ${provider}` }).click();
-      await page.waitForTimeout(500);
-      await expect(toast(page)).toHaveCount(0);
+      // The provider was asked; the loading layer leaves only after a failure toast would have been shown.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (k) =>
+              k === 'apple'
+                ? window.simHost!.signIn!.apple.requests.length
+                : window.simHost!.signIn!.google.authenticateCount,
+            key,
+          ),
+        )
+        .toBe(1);
       await expect(page.locator('.tovel-loading-layer')).toHaveCount(0);
-      expect(await requestsTo(`/api/oauth/${key}/token`)).toEqual([]);
+      await expect(toast(page)).toHaveCount(0);
+      expect(await requestsTo('GET', `/api/oauth/${key}/token`)).toEqual([]);
       expect((await storedTokens(page)).accessToken).toBeNull();
     });
 
@@ -454,7 +439,7 @@ test.describe('global region', () => {
       await page.evaluate((k) => window.simHost!.signIn!.script(k, { error: 'network' }), key);
       await page.getByRole('button', { name: `Login with ${provider}` }).click();
       await expect(toast(page)).toHaveJSProperty('message', failureText);
-      expect(await requestsTo(`/api/oauth/${key}/token`)).toEqual([]);
+      expect(await requestsTo('GET', `/api/oauth/${key}/token`)).toEqual([]);
     });
   }
 
@@ -463,19 +448,27 @@ test.describe('global region', () => {
   }) => {
     await openGlobalLogin(page);
     await pressSystemBack(page);
-    await page.waitForTimeout(500);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('welcome-page')).toBeAttached();
 
+    // The settings page: had the back action left the sign-in page, going back from the settings would show the
+    // welcome screen below.
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByTestId('setting-page')).toBeVisible();
-    // Past the push, once the sign-in page knows it is covered.
-    await page.waitForTimeout(800);
+    // Past the push, once the sign-in page knows it is covered: only the page stack answers the back button.
+    await expect.poll(() => backHandlerPriorities(page)).toEqual([0]);
     await pressSystemBack(page);
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
     await expect(page.getByTestId('login-page')).toBeVisible();
+
+    // Back on top, the sign-in page refuses again; the settings pushed after the press stand right above it.
+    await expect.poll(() => backHandlerPriorities(page)).toEqual([1, 0]);
     await pressSystemBack(page);
-    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.simKit!.routes().length)).toBe(3);
+    await page.getByTestId('setting-page').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
 });

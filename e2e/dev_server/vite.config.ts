@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vite';
+import app from '../../vite.config.ts';
+
+// The app's dev server for the roads under `e2e/dev_server/`. Its prebundled modules sit in a folder of their own
+// (by port), so that a dev server started elsewhere on the machine does not re-bundle them under its feet.
+const port = Number(process.env.DEV_SERVER_PORT ?? 5183);
+
+export default defineConfig((env) =>
+  mergeConfig(app(env), {
+    cacheDir: `node_modules/.vite-e2e/${port}`,
+    server: { port, strictPort: true },
+    optimizeDeps: {
+      // Capacitor's web implementations load on first use; found then, the dev server would reload the page.
+      include: ['@capacitor/filesystem/dist/esm/web.js', '@capacitor/preferences/dist/esm/web.js'],
+    },
+  }),
+);
