@@ -1,3 +1,4 @@
+import { valueEquals } from '../../json/record_value';
 import { InterviewConfigurationItemModel } from '../configuration/interview_configuration_item_model';
 
 type Item = InterviewConfigurationItemModel;
@@ -26,6 +27,14 @@ function chosenValues(config: InterviewConversationConfig): Record<string, unkno
 }
 
 export const InterviewConversationConfig = {
+  equals: (a: InterviewConversationConfig, b: InterviewConversationConfig): boolean => valueEquals(a, b),
+  /** "InterviewConversationConfig(preference: …, interviewerPersonality: …, language: …, duration: …, replyLength: …)". */
+  text: (config: InterviewConversationConfig): string =>
+    `InterviewConversationConfig(preference: ${InterviewConfigurationItemModel.text(config.preference)}, ` +
+    `interviewerPersonality: ${InterviewConfigurationItemModel.text(config.interviewerPersonality)}, ` +
+    `language: ${InterviewConfigurationItemModel.text(config.language)}, ` +
+    `duration: ${InterviewConfigurationItemModel.text(config.duration)}, ` +
+    `replyLength: ${InterviewConfigurationItemModel.text(config.replyLength)})`,
   /** The plain form, for log lines: every item whole, or null. */
   toJson: (config: InterviewConversationConfig): Record<string, unknown> => ({
     preference: item(config.preference),

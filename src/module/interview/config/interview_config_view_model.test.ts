@@ -166,6 +166,17 @@ describe('InterviewConfigViewModel choices', () => {
     expect(InterviewConversationConfig.toOfficialV5RequestJson(config)).toEqual({ language: 'Spanish' });
   });
 
+  it('gives equal configurations for equal choices, printed member by member', async () => {
+    const { vm } = await loaded('official', 'legacy');
+    const config = vm.getCurrentConfiguration() as InterviewConversationConfig;
+    const again = vm.getCurrentConfiguration() as InterviewConversationConfig;
+    expect(InterviewConversationConfig.equals(config, again)).toBe(true);
+    expect(InterviewConversationConfig.equals(config, { ...again, language: model('English', 'English') })).toBe(false);
+    expect(InterviewConversationConfig.text(config)).toBe(
+      'InterviewConversationConfig(preference: null, interviewerPersonality: null, language: InterviewConfigurationItemModel(label: Español, value: Spanish, description: null, disabled: false, editable: false), duration: null, replyLength: InterviewConfigurationItemModel(label: Medium, value: medium, description: null, disabled: false, editable: false))',
+    );
+  });
+
   it('writes "reply_length": null when the chosen reply length has no value', async () => {
     const { vm } = await loaded('mock', 'legacy', { data: options({ reply_lengths: [item('Default', null)] }) });
     const config = vm.getCurrentConfiguration() as InterviewConversationConfig;
