@@ -160,8 +160,8 @@ export function defineRecord<F extends FieldTable>(name: string, fields: F): Rec
   const schema = z.object(shape).transform((json) => {
     const value: Record<string, unknown> = {};
     for (const [field, [wire]] of entries) {
-      const v = (json as Record<string, unknown>)[wire];
-      if (v !== undefined) value[field] = v;
+      // Every field has its key, an absent value included, so records of a kind share one shape.
+      value[field] = (json as Record<string, unknown>)[wire];
     }
     recordKinds.set(value, name);
     return Object.freeze(value) as RecordOf<F>;
