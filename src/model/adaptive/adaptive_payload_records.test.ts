@@ -7,7 +7,12 @@ import {
   AdaptiveStateEvent,
   assistanceChunkText,
 } from './adaptive_interview_event';
-import { AdaptiveInterviewListItem, AdaptiveInterviewRecord } from './adaptive_interview_response';
+import {
+  AdaptiveCreateResponse,
+  AdaptiveInterviewListItem,
+  AdaptiveInterviewRecord,
+  AdaptiveJobSummary,
+} from './adaptive_interview_response';
 import { AdaptiveQuestionReview, AdaptiveReviewReport, AdaptiveReviewResponse } from './adaptive_interview_review';
 
 const read = <T>(reader: (json: unknown) => T, json: unknown): T | 'fails' => {
@@ -93,6 +98,23 @@ describe('stream payloads', () => {
     );
     expect(AdaptiveGuidancePreview.toText(value)).toContain('questionType: AdaptiveGuidanceQuestionType.scenario');
     expect(Object.isFrozen(value.framework)).toBe(true);
+  });
+
+  it('text forms name the record, its fields in order and enumeration members', () => {
+    expect(AdaptiveJobSummary.toText(AdaptiveJobSummary.fromJson({ id: 'j1', title: 'Engineer' }))).toBe(
+      'AdaptiveJobSummary(id: j1, title: Engineer)',
+    );
+    const created = AdaptiveCreateResponse.fromJson({
+      interview_id: 'a',
+      status: 'timed_out',
+      target_question_count: 5,
+    });
+    expect(AdaptiveCreateResponse.toText(created)).toBe(
+      'AdaptiveCreateResponse(interviewId: a, status: AdaptiveInterviewStatus.timedOut, targetQuestionCount: 5)',
+    );
+    expect(AdaptiveStateEvent.toText(AdaptiveStateEvent.fromJson({ state: 'ended' }))).toBe(
+      'AdaptiveStateEvent(state: AdaptiveRuntimeState.ended, lifecycleStatus: null)',
+    );
   });
 
   it('records of different kinds with the same fields are not equal', () => {
