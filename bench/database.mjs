@@ -51,6 +51,10 @@ const median = (xs) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+console.log(
+  `database breakdown: one message to the worker and back (SELECT 1) median ${median(result.roundTrips).toFixed(3)} ms; ` +
+    `the read's statement through the driver, without decoding, median ${median(result.driverReads).toFixed(3)} ms`,
+);
 for (const kind of ['saves', 'reads']) {
   const layer = result.layer[kind];
   const bare = result.bare[kind];

@@ -13,7 +13,10 @@ class BenchDriver extends WorkerSqlDriver {
 
 declare global {
   interface Window {
-    runDatabaseBench(saves: number, reads: number): Promise<{ layer: Timings; bare: Timings }>;
+    runDatabaseBench(
+      saves: number,
+      reads: number,
+    ): Promise<{ layer: Timings; bare: Timings; roundTrips: number[]; driverReads: number[] }>;
   }
 }
 
@@ -37,8 +40,22 @@ window.runDatabaseBench = async (saves, reads) => {
     await AppDatabaseSherpaEmbedding.getVoiceprints(database, ['mock'], benchUser);
     layer.reads.push(performance.now() - start);
   }
+  // Where the layer's time goes: one message there and back, and the read's statement without the decoding.
+  const roundTrips: number[] = [];
+  const driverReads: number[] = [];
+  for (let i = 0; i < reads; i++) {
+    let start = performance.now();
+    await driver.all('SELECT 1');
+    roundTrips.push(performance.now() - start);
+    start = performance.now();
+    await driver.all(
+      'SELECT * FROM sherpa_embedding_table WHERE user_id = ? AND trained_from IN (?) ORDER BY updated_at DESC, rowid DESC',
+      [benchUser, 'MOCK'],
+    );
+    driverReads.push(performance.now() - start);
+  }
   const bare = await driver.bare({ kind: 'bare', saves, reads });
   await driver.close();
-  return { layer, bare };
+  return { layer, bare, roundTrips, driverReads };
 };
 document.title = 'ready';
