@@ -188,6 +188,15 @@ describe('the request', () => {
     expect(sent?.headers['last-event-id']).toBe(header);
   });
 
+  it('an expired token is refreshed once and the stream goes on', async () => {
+    await api.session.saveTokenInfo({ ...demoTokens, accessToken: 'expired' });
+    // The stand-in's own route checks the token (a scripted answer would not).
+    const outcome = await run(service.stream({ path: ApiAdaptive.start('ad-2') }));
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.messages.at(-1)?.data).toBe('[DONE]');
+    expect(api.session.tokenInfo?.accessToken).not.toBe('expired');
+  });
+
   it('sends the body as JSON and nothing before the first read', async () => {
     const stream = service.stream({ path: ApiAdaptive.answers('ad-2'), body: { text: 'hi', source_event_id: 'u' } });
     await new Promise((r) => setTimeout(r, 50));
