@@ -1,0 +1,171 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  animationsDone,
+  configs,
+  demoSession,
+  fakeApi,
+  grantAllPermissions,
+  hostLogs,
+  openApp,
+  screenshots,
+  setServerData,
+  standIn,
+} from './support';
+
+const shot = screenshots('FOLLOWUP_SHOTS');
+
+const storedSession = { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false };
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+test.describe('first load', () => {
+  test('asks for no missing page icon: the app names its own', async ({ page }) => {
+    const icons: string[] = [];
+    const missing: string[] = [];
+    page.on('request', (r) => {
+      if (/favicon|favico/.test(r.url())) icons.push(new URL(r.url()).pathname);
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400 && new URL(r.url()).origin === new URL(page.url() || r.url()).origin) {
+        missing.push(new URL(r.url()).pathname);
+      }
+    });
+    await openApp(page);
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /\.svg$/);
+    // The icon the page names has been fetched by the time the next page is up.
+    await expect.poll(() => icons.length).toBeGreaterThan(0);
+    expect(icons).not.toContain('/favicon.ico');
+    expect(missing).toEqual([]);
+  });
+});
+
+test.describe('document title', () => {
+  test('follows a change of language made in the settings (China region)', async ({ page }) => {
+    await openApp(page, { args: configs.demoCn, preferences: storedSession });
+    await page.getByTestId('bottom-bar-me').click();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    await expect(page).toHaveTitle('Tallowmere');
+    await page.getByTestId('setting-row-language').click();
+    await page.getByTestId('setting-locale-page').getByRole('button', { name: '简体中文' }).click();
+    await expect(page).toHaveTitle('塔洛美');
+    await page.getByTestId('setting-locale-page').getByRole('button', { name: 'English' }).click();
+    await expect(page).toHaveTitle('Tallowmere');
+  });
+});
+
+test.describe('captcha', () => {
+  test('a script the captcha server answers with an HTTP error is logged as one', async ({ page }) => {
+    await fakeApi.script({ method: 'GET', path: '/__captcha/TJCaptcha.js', status: 503, body: 'unavailable' });
+    await page.clock.install();
+    await openApp(page, { args: configs.demoCn });
+    await page.getByTestId('welcome-page').getByRole('button', { name: 'Start' }).click();
+    const agree = page.getByRole('alertdialog').getByRole('button').last();
+    await agree.waitFor();
+    await page.clock.runFor(1000);
+    await agree.click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.getByLabel('Phone Number').fill('13912345678');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await expect
+      .poll(() => hostLogs(page))
+      .toContainEqual(expect.stringMatching(/\[Captcha\] onHttpError ==> .*TJCaptcha\.js.*"statusCode":503/));
+  });
+});
+
+/** Home of a signed-in user, on the résumé tab of a job without a résumé. */
+async function openEmptyResume(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
+  await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
+  const home = page.getByTestId('home-page');
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: 'Switch Job' }).click();
+  await page
+    .getByTestId('job-list-sheet')
+    .getByRole('button', { name: /^Data Analyst/ })
+    .click();
+  await expect(home.getByTestId('resume-empty')).toBeVisible();
+  await animationsDone(page);
+}
+
+test.describe('home, résumé tab without a résumé', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 740],
+    [360, 640],
+  ] as const) {
+    test(`sits fully above the bottom bar at ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openEmptyResume(page);
+      await shot(page, `resume-empty-${width}x${height}`);
+      const empty = page.getByTestId('resume-empty');
+      const bar = await page.getByTestId('job-bottom-action-bar').boundingBox();
+      const upload = await empty.getByRole('button', { name: 'Click to Upload Resume' }).boundingBox();
+      const text = await empty.getByText('No resume yet? Upload one to get started!').boundingBox();
+      expect(bar && upload && text).toBeTruthy();
+      expect(text!.y).toBeGreaterThanOrEqual(0);
+      expect(upload!.y + upload!.height).toBeLessThanOrEqual(bar!.y);
+    });
+  }
+
+  test('looks right in both appearances', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openEmptyResume(page);
+    await shot.both(page, 'resume-empty');
+  });
+});
+
+test.describe('job creation, the older flow', () => {
+  test('the finished preparation gives both actions the same type size', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await setServerData({ jobs: { legacy: [], v5: [] } });
+    await openApp(page, { args: configs.demoGlobal, preferences: storedSession });
+    const describe = page.getByTestId('job-creation-page');
+    await expect(describe).toBeVisible();
+    await describe.getByRole('textbox').fill('Data analyst');
+    await describe.getByRole('button', { name: 'Next' }).click();
+    const resume = page.getByTestId('resume-select-page');
+    await resume.getByTestId('resume-card-history').first().click();
+    await resume.getByRole('button', { name: 'Next' }).click();
+    const preparation = page.getByTestId('job-preparation-page');
+    await expect(preparation).toHaveAttribute('data-state', 'succeed', { timeout: 15_000 });
+    // The finished preparation opens the interview configuration above itself, and stays below it as it was.
+    await expect(standIn(page, 'InterviewConfigurePage')).toBeVisible();
+    const size = (name: string) =>
+      preparation
+        .locator('.creation-action-button', { hasText: name })
+        .locator('.creation-action-button__label')
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    await expect.poll(() => size('Start Mock Interview')).toBe(18);
+    expect(await size('Home')).toBe(18);
+  });
+});
+
+test.describe('job creation, the newer flow', () => {
+  for (const [language, title] of [
+    ['ja-JP', 'AIプロダクトマネージャー'],
+    ['ko-KR', 'AI 프로덕트 매니저'],
+    ['zh-CN', 'AI 产品经理'],
+  ] as const) {
+    test(`the example screenshot shows the whole job title in ${language}`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await setServerData({
+        jobs: { legacy: [], v5: [] },
+        'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
+      });
+      await openApp(page, { args: configs.demoGlobal, preferences: storedSession, host: { languages: [language] } });
+      const creation = page.getByTestId('job-creation-v2-page');
+      await expect(creation).toBeVisible();
+      await grantAllPermissions(page);
+      const titleBox = creation.locator('.jd-example__title');
+      await expect(titleBox).toHaveText(title);
+      const cut = await titleBox.evaluate(
+        (e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1,
+      );
+      expect(cut).toBe(false);
+      await shot(page, `creation-v2-${language}`);
+    });
+  }
+});
