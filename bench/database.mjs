@@ -15,7 +15,7 @@ const outDir = resolve('.bench/database');
 await build({
   configFile: false,
   root: resolve('bench/database'),
-  logLevel: 'warn',
+  logLevel: 'error',
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { outDir, emptyOutDir: true, target: 'es2022' },

@@ -276,3 +276,24 @@ describe('the speech store over the database', () => {
     ]);
   });
 });
+
+describe('inserts of partial rows', () => {
+  it('fails before any SQL when a required column is missing, naming every missing one', async () => {
+    const { insertPartialRow } = await import('./speech/table_insert');
+    const { InvalidDataError } = await import('./dao_errors');
+    let statements = 0;
+    const counting = {
+      run: async () => {
+        statements++;
+        return 0;
+      },
+    } as unknown as SqlDriver;
+    const attempt = insertPartialRow(counting, 'sherpa_embedding_table', ['user_id', 'features_data', 'trained_from'], {
+      id: 'x',
+      features_data: null,
+    });
+    await expect(attempt).rejects.toBeInstanceOf(InvalidDataError);
+    await expect(attempt).rejects.toThrow('missing user_id, trained_from');
+    expect(statements).toBe(0);
+  });
+});
