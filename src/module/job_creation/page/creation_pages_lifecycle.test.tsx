@@ -41,7 +41,7 @@ describe('the steps of the older creation flow own their view models', () => {
   it.each(pages)(
     '%s under strict mode: one view model, disposed once when the page leaves',
     async (_n, page, type, first) => {
-      vi.spyOn(type.prototype as never, first as never).mockImplementation((() => {}) as never);
+      vi.spyOn(type.prototype as unknown as Record<string, () => void>, first).mockImplementation(() => {});
       const disposed = vi.spyOn(type.prototype, 'dispose');
       const view = render(
         <StrictMode>
