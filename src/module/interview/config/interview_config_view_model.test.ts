@@ -272,3 +272,27 @@ describe('InterviewConfigViewModel with the stand-in server’s options', () => 
     expect(data.preferences.some((i) => i.editable)).toBe(true);
   });
 });
+
+describe('the mock interview options without a page', () => {
+  it('gives the older mock defaults, autoplay off and the font size', async () => {
+    env = await startTestEnv();
+    const { loadMockInterviewConfigSnapshot } = await import('./mock_interview_config_snapshot');
+    const snapshot = await loadMockInterviewConfigSnapshot({ loadOptions: async () => ({ data: options() }) });
+    expect(snapshot.autoplay).toBe(false);
+    expect(snapshot.fontSize).toBe(18);
+    expect(InterviewConversationConfig.toRequestJson(snapshot.configuration as InterviewConversationConfig)).toEqual({
+      duration: 15,
+      preference: 'technical',
+      interviewer_personality: 'friendly',
+      language: 'Spanish',
+      reply_length: 'medium',
+    });
+    expect(env.analytics('track')).toEqual([{ event: 'enter_interview_settings', params: { interview_type: 'mock' } }]);
+  });
+
+  it('gives no configuration when the options cannot be loaded', async () => {
+    env = await startTestEnv();
+    const { loadMockInterviewConfigSnapshot } = await import('./mock_interview_config_snapshot');
+    expect((await loadMockInterviewConfigSnapshot({ loadOptions: async () => ({}) })).configuration).toBeUndefined();
+  });
+});
