@@ -15,6 +15,7 @@ import { platformInfo } from '../../src/common/platform/platform_info';
 import { recordingFiles } from '../../src/common/platform/recording_files';
 import { installSimAudio, type SimAudio } from './sim_host_audio';
 import { installSimDatabase } from './sim_host_database';
+import { installSimDevice } from './sim_host_device';
 import { opfsFiles } from './sim_host_files';
 import { installSimPermissions } from './sim_host_permissions';
 import { installSimPlatform, type SimPlatformRecord } from './sim_host_platform';
@@ -189,6 +190,7 @@ export function startSimulatedHost(): string[] {
   HostBridgeRegistry.install(host);
   host.platform = installSimPlatform();
   installSimPermissions(host);
+  installSimDevice(host);
   installSimSignIn(host);
   installSimHostSettings(host);
   installSimHostServices(host);
