@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VoiceFeatureUploadResponse } from './voice/voice_feature_upload_response';
 import { VoiceprintModel } from './voiceprint_model';
 import {
   parseVoiceprintTrainedFrom,
@@ -56,5 +57,14 @@ describe('VoiceprintModel', () => {
     expect(VoiceprintModel.text(model([[1]]))).toBe(
       'VoiceprintModel(id: v1, featuresData: [[1]], createAt: 1970-01-01T00:00:10.000Z, updatedAt: 1970-01-01T00:00:20.000Z, source: null, trainedFrom: VoiceprintTrainedFrom.userInput)',
     );
+  });
+});
+
+describe('VoiceFeatureUploadResponse', () => {
+  it('reads "vector_id", compares by id and prints it', () => {
+    const reply = VoiceFeatureUploadResponse.fromJson({ vector_id: 'vec-9' });
+    expect(VoiceFeatureUploadResponse.equals(reply, { id: 'vec-9' })).toBe(true);
+    expect(VoiceFeatureUploadResponse.text(reply)).toBe('VoiceFeatureUploadResponse(id: vec-9)');
+    expect(() => VoiceFeatureUploadResponse.fromJson({ id: 'vec-9' })).toThrow();
   });
 });

@@ -14,4 +14,6 @@ export const VoiceFeatureUploadResponse = {
   schema,
   fromJson: recordReader('VoiceFeatureUploadResponse', schema),
   toJson: (value: VoiceFeatureUploadResponse): Record<string, unknown> => ({ vector_id: value.id }),
+  equals: (a: VoiceFeatureUploadResponse, b: VoiceFeatureUploadResponse): boolean => a.id === b.id,
+  text: (value: VoiceFeatureUploadResponse): string => `VoiceFeatureUploadResponse(id: ${value.id})`,
 };
