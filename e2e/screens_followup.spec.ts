@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import {
   animationsDone,
   configs,
@@ -168,4 +170,56 @@ test.describe('job creation, the newer flow', () => {
       await shot(page, `creation-v2-${language}`);
     });
   }
+});
+
+test.describe('job analysis, a streamed table', () => {
+  test('keeps every word of a cell whole and scrolls sideways when wider than the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
+    await setServerData({
+      jobs: { legacy: [], v5: [] },
+      'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
+      streams: streamsWithAnalysis(streams),
+    });
+    await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
+    const creation = page.getByTestId('job-creation-v2-page');
+    await expect(creation).toBeVisible();
+    await grantAllPermissions(page);
+    await animationsDone(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('Senior Android engineer at Initech'));
+    await creation.getByRole('button', { name: 'Paste Job Description' }).click();
+    await page.getByTestId('paste-job-description-sheet').getByRole('button', { name: 'Start Analysis' }).click();
+    const markdown = page.getByTestId('job-analysis-markdown');
+    await expect(markdown.locator('table')).toContainText('Performance', { timeout: 25_000 });
+    await expect(markdown).toContainText('Good luck', { timeout: 25_000 });
+
+    // A word split over two lines has two boxes.
+    const splitWords = () =>
+      markdown.locator('table').evaluate((table) => {
+        const broken: string[] = [];
+        const walker = document.createTreeWalker(table, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            if (lines.size > 1) broken.push(word[0]);
+          }
+        }
+        return broken;
+      });
+    expect(await splitWords()).toEqual([]);
+    await markdown.locator('table').scrollIntoViewIfNeeded();
+    await shot.both(page, 'analysis-table');
+
+    // Narrower than its longest words: the table keeps them whole and scrolls instead.
+    await page.setViewportSize({ width: 240, height: 740 });
+    const scroller = markdown.locator('.md-table-scroll').first();
+    await expect.poll(() => scroller.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    expect(await splitWords()).toEqual([]);
+    await scroller.evaluate((e) => e.scrollBy({ left: 400 }));
+    expect(await scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+  });
 });
