@@ -1,3 +1,4 @@
+import { recordText, valueEquals } from '../../../model/json/record_value';
 import { fromSeconds } from '../dao_clock';
 import type { SqlRow } from '../sql_driver';
 
@@ -34,3 +35,22 @@ export function sherpaEmbeddingRow(row: SqlRow): SherpaEmbeddingTableData {
     cloudIdentifier: text(row.cloud_identifier),
   });
 }
+
+const byteList = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined : Array.from(bytes));
+
+export const SherpaEmbeddingTableData = {
+  /** Over every field, byte strings element by element. */
+  equals: (a: SherpaEmbeddingTableData, b: SherpaEmbeddingTableData): boolean => valueEquals(a, b),
+  text: (row: SherpaEmbeddingTableData): string =>
+    recordText('SherpaEmbeddingTableData', {
+      id: row.id,
+      userId: row.userId,
+      data: byteList(row.data),
+      featuresData: byteList(row.featuresData),
+      createdAt: row.createdAt,
+      updatedAt: row.updatedAt,
+      source: row.source,
+      trainedFrom: row.trainedFrom,
+      cloudIdentifier: row.cloudIdentifier,
+    }),
+};

@@ -1,3 +1,4 @@
+import { recordText, valueEquals } from '../../../model/json/record_value';
 import { fromSeconds } from '../dao_clock';
 import type { SqlRow } from '../sql_driver';
 
@@ -28,3 +29,18 @@ export function speechUploadSessionRow(row: SqlRow): SpeechUploadSessionTableDat
     updateAt: fromSeconds(row.update_at),
   });
 }
+
+export const SpeechUploadSessionTableData = {
+  equals: (a: SpeechUploadSessionTableData, b: SpeechUploadSessionTableData): boolean => valueEquals(a, b),
+  text: (row: SpeechUploadSessionTableData): string =>
+    recordText('SpeechUploadSessionTableData', {
+      id: row.id,
+      interviewId: row.interviewId,
+      sessionId: row.sessionId,
+      uploadStatus: row.uploadStatus,
+      retryCount: row.retryCount,
+      interviewType: row.interviewType,
+      createdAt: row.createdAt,
+      updateAt: row.updateAt,
+    }),
+};
