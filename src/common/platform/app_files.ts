@@ -1,6 +1,8 @@
 import { type Directory, Filesystem } from '@capacitor/filesystem';
 import { platformSlot } from './platform_slot';
 
+export type { Directory };
+
 /** A place in the app's files: a path below a platform directory, or an absolute path when `directory` is absent. */
 export interface FileLocation {
   readonly directory?: Directory;

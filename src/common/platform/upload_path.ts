@@ -1,3 +1,4 @@
+import type { Directory } from '@capacitor/filesystem';
 import { PathUtil } from '../path_util/path_util';
 import { type AppFiles, appFiles } from './app_files';
 import { blobForPickedPath, type PickedFile } from './picked_file';
@@ -22,8 +23,9 @@ export async function uploadablePath(
   directory: string,
   copyName: string = lastPathComponent(file.name),
   files: AppFiles = appFiles.get(),
+  tempDirectory: Directory = PathUtil.tempDir.directory,
 ): Promise<string> {
   if (isReadablePath(file.path) && lastPathComponent(file.path) === file.name) return file.path;
   const bytes = new Uint8Array(await (await file.blob()).arrayBuffer());
-  return files.writeBytes({ directory: PathUtil.tempDir.directory, path: PathUtil.join(directory, copyName) }, bytes);
+  return files.writeBytes({ directory: tempDirectory, path: PathUtil.join(directory, copyName) }, bytes);
 }

@@ -3,7 +3,7 @@ import { PathUtil } from '../../../common/path_util/path_util';
 import { appFiles, capacitorAppFiles } from '../../../common/platform/app_files';
 import { pickedFileFromBlob } from '../../../common/platform/picked_file';
 import { MemoryAppFiles } from '../../../common/platform/testing/memory_app_files';
-import { capacitorCreationFileStore, fileExtension, jobDescriptionDir, lastPathComponent } from './job_creation_files';
+import { creationFileStore, fileExtension, jobDescriptionDir, lastPathComponent } from './job_creation_files';
 import { fakeFile } from './testing/creation_fakes';
 
 describe('creation files', () => {
@@ -14,7 +14,7 @@ describe('creation files', () => {
     appFiles.install(files);
     await PathUtil.initialized({ resolve: async (directory) => ({ directory, uri: `file:///${directory}` }) });
     const text = '  Ingénieur · 工程师\n';
-    const written = await capacitorCreationFileStore.writeText(jobDescriptionDir, 'Designer/Lead.txt', text);
+    const written = await creationFileStore().writeText(jobDescriptionDir, 'Designer/Lead.txt', text);
     const at = { directory: PathUtil.tempDir.directory, path: `${jobDescriptionDir}/Lead.txt` };
     expect(new TextDecoder().decode(await files.readBytes(at))).toBe(text);
     expect(written.name).toBe('Lead.txt');
@@ -45,7 +45,7 @@ describe('creation files', () => {
     });
     const browser = pickedFileFromBlob(new Blob(['x']), 'CV.PDF');
     for (const file of [device, written, browser]) {
-      expect(await capacitorCreationFileStore.uploadPath(file)).toBe(file.path);
+      expect(await creationFileStore().uploadPath(file)).toBe(file.path);
     }
   });
 });

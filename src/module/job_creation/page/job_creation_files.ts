@@ -1,5 +1,5 @@
 import { PathUtil } from '../../../common/path_util/path_util';
-import { appFiles } from '../../../common/platform/app_files';
+import { type AppFiles, appFiles, type Directory } from '../../../common/platform/app_files';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import { lastPathComponent, uploadablePath } from '../../../common/platform/upload_path';
 
@@ -25,7 +25,7 @@ export function fileExtension(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1);
 }
 
-/** Where the creation steps keep their files: the platform's temporary directory. */
+/** What the creation steps do with files: all of it in the temporary directory, through the app's file access. */
 export interface CreationFileStore {
   /** Writes a UTF-8 text file into a directory of the temporary directory, creating the directory. */
   writeText(directory: string, fileName: string, text: string): Promise<PickedFile>;
@@ -37,17 +37,21 @@ function fileAt(uri: string, name: string, blob: Blob): PickedFile {
   return { name, size: blob.size, mimeType: blob.type || undefined, path: uri, blob: async () => blob };
 }
 
-export const capacitorCreationFileStore: CreationFileStore = {
-  async writeText(directory, fileName, text) {
-    const path = PathUtil.join(directory, lastPathComponent(fileName));
-    // Written as bytes, the form in which the uploads read every file back.
-    const uri = await appFiles
-      .get()
-      .writeBytes({ directory: PathUtil.tempDir.directory, path }, new TextEncoder().encode(text));
-    return fileAt(uri, lastPathComponent(fileName), new Blob([text], { type: 'text/plain' }));
-  },
-
-  uploadPath(file) {
-    return uploadablePath(file, uploadDir);
-  },
-};
+/** The creation steps' files in `files`; the temporary directory is the platform's unless given. */
+export function creationFileStore(
+  files: AppFiles = appFiles.get(),
+  tempDirectory: () => Directory = () => PathUtil.tempDir.directory,
+): CreationFileStore {
+  return {
+    async writeText(directory, fileName, text) {
+      const name = lastPathComponent(fileName);
+      // Written as bytes, the form in which the uploads read every file back.
+      const uri = await files.writeBytes(
+        { directory: tempDirectory(), path: PathUtil.join(directory, name) },
+        new TextEncoder().encode(text),
+      );
+      return fileAt(uri, name, new Blob([text], { type: 'text/plain' }));
+    },
+    uploadPath: (file) => uploadablePath(file, uploadDir, lastPathComponent(file.name), files, tempDirectory()),
+  };
+}

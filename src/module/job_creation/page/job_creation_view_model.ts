@@ -19,12 +19,7 @@ import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_
 import { JobDescriptionType } from '../../../model/create_job/job_description_type';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { PhotoPermission } from '../../permission/photo_permission';
-import {
-  type CreationFileStore,
-  capacitorCreationFileStore,
-  jobDescriptionDir,
-  localIsoTimestamp,
-} from './job_creation_files';
+import { type CreationFileStore, creationFileStore, jobDescriptionDir, localIsoTimestamp } from './job_creation_files';
 
 export const templatePreloadDelayMs = 1500;
 export const screenshotExtensions: readonly string[] = ['png', 'jpg', 'jpeg'];
@@ -46,7 +41,7 @@ export interface JobCreationServices {
 
 export const defaultJobCreationServices = (): JobCreationServices => ({
   requestJdTemplates: () => HttpUtil.requestJdTemplates(),
-  files: capacitorCreationFileStore,
+  files: creationFileStore(),
   needsTemplateAutoTip: () => TovelPreference.getBoolNullSafe(PreferenceKey.jobTemplateNeedAutoTip),
   markTemplateAutoTipShown: () => void TovelPreference.setBool(PreferenceKey.jobTemplateNeedAutoTip, false),
   photoPermission: (isMounted) => PhotoPermission.request({ isMounted }),

@@ -37,7 +37,7 @@ import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { JobPresentationViewModel } from '../../home/provider/job_presentation_view_model';
 import { ProgressStreamController } from '../view/fake_progress_indicator';
 import { InterviewStartNeighbours } from './interview_start_neighbours';
-import { type CreationFileStore, capacitorCreationFileStore } from './job_creation_files';
+import { type CreationFileStore, creationFileStore } from './job_creation_files';
 
 export const JobPreparationState = {
   loading: 'loading',
@@ -102,7 +102,7 @@ export const defaultJobPreparationServices = (): JobPreparationServices => ({
   uploadResumeFile: (filePath, mimeType) => HttpUtil.uploadResumeFile(filePath, mimeType),
   requestCreateJob: (model) => HttpUtil.requestCreateJob(model),
   startInterviewV2: (jobId, config) => HttpUtil.startInterviewV2(jobId, InterviewType.mock, config),
-  files: capacitorCreationFileStore,
+  files: creationFileStore(),
   refreshJobList: () => void JobPresentationViewModel.instance.refreshJobList(),
   directMockStart: () =>
     GrowthBookHelper.getExperimentResultValue(GrowthBookFeature.mockInterviewSettingAfterCreateJob),

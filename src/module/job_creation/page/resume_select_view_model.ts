@@ -17,12 +17,7 @@ import type { ResumeSummary } from '../../../model/job/resume_summary';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { resumeFileExtensions, resumeMaxBytes } from '../../job/provider/job_manage_provider';
 import { StoragePermission } from '../../permission/storage_permission';
-import {
-  type CreationFileStore,
-  capacitorCreationFileStore,
-  fileExtension,
-  resumeSampleDir,
-} from './job_creation_files';
+import { type CreationFileStore, creationFileStore, fileExtension, resumeSampleDir } from './job_creation_files';
 
 export const resumeListDelayMs = 500;
 
@@ -60,7 +55,7 @@ export const defaultResumeSelectServices = (): ResumeSelectServices => ({
   requestResumeTemplatesV2: (jobTitle) => HttpUtil.requestResumeTemplatesV2(jobTitle),
   storagePermission: (isMounted) => StoragePermission.request({ isMounted }),
   pickDocument: (extensions) => documentPicker.get().pickDocument(extensions),
-  files: capacitorCreationFileStore,
+  files: creationFileStore(),
   showLoading: () => TovelOverlay.showLoading(),
   dismissLoading: () => TovelOverlay.dismiss(),
   showToast: (message) => TovelOverlay.showToast(message),

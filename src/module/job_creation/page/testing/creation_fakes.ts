@@ -1,28 +1,29 @@
 // Test support only: in-memory stand-ins for the services of the creation steps.
+import { Directory } from '@capacitor/filesystem';
 import type { PickedFile } from '../../../../common/platform/picked_file';
+import { MemoryAppFiles } from '../../../../common/platform/testing/memory_app_files';
 import type { AbstractEvent } from '../../../../common/statistic/abstract_event';
-import type { CreationFileStore } from '../job_creation_files';
+import { creationFileStore } from '../job_creation_files';
 
 export function fakeFile(name: string, options: { size?: number; path?: string; text?: string } = {}): PickedFile {
   const blob = new Blob([options.text ?? 'x']);
   return { name, size: options.size ?? blob.size, path: options.path, blob: async () => blob };
 }
 
-/** Files written by a step, by directory and name. */
+/**
+ * The creation steps' files in memory, in a temporary directory "CACHE": the written texts by "<directory>/<name>";
+ * `failWrites` makes every write fail.
+ */
 export function memoryFileStore(options: { failWrites?: boolean } = {}) {
+  const files = new MemoryAppFiles();
   const written = new Map<string, string>();
-  const store: CreationFileStore = {
-    async writeText(directory, fileName, text) {
-      if (options.failWrites) throw new Error('disk full');
-      const name = fileName.split('/').pop()!;
-      written.set(`${directory}/${name}`, text);
-      return fakeFile(name, { path: `/CACHE/${directory}/${name}`, text });
-    },
-    async uploadPath(file) {
-      return file.path ?? `/CACHE/Upload/${file.name}`;
-    },
+  const write = files.writeBytes.bind(files);
+  files.writeBytes = async (at, bytes) => {
+    if (options.failWrites) throw new Error('disk full');
+    written.set(at.path, new TextDecoder().decode(bytes));
+    return write(at, bytes);
   };
-  return { store, written };
+  return { store: creationFileStore(files, () => Directory.Cache), files, written };
 }
 
 /** The overlay and toasts a step showed, and the events it recorded. */
