@@ -1,4 +1,6 @@
 // Placeholder until the page is built.
+import type { AdaptiveCreateResponse } from '../../model/adaptive/adaptive_interview_response';
+import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
 import { JobRef } from '../../model/job/job_ref';
 import { StandInPage } from '../../widget/stand_in_page/stand_in_page';
 
@@ -6,13 +8,21 @@ import { StandInPage } from '../../widget/stand_in_page/stand_in_page';
 export interface AdaptiveInterviewEntry {
   readonly job: JobRef;
   readonly fontSize?: number;
+  readonly configuration?: InterviewConversationConfig;
+  /** Prepared by the direct starter; the page creates the interview itself without it. */
+  readonly interview?: AdaptiveCreateResponse;
 }
 
 export function MockAdaptiveV2Page({ entry }: { readonly entry: AdaptiveInterviewEntry }) {
   return (
     <StandInPage
       name="MockAdaptiveV2Page"
-      details={{ job: JobRef.key(entry.job), title: entry.job.info.title, fontSize: String(entry.fontSize ?? 18) }}
+      details={{
+        job: JobRef.key(entry.job),
+        title: entry.job.info.title,
+        fontSize: String(entry.fontSize ?? 18),
+        interview: entry.interview?.interviewId,
+      }}
     />
   );
 }

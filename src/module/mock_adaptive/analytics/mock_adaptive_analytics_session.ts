@@ -17,7 +17,8 @@ const interviewCreateKey = 'interview_create:0';
 export class MockAdaptiveAnalyticsSession {
   readonly flowId: string = crypto.randomUUID();
   readonly entrySource: MockAdaptiveEntrySource;
-  readonly jobId: string | undefined;
+  /** Set by the owner once the job is known (the direct start resolves it after the flow began). */
+  jobId: string | undefined;
   readonly startMode: MockAdaptiveStartMode | undefined;
   /** Set by the owner once the interview is known. */
   interviewId: string | undefined;
