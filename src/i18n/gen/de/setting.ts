@@ -58,15 +58,16 @@ export const setting: SettingTexts = {
       entry: 'Stimmmerkmale verwalten',
       name: 'Stimmmerkmale',
       emptyTip:
-        'Um die Genauigkeit unserer Spracherkennung zu verbessern, tippen Sie bitte auf die Schaltfläche unten und fügen Sie eine Stimmprobe hinzu. \nDieser Vorgang und die Merkmalsdaten bleiben stets auf Ihrem Gerät.',
-      saveLocal: 'Die Merkmalsdaten werden stets lokal ausgewertet und gespeichert.',
+        'Um die Genauigkeit unserer Spracherkennung zu verbessern, tippen Sie bitte auf die Schaltfläche unten und fügen Sie eine Stimmprobe hinzu. \nDie Aufnahme selbst bleibt auf diesem Telefon; die daraus berechneten Stimmmerkmale werden an unseren Server gesendet, um die Sprecher zu unterscheiden.',
+      saveLocal:
+        'Die Merkmalsdaten werden auf diesem Telefon ausgewertet und gespeichert und an unseren Server gesendet, um die Sprecher zu unterscheiden. Entfernte Stimmmerkmale werden von diesem Telefon gelöscht.',
       add: {
         entry: 'Neue Stimmmerkmale hinzufügen',
         get introduction(): string[] {
           return [
             'Wir werden Ihre Stimmmerkmale erfassen, um in zukünftigen Übungsinterviews Ihre Stimme von der des Interviewers zu unterscheiden.',
             'Positionieren Sie Ihr Gerät wie in einer echten Interviewsituation und lesen Sie den folgenden Inhalt mit derselben Tonlage und Lautstärke wie in einem formellen Interview vor.',
-            'Seien Sie versichert, die Erfassung erfolgt lokal und wird nicht in die Cloud hochgeladen.',
+            'Seien Sie versichert: Die Aufnahme selbst bleibt auf diesem Telefon; die daraus berechneten Stimmmerkmale werden an unseren Server gesendet, um die Sprecher zu unterscheiden.',
           ];
         },
         get examples(): string[] {

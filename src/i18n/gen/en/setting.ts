@@ -73,15 +73,16 @@ export const setting = {
       entry: 'Voice Characteristics Management',
       name: 'Voice Characteristics',
       emptyTip:
-        'To improve the accuracy of our voice recognition, please click the button below to add your voice sample. \nThis process and the characteristics data will always remain local.',
-      saveLocal: 'Characteristics data is always parsed and stored locally.',
+        'To improve the accuracy of our voice recognition, please click the button below to add your voice sample. \nThe recording itself stays on this phone; the voice characteristics computed from it are sent to our server to tell the speakers apart.',
+      saveLocal:
+        'Characteristics data is parsed and stored on this phone and sent to our server to tell the speakers apart. Removing voice characteristics removes them from this phone.',
       add: {
         entry: 'Add New Voice Characteristics',
         get introduction(): string[] {
           return [
             "We will collect your voice characteristics to distinguish between your voice and the interviewer's in subsequent mock interviews. ",
             'Position your device as you would in a real interview scenario, and read the following content using the same tone and volume you would use in a formal interview.',
-            'Rest assured, the collection is performed locally and will not be uploaded to the cloud.',
+            'Rest assured, the recording itself stays on this phone; the voice characteristics computed from it are sent to our server to tell the speakers apart.',
           ];
         },
         get examples(): string[] {

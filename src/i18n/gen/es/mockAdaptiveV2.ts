@@ -8,8 +8,8 @@ export const mockAdaptiveV2: MockAdaptiveV2Texts = {
     retry: 'Reintentar',
   },
   finish: {
-    title: '🎊 Entrevista finalizada',
-    message: '¡Gran actuación! ¡Esta vez seguro que lo consigues!',
+    title: '🎊 Entrevista Terminada',
+    message: '¡Gran desempeño! ¡Definitivamente pasarás esta vez!',
     backHome: 'Inicio',
   },
   terminal: {

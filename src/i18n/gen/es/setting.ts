@@ -58,15 +58,16 @@ export const setting: SettingTexts = {
       entry: 'Gestión de características vocales',
       name: 'Características vocales',
       emptyTip:
-        'Para mejorar la precisión de nuestro reconocimiento de voz, toque el botón de abajo para añadir una muestra de su voz. \nEste proceso y los datos de las características permanecerán siempre en su dispositivo.',
-      saveLocal: 'Los datos de las características siempre se analizan y almacenan localmente.',
+        'Para mejorar la precisión de nuestro reconocimiento de voz, toque el botón de abajo para añadir una muestra de su voz. \nLa grabación en sí permanece en este teléfono; las características vocales calculadas a partir de ella se envían a nuestro servidor para distinguir a los hablantes.',
+      saveLocal:
+        'Los datos de las características se analizan y almacenan en este teléfono, y se envían a nuestro servidor para distinguir a los hablantes. Al eliminar unas características vocales, se eliminan de este teléfono.',
       add: {
         entry: 'Añadir nuevas características vocales',
         get introduction(): string[] {
           return [
             'Recopilaremos sus características vocales para distinguir entre su voz y la del entrevistador en futuras entrevistas simuladas.',
             'Coloque su dispositivo como lo haría en una entrevista real y lea el siguiente contenido con el mismo tono y volumen que usaría en una entrevista formal.',
-            'Tenga la seguridad de que la recopilación se realiza localmente y no se subirá a la nube.',
+            'Tenga la seguridad de que la grabación en sí permanece en este teléfono; las características vocales calculadas a partir de ella se envían a nuestro servidor para distinguir a los hablantes.',
           ];
         },
         get examples(): string[] {

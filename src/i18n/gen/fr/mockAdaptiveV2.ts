@@ -8,7 +8,7 @@ export const mockAdaptiveV2: MockAdaptiveV2Texts = {
     retry: 'Réessayer',
   },
   finish: {
-    title: '🎊 Entretien terminé',
+    title: '🎊 Entretien Terminé',
     message: 'Superbe prestation ! Cette fois, c’est sûr, vous allez réussir !!',
     backHome: 'Accueil',
   },

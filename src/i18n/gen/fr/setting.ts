@@ -58,15 +58,16 @@ export const setting: SettingTexts = {
       entry: 'Gestion des caractéristiques vocales',
       name: 'Caractéristiques vocales',
       emptyTip:
-        'Pour améliorer la précision de notre reconnaissance vocale, touchez le bouton ci-dessous pour ajouter un échantillon de votre voix. \nCe processus et les données des caractéristiques restent toujours sur votre appareil.',
-      saveLocal: 'Les données des caractéristiques sont toujours analysées et stockées localement.',
+        "Pour améliorer la précision de notre reconnaissance vocale, touchez le bouton ci-dessous pour ajouter un échantillon de votre voix. \nL'enregistrement lui-même reste sur ce téléphone ; les caractéristiques vocales calculées à partir de celui-ci sont envoyées à notre serveur pour distinguer les interlocuteurs.",
+      saveLocal:
+        'Les données des caractéristiques sont analysées et stockées sur ce téléphone, et envoyées à notre serveur pour distinguer les interlocuteurs. Supprimer des caractéristiques vocales les supprime de ce téléphone.',
       add: {
         entry: 'Ajouter de nouvelles caractéristiques vocales',
         get introduction(): string[] {
           return [
             "Nous allons collecter vos caractéristiques vocales pour distinguer votre voix de celle de l'interviewer lors des prochains entretiens simulés.",
             "Positionnez votre appareil comme vous le feriez pour un véritable entretien, et lisez le contenu suivant avec le même ton et volume que vous utiliseriez lors d'un entretien formel.",
-            'Soyez assuré que la collecte est effectuée localement et ne sera pas téléchargée vers le cloud.',
+            "Soyez assuré : l'enregistrement lui-même reste sur ce téléphone ; les caractéristiques vocales calculées à partir de celui-ci sont envoyées à notre serveur pour distinguer les interlocuteurs.",
           ];
         },
         get examples(): string[] {

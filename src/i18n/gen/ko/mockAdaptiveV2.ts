@@ -8,7 +8,7 @@ export const mockAdaptiveV2: MockAdaptiveV2Texts = {
     retry: '다시 시도',
   },
   finish: {
-    title: '🎊 면접 종료',
+    title: '🎊 인터뷰 종료',
     message: '훌륭했어요! 이번엔 꼭 합격할 거예요!!',
     backHome: '홈',
   },
