@@ -1,5 +1,6 @@
 import { TovelLog } from '../../../common/log/logger';
 import type { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
+import { liveInterviewStartNeighbours } from '../../interview/interview_start_neighbours_live';
 
 /** What the interview options of a mock interview give the direct start. */
 export interface MockInterviewConfigSnapshot {
@@ -10,8 +11,8 @@ export interface MockInterviewConfigSnapshot {
 
 /**
  * The services of the speech and interview parts that the direct start of a mock interview borrows: the
- * microphone permission, the speech engine, the interview options and the audio session. Those parts install
- * their own; until then each answers that it is not ready, and the start ends with its failure toast.
+ * microphone permission, the speech engine, the interview options and the audio session: the live ones by
+ * default; after `resetForTests` each answers that it is not ready, and the start ends with its failure toast.
  */
 export interface InterviewStartNeighbours {
   /** True when the app may record. */
@@ -47,7 +48,7 @@ const unavailable: InterviewStartNeighbours = {
   },
 };
 
-let installed: InterviewStartNeighbours = unavailable;
+let installed: InterviewStartNeighbours = liveInterviewStartNeighbours;
 
 export const InterviewStartNeighbours = {
   get(): InterviewStartNeighbours {
