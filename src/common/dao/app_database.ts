@@ -4,14 +4,15 @@ import type { SqlDriver } from './sql_driver';
 /** Makes the driver of the file; called once, when the database object is made. */
 export type SqlDriverFactory = (fileName: string) => Promise<SqlDriver>;
 
-/** The worker in the browser and on the device; memory where there are no workers (Node tests). */
+/** The worker in the browser and on the device; memory in unit tests, whose Node has no workers or OPFS. */
 const defaultDriverFactory: SqlDriverFactory = async (fileName) => {
-  if (typeof Worker === 'function') {
-    const { WorkerSqlDriver } = await import('./worker_sql_driver');
-    return new WorkerSqlDriver(fileName);
+  // A build-time constant: the builds of the app carry no in-memory driver.
+  if (import.meta.env.MODE === 'test') {
+    const { MemorySqlDriver } = await import('./memory_sql_driver');
+    return new MemorySqlDriver();
   }
-  const { MemorySqlDriver } = await import('./memory_sql_driver');
-  return new MemorySqlDriver();
+  const { WorkerSqlDriver } = await import('./worker_sql_driver');
+  return new WorkerSqlDriver(fileName);
 };
 
 /**

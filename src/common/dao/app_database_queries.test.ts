@@ -297,3 +297,11 @@ describe('inserts of partial rows', () => {
     expect(statements).toBe(0);
   });
 });
+
+describe('the default driver in unit tests', () => {
+  it('is an in-memory database, migrated on first use', async () => {
+    const fresh = new AppDatabase();
+    expect(await Sherpa.getVoiceprints(fresh, [userInput], 'u')).toEqual([]);
+    expect(await (await fresh.connection()).all('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+  });
+});
