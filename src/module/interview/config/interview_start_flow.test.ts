@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TovelLog } from '../../../common/log/logger';
+import type { PageBuilder } from '../../../common/navigator/navigator_cupertino';
+import type { AbstractEvent } from '../../../common/statistic/abstract_event';
+import { InterviewConfigurationModel } from '../../../model/interview/configuration/interview_configuration_model';
+import { InterviewInfo } from '../../../model/interview/interview_info';
+import type { InterviewType } from '../../../model/interview/interview_type';
+import { JobInfo } from '../../../model/job/job_info';
+import { JobRef } from '../../../model/job/job_ref';
+import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
+import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
+import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/analytics/mock_adaptive_analytics_session';
+import { InterviewConfigViewModel } from './interview_config_view_model';
+import { defaultInterviewStartServices, InterviewStartFlow, type InterviewStartServices } from './interview_start_flow';
+
+const item = (label: string, value: unknown) => ({ label, value, disabled: false, editable: false });
+const options = InterviewConfigurationModel.fromJson({
+  preferences: [item('Basics', 'basics')],
+  interviewer_personalities: [item('Friendly', 'friendly')],
+  languages: [item('English', 'English')],
+  durations: [item('15 min', 15)],
+  reply_lengths: [item('Medium', 'medium')],
+  allow_custom_preference: false,
+  allow_custom_interviewer_personality: false,
+});
+const legacyJob = JobRef.legacy(
+  JobInfo.fromJson({
+    id: 'job-legacy-1',
+    title: 'Baker',
+    company_name: 'Crumb',
+    description: 'Bread',
+    company_about: '',
+    resume_id: 'resume-1',
+    resume: null,
+    keywords: ['dough'],
+    status: 'active',
+    created_at: '2026-01-01T00:00:00Z',
+    updated_at: '2026-01-01T00:00:00Z',
+  }),
+);
+const v5Info: JobInfoV5 = {
+  id: 'job-v5-7',
+  title: 'Tailor',
+  companyName: '',
+  description: '',
+  companyAbout: '',
+  keywords: [],
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+};
+const interview = InterviewInfo.fromJson({
+  interview_id: 'iv-1',
+  job_id: 'job-legacy-1',
+  resume_id: 'resume-1',
+  interview_type: 'mock',
+  status: 'active',
+  job: { title: 'Baker', description: 'Bread', company_name: 'Crumb', company_about: '' },
+  with_summary: false,
+  created_at: '2026-01-01T00:00:00Z',
+  updated_at: '2026-01-01T00:00:00Z',
+});
+
+interface Setup {
+  mic?: boolean;
+  engine?: boolean;
+  audioFails?: boolean;
+  style?: number | null;
+  manualId?: string;
+  startGate?: Promise<void>;
+}
+
+let env: TestEnv;
+
+async function flowFor(type: InterviewType, job: JobRef, setup: Setup = {}) {
+  const log: string[] = [];
+  const pushed: PageBuilder[] = [];
+  const toasts: string[] = [];
+  const events: AbstractEvent[] = [];
+  let overlays = 0;
+  const vm = new InterviewConfigViewModel(type, {
+    jobFlow: JobRef.jobFlow(job),
+    trackPageEnter: false,
+    loadOptions: async () => ({ data: options }),
+  });
+  await vm.initialization();
+  const services: InterviewStartServices = {
+    ...defaultInterviewStartServices,
+    fetchUserInfoIfNeeded: async () => {},
+    hasProfile: () => true,
+    requestMicrophone: async () => setup.mic ?? true,
+    prepareEngine: async () => setup.engine ?? true,
+    configureAudioSession: async () => {
+      log.push('audio session');
+      if (setup.audioFails) throw new Error('refused');
+    },
+    storedFormalStyle: () => setup.style ?? null,
+    startInterviewV2: async () => {
+      log.push('start-v2');
+      await setup.startGate;
+      return { data: interview };
+    },
+    manualLive: () => ({
+      prepareForInterview: async () => {
+        log.push('manual prepare');
+        return setup.manualId;
+      },
+      page: () => () => null,
+      dispose: () => log.push('manual dispose'),
+    }),
+    push: (page) => pushed.push(page),
+    showLoading: () => {
+      overlays += 1;
+    },
+    dismissLoading: async () => {
+      overlays -= 1;
+    },
+    toast: (m) => toasts.push(m),
+    track: (e) => events.push(e),
+    newAnalytics: (j) => new MockAdaptiveAnalyticsSession('job_config', { jobId: j.info.id, startMode: 'configured' }),
+  };
+  const flow = new InterviewStartFlow(vm, job, services);
+  return { flow, log, pushed, toasts, events, overlays: () => overlays, context: { isMounted: () => true } };
+}
+
+const names = (events: AbstractEvent[]) => events.map((e) => e.event);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  env = await startTestEnv();
+});
+afterEach(() => TovelLog.resetForTests());
+
+describe('InterviewStartFlow', () => {
+  it('ignores a second press while the first run is under way: one interview starts', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    const t = await flowFor('mock', legacyJob, { startGate: gate });
+    const first = t.flow.start(t.context);
+    await flush();
+    expect(t.flow.isRunning).toBe(true);
+    await t.flow.start(t.context);
+    open();
+    await first;
+    expect(t.log.filter((l) => l === 'start-v2')).toHaveLength(1);
+    expect(t.pushed).toHaveLength(1);
+    expect(names(t.events)).toEqual(['mock_interview_progress', 'start_interview']);
+    expect(t.flow.isRunning).toBe(false);
+    // Once the run is over, the button starts again.
+    await t.flow.start(t.context);
+    expect(t.log.filter((l) => l === 'start-v2')).toHaveLength(2);
+  });
+
+  it.each<[string, Setup, { pushed: number; toasts: string[]; log: string[] }]>([
+    [
+      'no stored style: the speaker-classified page, no server start',
+      {},
+      { pushed: 1, toasts: [], log: ['audio session'] },
+    ],
+    [
+      'style 0 refused by the server: the official failure toast',
+      { style: 0 },
+      {
+        pushed: 0,
+        toasts: ['Failed to prepare formal interview, please try again later'],
+        log: ['audio session', 'manual prepare', 'manual dispose'],
+      },
+    ],
+    [
+      'style 0 started: the manual page',
+      { style: 0, manualId: 'iv-9' },
+      { pushed: 1, toasts: [], log: ['audio session', 'manual prepare'] },
+    ],
+    [
+      'audio session refused: nothing opens, no message',
+      { audioFails: true },
+      { pushed: 0, toasts: [], log: ['audio session'] },
+    ],
+    ['engine not ready: nothing opens, no message', { engine: false }, { pushed: 0, toasts: [], log: [] }],
+  ])('official, %s', async (_name, setup, expected) => {
+    const t = await flowFor('official', legacyJob, setup);
+    await t.flow.start(t.context);
+    expect(t.pushed).toHaveLength(expected.pushed);
+    expect(t.toasts).toEqual(expected.toasts);
+    expect(t.log).toEqual(expected.log);
+    expect(t.overlays()).toBe(0);
+  });
+
+  it('a refused microphone ends before the overlay', async () => {
+    const t = await flowFor('mock', legacyJob, { mic: false });
+    await t.flow.start(t.context);
+    expect(t.pushed).toEqual([]);
+    expect(t.log).toEqual([]);
+    expect(t.overlays()).toBe(0);
+  });
+
+  it('an adaptive mock never calls the older start and records its analytics flow', async () => {
+    const t = await flowFor('mock', JobRef.mockV5(v5Info));
+    await t.flow.start(t.context);
+    expect(t.log).toEqual(['audio session']);
+    expect(t.pushed).toHaveLength(1);
+    await flush();
+    const progress = (env.analytics('track') as { event: string; params: Record<string, unknown> }[]).filter(
+      (e) => e.event === 'mock_adaptive_progress',
+    );
+    expect(progress.map((e) => e.params.progress_val)).toEqual([
+      'flow_started',
+      'user_status_refresh_requested',
+      'user_status_refresh_succeeded',
+      'microphone_dependency_requested',
+      'microphone_dependency_succeeded',
+      'speech_dependency_requested',
+      'speech_dependency_succeeded',
+      'config_load_succeeded',
+      'page_navigation_requested',
+    ]);
+    expect(progress[7]!.params).toMatchObject({
+      autoplay_enabled: false,
+      font_size_bucket: 18,
+      reply_length_bucket: 'medium',
+      entry_source: 'job_config',
+      start_mode: 'configured',
+      job_id: 'job-v5-7',
+    });
+    expect(progress[0]!.params.prepared_session).toBe(false);
+  });
+});
