@@ -5,6 +5,7 @@
  */
 import type { GrowthBookFeature } from '../../src/common/growth_book/growth_book_feature';
 import { NavigatorCupertino } from '../../src/common/navigator/navigator_cupertino';
+import { keepAwake, RecordedKeepAwake } from '../../src/common/platform/keep_awake';
 import { preferenceSecureStorage, secureStorage } from '../../src/common/platform/secure_storage';
 import { storeReview } from '../../src/common/platform/store_review';
 import { AnalyticsSdkMethod, analyticsChannelName } from '../../src/common/statistic/analytics_sdk';
@@ -30,6 +31,7 @@ export interface SimKit {
 declare global {
   interface Window {
     simKit?: SimKit;
+    simKeepAwake?: RecordedKeepAwake;
   }
 }
 
@@ -48,6 +50,10 @@ export function installSimHostServices(host: SimHost): void {
   });
 
   secureStorage.install(preferenceSecureStorage);
+  // The page reads `window.simKeepAwake.awake` to see whether the screen would stay on.
+  const simKeepAwake = new RecordedKeepAwake();
+  keepAwake.install(simKeepAwake);
+  window.simKeepAwake = simKeepAwake;
 
   window.simKit = {
     async open() {

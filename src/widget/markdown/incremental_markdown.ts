@@ -27,7 +27,9 @@ function lex(source: string): TokensList {
   return new Lexer(lexerOptions).lex(source);
 }
 
-const empty: MarkdownBlocks = Object.freeze({ segments: [], openSegment: [], live: [] });
+/** The document of an empty text. */
+export const emptyMarkdownBlocks: MarkdownBlocks = Object.freeze({ segments: [], openSegment: [], live: [] });
+const empty = emptyMarkdownBlocks;
 
 /** How much of the previous text is compared with the next one to tell that it only grew. */
 const checkedPrefix = 64;

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import { urlLauncher } from '../../common/platform/url_launcher';
-import { IncrementalMarkdown, type MarkdownBlock } from './incremental_markdown';
+import { IncrementalMarkdown, type MarkdownBlock, type MarkdownBlocks } from './incremental_markdown';
 import { MarkdownBlockView } from './markdown_block';
 import type { OpenLink } from './markdown_inline';
 import './markdown.css';
@@ -56,6 +56,21 @@ export const StreamingMarkdown = memo(function StreamingMarkdown({
   const reader = useRef<IncrementalMarkdown | null>(null);
   reader.current ??= new IncrementalMarkdown();
   const blocks = reader.current.update(markdown);
+  return <MarkdownBlocksView blocks={blocks} selectable={selectable} className={className} openLink={openLink} />;
+});
+
+export interface MarkdownBlocksViewProps extends Omit<StreamingMarkdownProps, 'markdown'> {
+  /** A document parsed elsewhere, e.g. by a view model's own parser. */
+  readonly blocks: MarkdownBlocks;
+}
+
+/** Draws a parsed document; settled groups keep their views from one update to the next. */
+export const MarkdownBlocksView = memo(function MarkdownBlocksView({
+  blocks,
+  selectable = true,
+  className,
+  openLink = defaultOpenLink,
+}: MarkdownBlocksViewProps) {
   const classes = ['md-root', selectable ? 'md-root--selectable' : 'md-root--fixed', className].filter(Boolean);
   // One list of groups: group i keeps its key and its place from filling up to frozen, so its blocks are never
   // drawn anew.
