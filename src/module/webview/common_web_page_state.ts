@@ -44,6 +44,12 @@ export function parseUrlLeniently(text: string): LenientUrl | undefined {
   }
 }
 
+/** An address as log lines show it: without its query and fragment, which may carry a token. */
+export function urlForLog(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
 function headersText(headers: Readonly<Record<string, string>>): string {
   return `{${Object.entries(headers)
     .map(([k, v]) => `${k}: ${v}`)
@@ -103,7 +109,7 @@ export class CommonWebPageState {
     this.started = true;
     const parsed = parseUrlLeniently(this.widget.url);
     if (!parsed) {
-      TovelLog.e(`[${this.tag}] Can not parse url ==> ${this.widget.url}`);
+      TovelLog.e(`[${this.tag}] Can not parse url ==> ${urlForLog(this.widget.url)}`);
       return;
     }
     if (!parsed.url || parsed.scheme === '') {
@@ -146,12 +152,12 @@ export class CommonWebPageState {
   }
 
   onNavigationRequest(request: NavigationRequest): NavigationDecision {
-    TovelLog.t(`[${this.tag}] navigate to ==> ${request.url}`);
+    TovelLog.t(`[${this.tag}] navigate to ==> ${urlForLog(request.url)}`);
     return 'navigate';
   }
 
   onPageFinished(url: string): void {
-    TovelLog.t(`[${this.tag}] load finish ==> ${url}`);
+    TovelLog.t(`[${this.tag}] load finish ==> ${urlForLog(url)}`);
   }
 
   onWebResourceError(error: WebResourceError): void {
@@ -160,7 +166,7 @@ export class CommonWebPageState {
 
   onHttpError(error: HttpResponseError): void {
     TovelLog.e(
-      `[${this.tag}] onHttpError ==> ${error.requestUrl}, ${error.responseUrl}, ${error.statusCode},${headersText(error.headers)}`,
+      `[${this.tag}] onHttpError ==> ${urlForLog(error.requestUrl)}, ${urlForLog(error.responseUrl)}, ${error.statusCode},${headersText(error.headers)}`,
     );
   }
 

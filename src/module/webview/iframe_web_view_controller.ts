@@ -37,6 +37,8 @@ export class IframeWebViewController implements WebViewController {
     const frame = this.host.document.createElement('iframe');
     frame.className = 'common-web-view__frame';
     frame.setAttribute('allow', 'clipboard-write');
+    // The app's own address stays with the app.
+    frame.referrerPolicy = 'no-referrer';
     if (this.javaScriptMode === 'disabled') frame.setAttribute('sandbox', 'allow-same-origin allow-forms allow-popups');
     frame.addEventListener('load', this.onLoad);
     return frame;
@@ -149,6 +151,18 @@ export class IframeWebViewController implements WebViewController {
     this.handle(message);
   };
 
+  /** A held link the owner lets go: the frame opens it, as the page would have. */
+  private navigateFrame(url: string): void {
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      return;
+    }
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') return;
+    this.element.src = target.href;
+  }
+
   private handle(message: BridgeMessage): void {
     switch (message.kind) {
       case 'channel':
@@ -157,11 +171,14 @@ export class IframeWebViewController implements WebViewController {
       case 'location':
         this.currentUrl = message.url;
         return;
-      case 'navigationRequest':
-        // The frame navigates by itself; the answer cannot hold it back, and the delegate always lets it go.
-        this.delegate?.onNavigationRequest({ url: message.url, isMainFrame: true });
+      case 'navigationRequest': {
+        // The frame navigates by itself, except to another origin: the page holds that link and the answer decides.
+        const decision = this.delegate?.onNavigationRequest({ url: message.url, isMainFrame: true }) ?? 'navigate';
+        if (message.held && decision !== 'navigate') return;
+        if (message.held) this.navigateFrame(message.url);
         this.currentUrl = message.url;
         return;
+      }
       case 'console':
         this.onConsoleMessage?.({
           level: (consoleLevels.has(message.level) ? message.level : 'log') as ConsoleMessageLevel,

@@ -26,7 +26,8 @@ export function encodeWebViewSetup(setup: WebViewSetup): string {
 export type BridgeMessage =
   | { readonly kind: 'channel'; readonly channel: string; readonly message: string }
   | { readonly kind: 'location'; readonly url: string }
-  | { readonly kind: 'navigationRequest'; readonly url: string }
+  /** `held`: the page kept the link from opening (another origin's), so the app decides where it opens. */
+  | { readonly kind: 'navigationRequest'; readonly url: string; readonly held?: boolean }
   | { readonly kind: 'console'; readonly level: string; readonly message: string }
   | { readonly kind: 'httpError'; readonly url: string; readonly status: number }
   | { readonly kind: 'resourceError'; readonly url: string; readonly description: string };
@@ -43,8 +44,9 @@ export function bridgeMessageOf(data: unknown): BridgeMessage | undefined {
         ? { kind: 'channel', channel: d.channel, message: d.message }
         : undefined;
     case 'location':
+      return isText(d.url) ? { kind: 'location', url: d.url } : undefined;
     case 'navigationRequest':
-      return isText(d.url) ? { kind: d.tovelWebView, url: d.url } : undefined;
+      return isText(d.url) ? { kind: 'navigationRequest', url: d.url, held: d.held === true } : undefined;
     case 'console':
       return isText(d.message)
         ? { kind: 'console', level: isText(d.level) ? d.level : 'log', message: d.message }

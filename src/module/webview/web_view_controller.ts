@@ -35,6 +35,14 @@ export interface NavigationDelegate {
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
+/** A page's request for files: one to open, several to open, or a place to save. */
+export type FileSelectorMode = 'open' | 'openMultiple' | 'save';
+
+export interface FileSelectorParams {
+  readonly mode: FileSelectorMode;
+  readonly acceptTypes: readonly string[];
+}
+
 /** A web view that loads one address: its set-up, its script channels and the view to show. */
 export interface WebViewController {
   setDebuggingEnabled(enabled: boolean): Promise<void>;
@@ -46,6 +54,11 @@ export interface WebViewController {
   /** The cookie store of the web view. */
   clearCookies(): Promise<void>;
   addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): Promise<void>;
+  /**
+   * Answers the page's file requests with file addresses. Only a platform web view asks: inside an iframe the
+   * page's own file input opens the browser's picker.
+   */
+  setOnShowFileSelector?(onShowFileSelector: (params: FileSelectorParams) => Promise<string[]>): Promise<void>;
   /**
    * Script messages count only when they come from the loaded page on one of these origins; every other
    * message is handed to `onRejected` and dropped.
