@@ -54,7 +54,9 @@ for (const at of [port, blankPort]) {
 }
 
 function preview(root, mode, at, env = {}) {
-  return spawn(vite, ['preview', root, '--mode', mode, '--port', String(at), '--strictPort', '--host', '127.0.0.1'], {
+  // Other previews of this project may run beside it (the end-to-end tests, a second bench): its own port is free.
+  const args = ['preview', root, '--mode', mode, '--port', String(at), '--strictPort', '--host', '127.0.0.1'];
+  return spawn(vite, [...args, '--bypass-lock'], {
     stdio: 'ignore',
     env: { ...process.env, ...env },
   });
