@@ -14,6 +14,9 @@
 //                                      the stream fails midway with an "error" event or an error object
 //   cut: {<stream>: true}              the stream ends without "[DONE]"
 //   omitGuidanceId: true               the preview answers without "X-Answer-Guidance-Id"
+//   reviewBecomes: {<interview id>: {after: n, as: <review id>}}
+//                                      after n answers of its own review (a queued one, say), the interview's
+//                                      review answers as the review stored under <review id>
 // Every request is in the run's request log (/__control/requests), headers and body included.
 import { formatEvent, streamBytes } from '../lib/context.mjs';
 import { authed, fixture } from './100_auth.mjs';
@@ -49,6 +52,16 @@ function intercepted(ctx, call) {
     ctx.text(failure.status ?? 500, failure.body, failure.contentType ?? 'text/plain; charset=utf-8');
   } else ctx.json(failure.status ?? 500, failure.body ?? {});
   return true;
+}
+
+/** The stored review an interview answers with now: its own, or the one it became after some answers. */
+function reviewIdOf(ctx, id) {
+  const becomes = control(ctx).reviewBecomes?.[id];
+  if (!becomes) return id;
+  const counts = ctx.state.data('adaptiveReviewCounts', () => new Map());
+  const answered = counts.get(id) ?? 0;
+  counts.set(id, answered + 1);
+  return answered >= becomes.after ? becomes.as : id;
 }
 
 function find(ctx) {
@@ -319,7 +332,7 @@ export const routes = [
     method: 'GET',
     path: sub('/review'),
     handle: handler('review', (ctx, found) => {
-      const review = reviews(ctx)[found.interview_id];
+      const review = reviews(ctx)[reviewIdOf(ctx, found.interview_id)];
       if (!review) {
         const status = found.status === 'completed' ? 'running' : 'not_started';
         return ctx.ok({ interview_id: found.interview_id, status, archive_available: found.archive_available });
