@@ -188,7 +188,7 @@ function recordOf(ctx, interview) {
     completed: i < asked - 1 || interview.status === 'completed',
     decision_history: [
       {
-        action: i === asked - 1 ? 'end' : 'next_main',
+        action: i === asked - 1 ? 'END' : 'NEXT_MAIN',
         decision_reason: 'The answer covered the main points.',
         coverage: [
           { point_index: 1, status: 'covered', evidence: 'Named the context and the result.' },
