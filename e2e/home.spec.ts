@@ -208,10 +208,11 @@ test.describe('interview history', () => {
     await shot(page, 'home-history-light');
 
     await cards.nth(0).click();
-    const review = standIn(page, 'MockAdaptiveReviewPage');
-    await expect(review.locator('[data-detail="interview"] dd')).toHaveText('ad-1');
+    const review = page.getByTestId('adaptive-review-page');
+    await expect(review.getByTestId('review-report')).toBeVisible();
     const progress = await events(page, 'mock_adaptive_progress');
-    expect(progress).toEqual([
+    // The flow starts in the history, before the page's own events.
+    expect(progress[0]).toEqual(
       expect.objectContaining({
         prepared_session: true,
         progress_val: 'flow_started',
@@ -219,7 +220,7 @@ test.describe('interview history', () => {
         job_id: 'job-v5-1',
         entry_source: 'history_review',
       }),
-    ]);
+    );
     await review.getByRole('button', { name: 'Back' }).click();
     await expect(tab(page, 'Interview Review')).toHaveAttribute('aria-selected', 'true');
     await cards.nth(1).click();
