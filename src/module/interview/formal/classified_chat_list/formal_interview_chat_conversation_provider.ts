@@ -1,0 +1,449 @@
+import { TovelLog } from '../../../../common/log/logger';
+import { EventInterviewEnd, EventStartInterview } from '../../../../common/statistic/event/event_interview';
+import { ChangeNotifier } from '../../../../common/util/change_notifier';
+import { StringWordCount } from '../../../../common/util/string_word_count';
+import type { InterviewConversationConfig } from '../../../../model/interview/conversation/interview_conversation_config';
+import {
+  type InterviewAiSensitiveReason,
+  interviewAiSensitiveReasonWire,
+} from '../../../../model/interview/interview_ai_sensitive_reason';
+import { InterviewFormalAiReplyType } from '../../../../model/interview/interview_formal_ai_reply_type';
+import { InterviewRole } from '../../../../model/interview/interview_role';
+import { InterviewType } from '../../../../model/interview/interview_type';
+import type { SpeechTranscription } from '../../../../model/interview/speech/speech_transcription';
+import { InterviewRef, JobRef } from '../../../../model/job/job_ref';
+import {
+  appFormalInterviewServices,
+  type FormalInterviewRecorder,
+  type FormalInterviewServices,
+  transcriptionLocaleOf,
+} from '../formal_interview_services';
+import { FormalChatScrollController, type FormalChatScrollNotification } from './formal_chat_scroll';
+import { FormalInterviewChatMessageProvider } from './formal_interview_chat_message_provider';
+
+interface FormalInterviewActiveTurn {
+  readonly turnId: number;
+  readonly interviewId: string | undefined;
+  /** `transcriptText` before the question's first line. */
+  readonly checkpoint: { readonly transcript: string };
+  revoked: boolean;
+  intentionDone: boolean;
+  answerDone: boolean;
+}
+
+/** Interviewer lines of this many words or fewer only extend the question. */
+export const shortLineWords = 6;
+/** A long interviewer line starting less than this (µs) after the previous one ended continues the question. */
+export const questionGapMicros = 6_000_000;
+const noQuestionYet = -3_600_000_000;
+/** Farther than this from the end shows the scroll-down button. */
+export const farFromBottomPx = 48;
+
+/** Prints a duration as hours:mm:ss.micros, as the log line of the finish has it. */
+function durationText(ms: number): string {
+  const micros = Math.trunc(ms * 1000);
+  const h = Math.trunc(micros / 3_600_000_000);
+  const m = Math.trunc(micros / 60_000_000) % 60;
+  const s = Math.trunc(micros / 1_000_000) % 60;
+  return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(micros % 1_000_000).padStart(6, '0')}`;
+}
+
+/** The speaker-classified live interview: questions found from the interviewer's lines and their timing. */
+export class FormalInterviewChatConversationProvider extends ChangeNotifier {
+  interviewRef: InterviewRef | undefined;
+  recorder: FormalInterviewRecorder | undefined;
+  readonly messageList: FormalInterviewChatMessageProvider;
+  questionText = '';
+  intentText = '';
+  suggestionText = '';
+  transcriptText = '';
+  interimText = '';
+  private candidateText = '';
+  private candidateCheckpoint: string | undefined;
+  private lastQuestionEndTime = noQuestionYet;
+  private answerGeneration = 0;
+  private turnSequence = 0;
+  private activeTurn: FormalInterviewActiveTurn | undefined;
+  private intentionCancelToken: AbortController | undefined;
+  private answerCancelToken: AbortController | undefined;
+  private startTime = Date.now();
+  elapsedTime = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  isFarFromBottom = false;
+  isFollowingLatest = true;
+  readonly liveCardKey = 'formal-live-card';
+  readonly scrollController = new FormalChatScrollController();
+  /** Set by the stop: lines the recorder still hands over open no turn and start no stream. */
+  private stopped = false;
+
+  constructor(
+    readonly jobRef: JobRef,
+    readonly config: InterviewConversationConfig,
+    readonly fontSize: number,
+    private readonly services: FormalInterviewServices = appFormalInterviewServices(),
+  ) {
+    super();
+    this.messageList = new FormalInterviewChatMessageProvider(services.texts());
+  }
+
+  private get interviewId(): string | undefined {
+    return this.interviewRef ? InterviewRef.id(this.interviewRef) : undefined;
+  }
+
+  get transcriptionContent(): string {
+    return this.transcriptText + this.interimText;
+  }
+
+  canReviewReport(): boolean {
+    return this.messageList.canReviewReport();
+  }
+
+  async startupInterview(): Promise<boolean> {
+    this.services.showLoading();
+    let started = false;
+    try {
+      started = await this._startupInterview();
+    } catch (error) {
+      TovelLog.e('[FormalChatVM] Start up failed', { error });
+    }
+    await this.services.dismissLoading();
+    return started;
+  }
+
+  private async _startupInterview(): Promise<boolean> {
+    TovelLog.t('[FormalChatVM] Start up interview');
+    void this.services.keepAwake
+      .keepAwake()
+      .catch((error) => TovelLog.e('[FormalChatVM] Keep awake failed', { error }));
+    const http = this.services.http;
+    const job = this.jobRef;
+    if (job.kind === 'legacy') {
+      const info = (await http.startInterviewV2(job.info.id, InterviewType.official, this.config)).data;
+      if (info) this.interviewRef = InterviewRef.legacy(info);
+    } else if (job.kind === 'mockV5') {
+      const info = (await http.startOfficialInterviewV5(this.config, job.info.id)).data;
+      if (info) this.interviewRef = InterviewRef.mockV5(info);
+    }
+    const interviewId = this.interviewId;
+    if (interviewId === undefined || this.isDisposed) {
+      TovelLog.e('[FormalChatVM] No interview info');
+      return false;
+    }
+    await this.services.speechEngine.prepareEngine();
+    const engineConfig = this.services.speechEngine.engineConfig;
+    if (!engineConfig) {
+      TovelLog.e('[FormalChatVM] No speech engine config');
+      return false;
+    }
+    const recorder = this.services.createRecorder(interviewId);
+    this.recorder = recorder;
+    const prepared = await recorder.preparation(
+      JobRef.keywords(job),
+      transcriptionLocaleOf(this.config),
+      (line) => this._onRecongnized(line),
+      (text) => {
+        if (this.stopped) return;
+        this.interimText = text;
+        this.notifyListeners();
+      },
+      engineConfig,
+    );
+    if (prepared !== true) {
+      TovelLog.e(`[FormalChatVM] recorder failed ==> ${prepared}`);
+      return false;
+    }
+    const recording = await recorder.start();
+    if (recording !== true) {
+      TovelLog.e(`[FormalChatVM] recorder start failed ==> ${recording}`);
+      return false;
+    }
+    this.startTime = Date.now();
+    this.timer = setInterval(() => {
+      this.elapsedTime = Date.now() - this.startTime;
+      this.notifyListeners();
+    }, 1000);
+    this.notifyListeners();
+    this.services.track(new EventStartInterview(interviewId, InterviewType.official));
+    return true;
+  }
+
+  _onRecongnized(line: SpeechTranscription): void {
+    if (this.stopped || this.isDisposed) {
+      TovelLog.d('[FormalChatVM] Transcript line after the stop, dropped');
+      return;
+    }
+    const previous = this.transcriptText;
+    TovelLog.i(`[FormalChatVM] Recognized len ==> ${StringWordCount.getWordCount(line.content)}`);
+    this.interimText = '';
+    this.transcriptText += line.content;
+    if (line.role === InterviewRole.interviewee) {
+      if (this.candidateText === '') this.candidateCheckpoint = previous;
+      this.candidateText += line.content;
+      return;
+    }
+    void this._onRecognizedQuestion(line.content, line.startTime, line.endTime, previous);
+  }
+
+  private openTurn(previousTranscript: string): FormalInterviewActiveTurn {
+    this.turnSequence += 1;
+    const turn: FormalInterviewActiveTurn = {
+      turnId: this.turnSequence,
+      interviewId: this.interviewId,
+      checkpoint: { transcript: previousTranscript },
+      revoked: false,
+      intentionDone: false,
+      answerDone: false,
+    };
+    this.activeTurn = turn;
+    return turn;
+  }
+
+  private async _onRecognizedQuestion(text: string, start: number, end: number, previous: string): Promise<void> {
+    if (StringWordCount.getWordCount(text) <= shortLineWords) {
+      this.questionText += text;
+      this.notifyListeners();
+      return;
+    }
+    const gap = start - this.lastQuestionEndTime;
+    this.lastQuestionEndTime = end;
+    this.answerGeneration += 1;
+    const generation = this.answerGeneration;
+    let toAnswer: string;
+    if (gap < questionGapMicros) {
+      if (!this.activeTurn) this.openTurn(previous);
+      this.questionText += text;
+      this.intentText = '';
+      this.suggestionText = '';
+      toAnswer = this.questionText;
+    } else {
+      const finished = this.activeTurn;
+      this._cancelAnswerRequests('Need New Answer for Next Question');
+      if (this.questionText !== '') {
+        this.messageList.appendQuestion(this.questionText);
+        if (finished?.intentionDone && finished.answerDone) {
+          this.messageList.appendSuggestion(this.intentText, this.suggestionText);
+        }
+      }
+      this.openTurn(previous);
+      this.questionText = text;
+      this.intentText = '';
+      this.suggestionText = '';
+      const answer = this.candidateText;
+      this.candidateText = '';
+      const interviewId = this.interviewId;
+      if (this.jobRef.kind === 'legacy' && interviewId !== undefined) {
+        this.notifyListeners();
+        await this.services.http.requestAddMessage(interviewId, { role: InterviewRole.interviewee, content: answer });
+      }
+      toAnswer = text;
+    }
+    this.notifyListeners();
+    const turn = this.activeTurn;
+    if (this.answerGeneration === generation && turn && this._isActiveTurn(turn.turnId, turn.interviewId)) {
+      this._requestAnswers(toAnswer, turn, generation);
+    }
+  }
+
+  private _isActiveTurn(turnId: number, interviewId: string | undefined): boolean {
+    const turn = this.activeTurn;
+    return (
+      turn !== undefined &&
+      !turn.revoked &&
+      turn.turnId === turnId &&
+      turn.interviewId === interviewId &&
+      this.interviewId === interviewId
+    );
+  }
+
+  private _isCurrentRequest(turnId: number, interviewId: string | undefined, generation: number): boolean {
+    return generation === this.answerGeneration && this._isActiveTurn(turnId, interviewId);
+  }
+
+  private _cancelAnswerRequests(reason: string): void {
+    this.answerCancelToken?.abort(reason);
+    this.intentionCancelToken?.abort(reason);
+    this.answerCancelToken = undefined;
+    this.intentionCancelToken = undefined;
+  }
+
+  private _requestAnswers(question: string, turn: FormalInterviewActiveTurn, generation: number): void {
+    const interviewId = this.interviewId;
+    if (interviewId === undefined) return;
+    this._cancelAnswerRequests('Need New Answer for Current Question');
+    const answerToken = new AbortController();
+    const intentionToken = new AbortController();
+    this.answerCancelToken = answerToken;
+    this.intentionCancelToken = intentionToken;
+    const { turnId } = turn;
+    const turnInterview = turn.interviewId;
+    turn.intentionDone = false;
+    turn.answerDone = false;
+    const current = () => this._isCurrentRequest(turnId, turnInterview, generation);
+    const onSensitive = (reason: InterviewAiSensitiveReason) =>
+      this._handleSensitiveContent(reason, turnId, turnInterview, generation);
+    const replyLength = this.config.replyLength.value;
+    const isV5 = this.jobRef.kind === 'mockV5';
+    const http = this.services.http;
+    void http.requestInterviewAiResponse(
+      intentionToken.signal,
+      interviewId,
+      InterviewType.official,
+      () => {
+        if (!current()) return;
+        TovelLog.t(`[FormalClassifyVM] Request intention analysis done => ${this.intentText}`);
+        if (this.intentionCancelToken === intentionToken) this.intentionCancelToken = undefined;
+        turn.intentionDone = true;
+        this._clearCandidateCheckpointWhenTurnFinished(turn);
+      },
+      (choice) => {
+        if (!current() || !choice) return;
+        this.intentText = choice.delta.content;
+        this.notifyListeners();
+      },
+      onSensitive,
+      replyLength,
+      isV5,
+      { input: question, inputRole: InterviewRole.interviewer, replyType: InterviewFormalAiReplyType.intention },
+    );
+    void http.requestInterviewAiResponse(
+      answerToken.signal,
+      interviewId,
+      InterviewType.official,
+      () => {
+        if (!current()) return;
+        TovelLog.t(`[FormalClassifyVM] Request ai suggestion done => ${this.suggestionText}`);
+        if (this.answerCancelToken === answerToken) this.answerCancelToken = undefined;
+        turn.answerDone = true;
+        this._clearCandidateCheckpointWhenTurnFinished(turn);
+      },
+      (choice) => {
+        if (!current() || !choice) return;
+        this.suggestionText = choice.delta.content;
+        this.notifyListeners();
+      },
+      onSensitive,
+      replyLength,
+      isV5,
+      { input: question, inputRole: InterviewRole.interviewer },
+    );
+    setTimeout(() => this._scrollToBottom(false), 100);
+  }
+
+  private _clearCandidateCheckpointWhenTurnFinished(turn: FormalInterviewActiveTurn): void {
+    if (this.activeTurn === turn && turn.intentionDone && turn.answerDone) this.candidateCheckpoint = undefined;
+  }
+
+  private _handleSensitiveContent(
+    reason: InterviewAiSensitiveReason,
+    turnId: number,
+    interviewId: string | undefined,
+    generation: number,
+  ): void {
+    const turn = this.activeTurn;
+    if (generation !== this.answerGeneration || !turn || !this._isActiveTurn(turnId, interviewId)) return;
+    turn.revoked = true;
+    this.answerGeneration += 1;
+    TovelLog.w(
+      `[FormalClassifyVM] Sensitive turn revoked. interviewId=${interviewId}, turnId=${turnId}, reason=${interviewAiSensitiveReasonWire[reason]}`,
+    );
+    this._cancelAnswerRequests('Sensitive content detected');
+    this.interimText = '';
+    this.transcriptText =
+      reason === 'intervieweeInput' && this.candidateCheckpoint !== undefined
+        ? this.candidateCheckpoint
+        : turn.checkpoint.transcript;
+    this.candidateCheckpoint = undefined;
+    this.candidateText = '';
+    this.questionText = '';
+    this.intentText = '';
+    this.suggestionText = '';
+    this.lastQuestionEndTime = noQuestionYet;
+    this.activeTurn = undefined;
+    this.messageList.appendSystem(this.services.texts().interview.formal.recall(reason));
+    this.notifyListeners();
+    setTimeout(() => {
+      if (this.interviewId === interviewId) this._scrollToBottom(false);
+    }, 100);
+  }
+
+  _receivedScrollNotification(notification: FormalChatScrollNotification): void {
+    if (notification.depth !== 0 || this.isDisposed) return;
+    const distance = Math.max(0, notification.maxScrollExtent - notification.offset);
+    const far = distance > farFromBottomPx;
+    let changed = false;
+    if (far !== this.isFarFromBottom) {
+      this.isFarFromBottom = far;
+      changed = true;
+    }
+    if (notification.userScroll === 'idle') {
+      if (this.isFollowingLatest !== !far) {
+        this.isFollowingLatest = !far;
+        this.notifyListeners();
+        return;
+      }
+    } else if (notification.userScroll === 'dragging' && this.isFollowingLatest) {
+      this.isFollowingLatest = false;
+      this.notifyListeners();
+      return;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  _scrollToBottom(animated: boolean): void {
+    if (this.isDisposed) return;
+    const surface = this.scrollController.surface;
+    if (animated) {
+      surface?.animateToEnd(150);
+      this.isFollowingLatest = true;
+      return;
+    }
+    if (!this.isFollowingLatest) return;
+    surface?.revealLiveCard(200);
+  }
+
+  async stopInterview(): Promise<boolean> {
+    this.services.showLoading();
+    try {
+      await this._stopInterview();
+    } catch (error) {
+      TovelLog.e('[FormalChatVM] Stop failed', { error });
+    }
+    await this.services.dismissLoading();
+    return true;
+  }
+
+  private async _stopInterview(): Promise<void> {
+    this.stopped = true;
+    this.answerGeneration += 1;
+    this._cancelAnswerRequests('Formal interview stopped');
+    this.activeTurn = undefined;
+    if (this.recorder) await this.recorder.stop().catch(() => false);
+    clearInterval(this.timer);
+    this.timer = undefined;
+    TovelLog.i(`[FormalChatVM] Interview finish and costs ${durationText(this.elapsedTime)}`);
+    const interviewId = this.interviewId;
+    if (interviewId === undefined) {
+      TovelLog.w('[FormalChatVM] Interview finish without any interview info');
+    } else {
+      await this.services.http.finishInterview(interviewId);
+      this.services.track(
+        new EventInterviewEnd(Math.trunc(this.elapsedTime / 1000), interviewId, InterviewType.official),
+      );
+    }
+    await this.services.keepAwake
+      .allowSleep()
+      .catch((error) => TovelLog.e('[FormalChatVM] Allow sleep failed', { error }));
+  }
+
+  override dispose(): void {
+    this.answerGeneration += 1;
+    this._cancelAnswerRequests('Formal interview disposed');
+    this.activeTurn = undefined;
+    void this.recorder?.dispose().catch(() => false);
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.messageList.dispose();
+    super.dispose();
+    TovelLog.t('[FormalChatVM] Dispose');
+  }
+}
