@@ -9,6 +9,7 @@ import {
   EventMockInterviewShowAiSuggestion,
 } from '../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../common/util/change_notifier';
+import { startsWithText } from '../../common/util/text_prefix';
 import { AppLocale } from '../../i18n/gen/app_locale';
 import type { Translations } from '../../i18n/gen/strings_en';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
@@ -607,9 +608,9 @@ export class MockInterviewViewModel extends ChangeNotifier {
   /** A cumulative snapshot of the question: only what continues the accepted text is spoken. */
   _acceptQuestionSnapshot(incoming: string, finishReason: string | undefined, turnId: string): void {
     const previousText = this.generatedQuestion;
-    if (incoming === previousText || previousText.startsWith(incoming)) return;
+    if (incoming === previousText || startsWithText(previousText, incoming)) return;
     let added: string;
-    if (incoming.startsWith(previousText)) {
+    if (startsWithText(incoming, previousText)) {
       added = incoming.slice(previousText.length);
     } else {
       const previous = normalizeInterviewerSpeechText(previousText);
@@ -619,8 +620,8 @@ export class MockInterviewViewModel extends ChangeNotifier {
         if (!this.autoplayEnabled) this._setQuestion(incoming);
         return;
       }
-      if (previous.startsWith(next)) return;
-      if (next.startsWith(previous)) {
+      if (startsWithText(previous, next)) return;
+      if (startsWithText(next, previous)) {
         added = next.slice(previous.length);
       } else {
         const prefix = commonPrefixLength(previousText, incoming);

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../common/util/change_notifier';
+import { startsWithText } from '../../common/util/text_prefix';
 import { emptyMarkdownBlocks, IncrementalMarkdown, type MarkdownBlocks } from './incremental_markdown';
 
 /**
@@ -16,8 +17,16 @@ export class IncrementalMarkdownParser {
 
   /** Parses `more` after the text so far; answers the document of everything parsed. */
   append(more: string): MarkdownBlocks {
-    this.text += more;
-    return this.reader.update(this.text);
+    return this.extendTo(this.text + more);
+  }
+
+  /**
+   * `append` of what `text` adds to the text so far, for a caller that holds the whole text: keeping the caller's
+   * string spares building and flattening a longer one at every piece. `text` must start with `source`.
+   */
+  extendTo(text: string): MarkdownBlocks {
+    this.text = text;
+    return this.reader.update(text);
   }
 
   reset(): void {
@@ -46,8 +55,8 @@ export class MarkdownDocument extends ChangeNotifier {
   update(text: string): void {
     const source = this.parser.source;
     if (text === source) return;
-    if (!text.startsWith(source)) this.parser.reset();
-    this.set(this.parser.append(text.slice(this.parser.source.length)));
+    if (!startsWithText(text, source)) this.parser.reset();
+    this.set(this.parser.extendTo(text));
   }
 
   /** Empties the document and its parser. */

@@ -1,0 +1,204 @@
+// The mock interview's growing texts in Chromium: a question and an answer intent, each growing to 64 kB in
+// 50-character pieces as cumulative snapshots through the view model's stream callbacks, its Markdown documents
+// and their views (production React, layout included). The cost of one update must not grow with the text
+// already shown: the last 10 updates against the first 10 (goal < 2), and none over 8 ms.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, type Rolldown } from 'vite';
+import { bench, describe } from 'vitest';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const targetBytes = 64 * 1024;
+const pieceLength = 50;
+const runCount = Number(process.env.BENCH_RUNS ?? 5);
+const budgetMs = 8;
+const root = resolve(__dirname, '..');
+const sample = readFileSync(join(root, 'dev/fake_api/fixtures/job_analysis/analysis.md'), 'utf8');
+
+function growingText(): string {
+  let text = '';
+  for (let part = 1; text.length < targetBytes; part++) text += `${sample.replace(/^# /m, `# Part ${part}: `)}\n\n`;
+  return text.slice(0, targetBytes);
+}
+
+/** One update's milliseconds: the view model and React's render and commit, then the layout that follows. */
+type Timing = readonly [update: number, layout: number];
+
+const src = (path: string) => JSON.stringify(join(root, 'src', path));
+
+// A view model on the stand-ins, its question and intent documents drawn as the views draw them.
+const entry = `
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { JobFlow } from ${src('model/job/job_ref.ts')};
+import { MarkdownDocumentView } from ${src('widget/markdown/markdown_document_view.tsx')};
+import { MockInterviewViewModel } from ${src('module/mock_interview/mock_interview_view_model.ts')};
+import { mockInterviewStandIns, testConversationConfig } from ${src('module/mock_interview/testing/mock_interview_fakes.ts')};
+import ${src('widget/markdown/markdown.css')};
+
+const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+
+window.__grow = async (text, piece) => {
+  const s = mockInterviewStandIns();
+  const vm = new MockInterviewViewModel('iv-bench', testConversationConfig, false, JobFlow.legacy, () => {}, 17, s.services);
+  const startup = vm.startupInterivew([]);
+  while (vm.uiState.phase !== 'candidateTurn') await wait(20);
+  await startup;
+  const container = document.createElement('div');
+  container.style.width = '358px';
+  document.body.appendChild(container);
+  const reactRoot = createRoot(container);
+  flushSync(() =>
+    reactRoot.render(
+      createElement('div', null,
+        createElement(MarkdownDocumentView, { document: vm.answerIntentMarkdown, selectable: false }),
+        createElement(MarkdownDocumentView, { document: vm.questionMarkdown, selectable: false }),
+      ),
+    ),
+  );
+  const grow = (stream) => {
+    const timings = [];
+    for (let end = piece; end < text.length + piece; end += piece) {
+      const snapshot = text.slice(0, Math.min(end, text.length));
+      const start = performance.now();
+      flushSync(() => stream.choice(snapshot));
+      const updated = performance.now();
+      void container.offsetHeight;
+      timings.push([updated - start, performance.now() - updated]);
+    }
+    return timings;
+  };
+  const intent = grow(s.http.last('intent'));
+  s.recorder.say('An answer');
+  void vm.send();
+  while (s.http.count('question') === 0) await wait(0);
+  const question = grow(s.http.last('question'));
+  if (vm.questionMarkdown.source !== text || vm.answerIntent !== '') throw new Error('the texts did not arrive');
+  reactRoot.unmount();
+  container.remove();
+  vm.dispose();
+  return { intent, question };
+};
+`;
+
+async function bundle(): Promise<{ js: string; css: string }> {
+  // The test runner's NODE_ENV would give the JSX transform of development builds.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    const output = (await build({
+      configFile: false,
+      mode: 'production',
+      logLevel: 'silent',
+      root,
+      plugins: [
+        react(),
+        {
+          name: 'mock-interview-bench-entry',
+          resolveId: (id) => (id === 'mock-interview-bench-entry' ? '\0mock-interview-bench-entry' : undefined),
+          load: (id) => (id === '\0mock-interview-bench-entry' ? entry : undefined),
+        },
+      ],
+      define: { 'import.meta.env.VITE_HOST': '"sim"' },
+      build: {
+        write: false,
+        minify: true,
+        cssCodeSplit: false,
+        rollupOptions: { input: 'mock-interview-bench-entry', output: { format: 'iife' } },
+      },
+    })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+    const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
+    let js = '';
+    let css = '';
+    for (const file of files) {
+      if (file.type === 'chunk') js += file.code;
+      else if (file.fileName.endsWith('.css')) css += String(file.source);
+    }
+    return { js, css };
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
+}
+
+const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+const percentile = (values: readonly number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+};
+
+function report(name: string, runs: readonly (readonly Timing[])[], textLength: number): string {
+  const totals = runs.map((run) => run.map(([u, l]) => u + l));
+  const first = mean(totals.flatMap((r) => r.slice(0, 10)));
+  const last = mean(totals.flatMap((r) => r.slice(-10)));
+  const all = totals.flat();
+  const over = all.filter((t) => t > budgetMs).length;
+  return [
+    `mock_interview_streams ${name}: ${totals[0]!.length} snapshots to ${(textLength / 1024).toFixed(0)} kB in ${pieceLength}-character pieces, ${runs.length} runs in Chromium`,
+    `  first 10 updates: mean ${first.toFixed(3)} ms; last 10 updates: mean ${last.toFixed(3)} ms; ratio last/first ${(last / first).toFixed(2)} (goal < 2)`,
+    `  every update: median ${percentile(all, 50).toFixed(3)} ms, p99 ${percentile(all, 99).toFixed(3)} ms, max ${Math.max(...all).toFixed(3)} ms; ${over} of ${all.length} over ${budgetMs} ms (goal: none)`,
+    `  of which: view model, render and commit mean ${mean(runs.flat().map(([u]) => u)).toFixed(3)} ms (first 10 ${mean(runs.flatMap((r) => r.slice(0, 10).map(([u]) => u))).toFixed(3)}, last 10 ${mean(runs.flatMap((r) => r.slice(-10).map(([u]) => u))).toFixed(3)}), layout mean ${mean(runs.flat().map(([, l]) => l)).toFixed(3)} ms (first 10 ${mean(runs.flatMap((r) => r.slice(0, 10).map(([, l]) => l))).toFixed(3)}, last 10 ${mean(runs.flatMap((r) => r.slice(-10).map(([, l]) => l))).toFixed(3)})`,
+  ].join('\n');
+}
+
+type Grown = { intent: Timing[]; question: Timing[] };
+type GrowWindow = { __grow(text: string, piece: number): Promise<Grown> };
+
+describe('mock interview question and guidance through the view model and the renderer', () => {
+  const text = growingText();
+  const runs: Grown[] = [];
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  const grow = () =>
+    page!.evaluate(([t, p]) => (window as unknown as GrowWindow).__grow(t, p), [text, pieceLength] as const);
+
+  bench(
+    `question and intent grow to ${targetBytes / 1024} kB in ${pieceLength}-character pieces`,
+    async () => {
+      runs.push(await grow());
+      if (runs.length === runCount) {
+        const lines = [
+          report(
+            'question',
+            runs.map((r) => r.question),
+            text.length,
+          ),
+          report(
+            'answer intent',
+            runs.map((r) => r.intent),
+            text.length,
+          ),
+        ];
+        process.stdout.write(`\n${lines.join('\n')}\n\n`);
+      }
+    },
+    {
+      iterations: runCount,
+      warmupIterations: 0,
+      time: 0,
+      async setup() {
+        if (page) return;
+        const { js, css } = await bundle();
+        browser = await chromium.launch({
+          executablePath: findChromium(),
+          args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+        });
+        page = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
+        page.on('pageerror', (error) => process.stdout.write(`mock_interview_streams: page error ${String(error)}\n`));
+        await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
+        if (css) await page.addStyleTag({ content: css });
+        await page.addScriptTag({ content: js });
+        // One untimed run first, so the engine has compiled the renderer.
+        await grow();
+      },
+      async teardown() {
+        if (runs.length < runCount) return;
+        await browser?.close();
+        browser = undefined;
+        page = undefined;
+      },
+    },
+  );
+});
