@@ -333,6 +333,22 @@ describe('rounds', () => {
     expect(await tap(2000)).toBe('');
   });
 
+  it("the views' shown reports go once per round and again after a send", async () => {
+    const vm = await started();
+    vm.trackQuestionShown();
+    vm.trackQuestionShown();
+    vm.trackUnlockShown();
+    vm.trackAnswerShown();
+    await answerAndAsk(vm, 'An answer', ['Next?']);
+    vm.trackQuestionShown();
+    expect(s.progress().filter((p) => p.endsWith('_shown@1') || p.endsWith('_shown@2'))).toEqual([
+      'question_shown@1',
+      'unlock_shown@1',
+      'answer_shown@1',
+      'question_shown@2',
+    ]);
+  });
+
   it('stop: only while interviewing, once; the timer shows hours modulo 24', async () => {
     const vm = await started();
     await vi.advanceTimersByTimeAsync(59 * 60_000);

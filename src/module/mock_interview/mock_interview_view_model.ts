@@ -259,6 +259,25 @@ export class MockInterviewViewModel extends ChangeNotifier {
     return interviewTimeText(this.interviewCost);
   }
 
+  /** The views' once-per-round reports: the question, the unlock offer and the revealed answer were seen. */
+  trackQuestionShown(): void {
+    if (this.questionShownTracked) return;
+    this.questionShownTracked = true;
+    this.trackProgress(MockInterviewProgress.questionShown, this.roundIndex);
+  }
+
+  trackUnlockShown(): void {
+    if (this.unlockShownTracked) return;
+    this.unlockShownTracked = true;
+    this.trackProgress(MockInterviewProgress.unlockShown, this.roundIndex);
+  }
+
+  trackAnswerShown(): void {
+    if (this.answerShownTracked) return;
+    this.answerShownTracked = true;
+    this.trackProgress(MockInterviewProgress.answerShown, this.roundIndex);
+  }
+
   // Start-up.
 
   async startupInterivew(keywords: readonly string[]): Promise<void> {
