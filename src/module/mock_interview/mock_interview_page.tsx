@@ -1,7 +1,34 @@
-// Placeholder until the page is built.
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { TovelLog } from '../../common/log/logger';
+import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
+import {
+  type PageContext,
+  useOwnedViewModel,
+  usePageContext,
+  useRefuseBack,
+} from '../../common/navigator/page_lifecycle';
+import { popToFirstRoute } from '../../common/navigator/pop_to_first_route';
+import { PreferenceKey } from '../../common/preference/preference_key';
+import { TovelPreference } from '../../common/preference/tovel_preference';
+import { MockInterviewAction, MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import { EventMockInterviewAction, EventMockInterviewProgress } from '../../common/statistic/event/event_interview';
+import { StatisticTracker } from '../../common/statistic/statistic_tracker';
+import { AppReview } from '../../common/user/app_review';
+import { LocaleSettings } from '../../i18n/gen/strings.g';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
-import { InterviewRef, JobRef } from '../../model/job/job_ref';
-import { StandInPage } from '../../widget/stand_in_page/stand_in_page';
+import { InterviewRef, JobFlow, JobRef } from '../../model/job/job_ref';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { ToastBehavior, ToastManager } from '../../widget/toast/toast_manager';
+import { MockNewbieGuideHintView } from '../interview/mock/newbie_guide/mock_newbie_guide_hint_view';
+import { InterviewReviewPage } from '../interview/review/interview_review_page';
+import { MockInterviewFinishDialog } from './mock_interview_finish_dialog';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
+import { MockInterviewViewModel } from './mock_interview_view_model';
+import { MockInterviewHeaderView } from './view/mock_interview_header_view';
+import { MockInterviewQaView } from './view/mock_interview_qa_view';
+import { MockInterviewSpeakView } from './view/mock_interview_speak_view';
+import './view/mock_interview_views.css';
 
 export interface MockInterviewPageProps {
   readonly job: JobRef;
@@ -11,11 +38,124 @@ export interface MockInterviewPageProps {
   readonly fontSize: number;
 }
 
-export function MockInterviewPage({ job, interview, autoplay, fontSize }: MockInterviewPageProps) {
+const track = (event: EventMockInterviewAction | EventMockInterviewProgress) => void StatisticTracker.track(event);
+
+/** Shows the first-use guide once per installation, however it is closed. */
+async function showNewbieGuideIfNeeded(interviewId: string): Promise<void> {
+  if (!TovelPreference.getBoolNullSafe(PreferenceKey.interviewMockNeedShowNewbieHint)) return;
+  await showDialog((close) => <MockNewbieGuideHintView interviewId={interviewId} onClose={() => close()} />, {
+    barrierDismissible: false,
+  });
+  await TovelPreference.setBool(PreferenceKey.interviewMockNeedShowNewbieHint, false);
+}
+
+/** The finish dialog, then the report in place of every page above the first one, or home. */
+async function finishInterview(vm: MockInterviewViewModel, interview: InterviewRef, context: PageContext) {
+  const interviewId = vm.interviewId;
+  const canReviewReport = vm.canReviewReport;
+  let automatic = false;
+  const result = await showDialog<boolean>(
+    (close) => (
+      <MockInterviewFinishDialog
+        canReviewReport={canReviewReport}
+        onBack={() => {
+          automatic = false;
+          track(new EventMockInterviewAction(MockInterviewAction.backHome, interviewId));
+          close(false);
+        }}
+        onReport={() => {
+          automatic = false;
+          track(new EventMockInterviewAction(MockInterviewAction.viewReport, interviewId));
+          close(true);
+        }}
+        onAutoReport={() => {
+          automatic = true;
+          close(true);
+        }}
+        onReportUnavailable={() => {
+          track(new EventMockInterviewAction(MockInterviewAction.viewReportUnavailable, interviewId));
+          ToastManager.instance.show(LocaleSettings.getTranslations().formalInterview.alert.notEnoughConversation, {
+            behavior: ToastBehavior.replace,
+            debounce: true,
+          });
+        }}
+        onShown={(progress) => track(new EventMockInterviewProgress(interviewId, progress))}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  if (!context.isMounted()) {
+    TovelLog.e('[Mock] context is not mounted.');
+    return;
+  }
+  if (vm.getConversationHistoryLength() > 1) void AppReview.requestReview();
+  if (result === true) {
+    await NavigatorCupertino.pushAndRemoveUntil(
+      () => <InterviewReviewPage interviewRef={interview} trackMockProgress={true} automaticEntry={automatic} />,
+      RoutePredicates.isFirst,
+    );
+  } else {
+    await popToFirstRoute();
+  }
+}
+
+function MockInterviewColumn({
+  vm,
+  title,
+  context,
+}: {
+  vm: MockInterviewViewModel;
+  title: string;
+  context: PageContext;
+}) {
+  const interviewing = useMockInterview(vm, MockInterviewSelectors.isInterviewing);
   return (
-    <StandInPage
-      name="MockInterviewPage"
-      details={{ job: JobRef.key(job), interview: InterviewRef.id(interview), autoplay, fontSize: String(fontSize) }}
-    />
+    <div
+      className={`mi-column${interviewing ? '' : ' mi-column--idle'}`}
+      data-testid="mock-column"
+      data-interviewing={interviewing}
+      inert={!interviewing}
+    >
+      <MockInterviewHeaderView vm={vm} title={title} />
+      <MockInterviewQaView vm={vm} isMounted={context.isMounted} />
+      <MockInterviewSpeakView vm={vm} />
+    </div>
+  );
+}
+
+/** One mock interview against the spoken AI interviewer; the only way off is the stop button. */
+export function MockInterviewPage({ job, interview, configuration, autoplay, fontSize }: MockInterviewPageProps) {
+  const context = usePageContext();
+  const page = useRef<HTMLElement>(null);
+  useRefuseBack(page);
+  const interviewId = InterviewRef.id(interview);
+  const finish = useRef<() => void>(() => {});
+  // Only the two flows of this page's interviews reach it; anything else reads its messages as the older flow.
+  const flow = interview.kind === 'mockV5' ? JobFlow.mockV5 : JobFlow.legacy;
+  const vm = useOwnedViewModel(
+    () => new MockInterviewViewModel(interviewId, configuration, autoplay, flow, () => finish.current(), fontSize),
+  );
+  finish.current = () => void finishInterview(vm, interview, context);
+  const started = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    requestAnimationFrame(() => {
+      if (!context.isMounted()) return;
+      track(new EventMockInterviewProgress(interviewId, MockInterviewProgress.pageEntered));
+      void (async () => {
+        await showNewbieGuideIfNeeded(interviewId);
+        if (!context.isMounted()) return;
+        await vm.startupInterivew(JobRef.keywords(job));
+      })();
+    });
+  }, []);
+
+  return (
+    <IonPage ref={page} className="mi-page" data-testid="mock-interview-page" data-interview={interviewId}>
+      <MockInterviewColumn vm={vm} title={job.info.title} context={context} />
+    </IonPage>
   );
 }
