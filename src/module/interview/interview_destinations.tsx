@@ -91,9 +91,11 @@ export const InterviewDestinations = {
   },
 
   adaptiveSession(d: AdaptiveSessionDestination): PageBuilder {
+    const job = d.job;
+    if (job.kind !== 'mockV5') throw new Error('The adaptive session needs a job of the newer kind');
     return () => (
       <MockAdaptiveV2Page
-        entry={{ job: d.job, configuration: d.configuration, fontSize: d.fontSize, interview: d.interview }}
+        entry={{ job, config: d.configuration, fontSize: d.fontSize, preparedInterview: d.interview }}
       />
     );
   },

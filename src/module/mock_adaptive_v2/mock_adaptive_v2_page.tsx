@@ -1,28 +1,157 @@
-// Placeholder until the page is built.
-import type { AdaptiveCreateResponse } from '../../model/adaptive/adaptive_interview_response';
-import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
-import { JobRef } from '../../model/job/job_ref';
-import { StandInPage } from '../../widget/stand_in_page/stand_in_page';
+import { IonPage } from '@ionic/react';
+import { homeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useJobManager } from '../../common/app_global/app_context';
+import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../common/navigator/page_lifecycle';
+import { popToFirstRoute } from '../../common/navigator/pop_to_first_route';
+import { LocaleSettings } from '../../i18n/gen/strings.g';
+import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { TovelCommonDialog } from '../../widget/dialog/tovel_common_dialog';
+import { BackButtonPriority, useBackButtonGuard } from '../../widget/overlay/back_button';
+import type { AdaptiveInterviewEntry } from '../mock_adaptive/model/adaptive_interview_entry';
+import { MockAdaptiveV2Provider } from './provider/mock_adaptive_v2_provider';
+import { MockAdaptiveV2Context } from './view/mock_adaptive_v2_context';
+import {
+  MockAdaptiveV2ActionView,
+  MockAdaptiveV2AnswerView,
+  MockAdaptiveV2ContentView,
+  MockAdaptiveV2HeaderView,
+  MockAdaptiveV2StatusView,
+} from './view/mock_adaptive_v2_views';
+import './view/mock_adaptive_v2.css';
 
-/** What the adaptive session page is opened with (the part the stand-in shows). */
-export interface AdaptiveInterviewEntry {
-  readonly job: JobRef;
-  readonly fontSize?: number;
-  readonly configuration?: InterviewConversationConfig;
-  /** Prepared by the direct starter; the page creates the interview itself without it. */
-  readonly interview?: AdaptiveCreateResponse;
+export type { AdaptiveInterviewEntry };
+
+/** Exit sources as analytics reports them. */
+type ExitSource = 'system_back' | 'header' | 'action' | 'retry';
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+function FinishDialog({ provider, close }: { provider: MockAdaptiveV2Provider; close: () => void }) {
+  const t = LocaleSettings.getTranslations().mockAdaptiveV2.finish;
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    const frame = requestAnimationFrame(() => provider.recordFinishDialogShown());
+    return () => cancelAnimationFrame(frame);
+  }, [provider]);
+  return (
+    <TovelCommonDialog
+      title={t.title}
+      contents={[t.message]}
+      canPop={false}
+      actions={[
+        <DialogActionButton
+          key="home"
+          title={t.backHome}
+          icon={homeOutline}
+          type="shallow"
+          onPressed={() => {
+            provider.recordFinishBackHomeClick();
+            close();
+          }}
+        />,
+      ]}
+    />
+  );
 }
 
+/** One adaptive mock interview: every way out runs the exit, then the finish dialog and the first page. */
 export function MockAdaptiveV2Page({ entry }: { readonly entry: AdaptiveInterviewEntry }) {
+  const provider = useOwnedViewModel(() => new MockAdaptiveV2Provider(entry));
+  const page = usePageContext();
+  const jobManager = useJobManager();
+  const element = useRef<HTMLElement>(null);
+  const exiting = useRef(false);
+  const acting = useRef(false);
+  const [allowPop, setAllowPop] = useState(false);
+
+  const exit = useCallback(
+    async (source?: ExitSource) => {
+      if (exiting.current) return;
+      exiting.current = true;
+      if (source !== undefined) provider.recordExitClick(source);
+      const stopped = await provider.stop();
+      if (!page.isMounted()) return;
+      if (!stopped) {
+        exiting.current = false;
+        return;
+      }
+      await showDialog<void>((close) => <FinishDialog provider={provider} close={() => close()} />, {
+        barrierDismissible: false,
+      });
+      if (!page.isMounted()) return;
+      setAllowPop(true);
+      await nextFrame();
+      if (!page.isMounted()) return;
+      await popToFirstRoute();
+      void jobManager.switchToNewJob(entry.job);
+    },
+    [provider, page, jobManager, entry.job],
+  );
+
+  // The swipe and the page stack's own back are refused; the system back starts the exit instead.
+  useRefuseBack(element);
+  useBackButtonGuard(BackButtonPriority.page + 2, () => void exit('system_back'), !allowPop);
+
+  useEffect(() => {
+    const listener = () => {
+      if (provider.state.phase === 'completed') void exit();
+    };
+    const remove = provider.addListener(listener);
+    // After the first frame, so the page is on screen when the session starts.
+    const frame = requestAnimationFrame(() => {
+      if (page.isMounted()) void provider.start();
+    });
+    return () => {
+      remove();
+      cancelAnimationFrame(frame);
+    };
+  }, [provider, page, exit]);
+
+  const retry = () => {
+    if (provider.state.stopFailed) void exit('retry');
+    else void provider.retryStartup();
+  };
+  const send = async () => {
+    if (!page.isMounted() || acting.current || !provider.canSendAnswer) return;
+    acting.current = true;
+    try {
+      provider.recordSendClick();
+      await provider.send();
+    } finally {
+      acting.current = false;
+    }
+  };
+  const viewFullAnswer = () => {
+    if (!page.isMounted() || acting.current || !provider.canViewFullAnswer) return;
+    acting.current = true;
+    try {
+      provider.recordReferenceAnswerClick();
+      provider.viewFullAnswer();
+    } finally {
+      acting.current = false;
+    }
+  };
+
   return (
-    <StandInPage
-      name="MockAdaptiveV2Page"
-      details={{
-        job: JobRef.key(entry.job),
-        title: entry.job.info.title,
-        fontSize: String(entry.fontSize ?? 18),
-        interview: entry.interview?.interviewId,
-      }}
-    />
+    <MockAdaptiveV2Context.Provider value={provider}>
+      <IonPage ref={element} className="av2-page" data-testid="mock-adaptive-v2-page">
+        <div className="av2-column">
+          <MockAdaptiveV2HeaderView onBack={() => void exit('header')} />
+          <MockAdaptiveV2StatusView />
+          <MockAdaptiveV2ContentView />
+          <MockAdaptiveV2AnswerView />
+          <MockAdaptiveV2ActionView
+            onRetry={retry}
+            onExit={() => void exit('action')}
+            onSend={() => void send()}
+            onViewFullAnswer={viewFullAnswer}
+          />
+        </div>
+      </IonPage>
+    </MockAdaptiveV2Context.Provider>
   );
 }

@@ -1,0 +1,40 @@
+/** The error a cancelled token raises; `reason` is the text it was cancelled with. */
+export class CancelledError extends Error {
+  override name = 'CancelledError';
+
+  constructor(readonly reason: string | undefined) {
+    super(`Cancelled: ${reason ?? 'operation_cancelled'}`);
+  }
+}
+
+/** A cancellation token with a reason, over an abort signal that the HTTP client understands. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  private cancelReason: string | undefined;
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  get reason(): string | undefined {
+    return this.cancelReason;
+  }
+
+  cancel(reason?: string): void {
+    if (this.isCancelled) return;
+    this.cancelReason = reason;
+    this.controller.abort(new CancelledError(reason));
+  }
+
+  get error(): CancelledError {
+    return new CancelledError(this.cancelReason);
+  }
+
+  throwIfCancelled(): void {
+    if (this.isCancelled) throw this.error;
+  }
+}
