@@ -14,6 +14,9 @@
 //                                      the stream fails midway with an "error" event or an error object
 //   cut: {<stream>: true}              the stream ends without "[DONE]"
 //   omitGuidanceId: true               the preview answers without "X-Answer-Guidance-Id"
+//   targetQuestionCount: n             interviews created from now on plan n questions, whatever was asked
+//   endAs: {after: n, status}          the turn after n answers ends the interview as "paused", "error",
+//                                      "timed_out" or "cancelled" instead of asking (after 0: the first turn)
 //   reviewBecomes: {<interview id>: {after: n, as: <review id>}}
 //                                      after n answers of its own review (a queued one, say), the interview's
 //                                      review answers as the review stored under <review id>
@@ -126,11 +129,25 @@ function interviewerTurn(ctx, interview, progress, { opening }) {
   const question = progress.asked < interview.target_question_count ? questionAt(s, progress.asked) : undefined;
   const text = question ? `${opening ? s.opening : ''}${question.text}` : s.conclusion;
   events.push({ id: id(), event: 'state', data: { state: 'speaking' } });
-  for (const piece of pieces(text, 11)) events.push({ id: id(), event: 'interviewer_delta', data: { text: piece } });
+  // A delta with an id carries the whole text so far, so that a resumed stream replaces rather than repeats.
+  let sofar = '';
+  for (const piece of pieces(text, 11)) {
+    sofar += piece;
+    events.push({ id: id(), event: 'interviewer_delta', data: { text: sofar } });
+  }
+  const endAs = control(ctx).endAs;
+  if (endAs && progress.answers.length === (endAs.after ?? 0)) {
+    interview.status = endAs.status;
+    interview.runtime_state = endAs.status === 'error' ? 'error' : 'ended';
+    events.push({ id: id(), event: 'state', data: { state: interview.runtime_state, lifecycle_status: endAs.status } });
+    interview.updated_at = now();
+    return events;
+  }
   if (question) {
     progress.asked += 1;
     interview.status = 'active';
     interview.runtime_state = 'listening';
+    interview.archive_available = true;
     interview.asked_question_count = progress.asked;
     events.push({ id: id(), event: 'state', data: { state: 'listening', lifecycle_status: 'active' } });
   } else {
@@ -290,7 +307,7 @@ export const routes = [
           resume_id: body.resume_id,
           status: 'created',
           runtime_state: 'created',
-          target_question_count: body.target_question_count ?? 5,
+          target_question_count: control(ctx).targetQuestionCount ?? body.target_question_count ?? 5,
           archive_available: false,
           created_at: now(),
           updated_at: now(),
@@ -317,7 +334,8 @@ export const routes = [
         runtime_state: found.runtime_state ?? 'created',
         phase: found.status === 'completed' ? 'conclusion' : 'question_mode',
         event_seq: Number(last),
-        current_question_index: Math.max(0, (found.asked_question_count ?? progress.asked) - 1),
+        // Counted from 1: the question being asked; 0 before the first one.
+        current_question_index: found.asked_question_count ?? progress.asked,
         archive_available: found.archive_available,
         state_source: 'stand-in',
       });
