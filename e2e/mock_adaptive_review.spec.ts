@@ -211,6 +211,8 @@ test.describe('adaptive review report', () => {
       ['ad-review-empty', 'Report content unavailable', 'The report status was updated', true],
       ['ad-review-insufficient', 'Report content unavailable', 'Too few answers to review', true],
       ['ad-review-unknown-status', 'Report unavailable', 'unsupported report status', true],
+      // A review without a status cannot be read: the load fails.
+      ['ad-review-no-status', "Couldn't load the report", 'Please try again later.', true],
     ] as const) {
       test(id, async ({ page }) => {
         await setServerData({ adaptiveInterviews: [onFirstJob(id)] });

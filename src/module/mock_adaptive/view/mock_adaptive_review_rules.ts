@@ -7,7 +7,6 @@ import type {
 } from '../../../model/adaptive/adaptive_interview_response';
 import type {
   AdaptiveQuestionReview,
-  AdaptiveReviewCoverage,
   AdaptiveReviewReport,
   AdaptiveReviewResponse,
 } from '../../../model/adaptive/adaptive_interview_review';
@@ -198,8 +197,6 @@ export function priorityChip(priority: string, texts: ReviewTexts): { label: str
       return { label: texts.actionPlan.defaultLabel, tone: 'grey' };
   }
 }
-
-export const coverageSummaryShown = (entry: AdaptiveReviewCoverage) => entry.summary !== '';
 
 // The question card's lookups in the record.
 
