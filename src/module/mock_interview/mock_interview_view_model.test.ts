@@ -3,7 +3,8 @@ import { TovelLog } from '../../common/log/logger';
 import { translationsEn } from '../../i18n/gen/strings_en';
 import { JobFlow } from '../../model/job/job_ref';
 import { captureLogs } from '../../test_support/capture_logs';
-import { interviewTimeText, MockInterviewViewModel } from './mock_interview_view_model';
+import { interviewTimeText } from './mock_interview_format';
+import { MockInterviewViewModel } from './mock_interview_view_model';
 import {
   type MockInterviewStandIns,
   mockInterviewStandIns,

@@ -1,7 +1,5 @@
 import { GrowthBookFeature } from '../../common/growth_book/growth_book_feature';
 import { TovelLog } from '../../common/log/logger';
-import type { StreamedResponse } from '../../common/network/api_client_stream';
-import { normalizeInterviewerSpeechText } from '../../common/speech/interviewer_speech_coordinator';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
 import {
   EventInterviewEnd,
@@ -9,8 +7,7 @@ import {
   EventMockInterviewShowAiSuggestion,
 } from '../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../common/util/change_notifier';
-import { startsWithText } from '../../common/util/text_prefix';
-import { AppLocale } from '../../i18n/gen/app_locale';
+import type { AppLocale } from '../../i18n/gen/app_locale';
 import type { Translations } from '../../i18n/gen/strings_en';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
 import type { InterviewAiDoalogueChoice } from '../../model/interview/interview_ai_dialogue';
@@ -26,8 +23,9 @@ import type { InterviewerSpeechState } from '../../model/interview/speech/interv
 import type { SpeechTranscription } from '../../model/interview/speech/speech_transcription';
 import { JobFlow } from '../../model/job/job_ref';
 import { MarkdownDocument } from '../../widget/markdown/markdown_document';
-import { AnswerMarkdownStreamDiagnostics } from './answer_markdown_stream_diagnostics';
-import { type AnswerSkeletonPreviewReader, createAnswerSkeletonPreviewReader } from './answer_skeleton_preview_reader';
+import { AnswerMarkdownStream } from './answer_markdown_stream';
+import { AnswerSkeletonStream } from './answer_skeleton_stream';
+import { costLogText, interviewerAvatarPath, interviewTimeText, mockInterviewLocale } from './mock_interview_format';
 import { MockInterviewRequestKind, type MockInterviewRequestTicket } from './mock_interview_request_kind';
 import {
   appMockInterviewServices,
@@ -36,7 +34,7 @@ import {
   type MockInterviewServices,
   type MockInterviewSpeech,
 } from './mock_interview_services';
-import { AnswerSkeletonResultV5, type AnswerSkeletonV5 } from './model/answer_skeleton_v5';
+import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from './model/answer_skeleton_v5';
 import { ConversationHistoryItem, ConversationRole } from './model/conversation_history_item';
 import { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
 import {
@@ -47,9 +45,11 @@ import {
   MockInterviewUiPhase,
   MockInterviewUiState,
 } from './model/mock_interview_state';
+import { questionDivergenceLog, questionSnapshotStep } from './question_snapshot';
 
-/** Milliseconds between two notifications of a growing skeleton preview, at most. */
-export const answerSkeletonNotifyMs = 32;
+export { answerSkeletonNotifyMs } from './answer_skeleton_stream';
+export { interviewerAvatarPath, interviewTimeText, mockInterviewLocale } from './mock_interview_format';
+
 /** Without autoplay the candidate gets this long to read a question before the turn starts. */
 export const readQuestionMs = 2500;
 /** A pause between switching the recorder to the candidate and showing the turn. */
@@ -57,70 +57,10 @@ export const candidateTurnDelayMs = 500;
 /** Redo taps closer together than this are ignored. */
 export const recordAgainGuardMs = 2000;
 
-const languageLocales: Readonly<Record<string, AppLocale>> = {
-  中文: AppLocale.zhHans,
-  Spanish: AppLocale.es,
-  French: AppLocale.fr,
-  German: AppLocale.de,
-  Japanese: AppLocale.ja,
-  Korean: AppLocale.ko,
-};
-
 const isBlank = (text: string) => text.trim().length === 0;
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const _isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The interview's language from the configuration's chosen language value. */
-export function mockInterviewLocale(languageValue: unknown): AppLocale {
-  return (typeof languageValue === 'string' ? languageLocales[languageValue] : undefined) ?? AppLocale.en;
-}
-
-export function interviewerAvatarPath(male: boolean, languageValue: unknown): string {
-  const region = languageValue === '中文' ? 'cn' : 'en';
-  return `assets/single_resolution_images/interviewer_avatar_${male ? 'male' : 'femalee'}_${region}.png`;
-}
-
-/** Hours modulo 24, minutes and seconds, two digits each: 25 h 3 min 7 s is "01:03:07". */
-export function interviewTimeText(costMs: number): string {
-  const seconds = Math.max(0, Math.trunc(costMs / 1000));
-  return `${pad2(Math.trunc(seconds / 3600) % 24)}:${pad2(Math.trunc(seconds / 60) % 60)}:${pad2(seconds % 60)}`;
-}
-
-/** The cost in the stop's log line: hours:minutes:seconds with six decimals of seconds. */
-function costLogText(costMs: number): string {
-  const micros = Math.max(0, Math.round(costMs * 1000));
-  const hours = Math.trunc(micros / 3_600_000_000);
-  const minutes = Math.trunc(micros / 60_000_000) % 60;
-  const seconds = (micros % 60_000_000) / 1_000_000;
-  return `${hours}:${pad2(minutes)}:${seconds.toFixed(6).padStart(9, '0')}`;
-}
-
-/** The first differing position of two texts, up to the shorter length. */
-function commonPrefixLength(a: string, b: string): number {
-  const n = Math.min(a.length, b.length);
-  let i = 0;
-  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
-  return i;
-}
-
-interface SkeletonRequest {
-  readonly ticket: MockInterviewRequestTicket;
-  readonly roundIndex: number;
-  reported: boolean;
-  finished: boolean;
-}
-
-interface MarkdownRequest {
-  readonly ticket: MockInterviewRequestTicket;
-  readonly skeletonId: string;
-  readonly questionMessageId: number;
-  readonly roundIndex: number;
-  readonly diagnostics: AnswerMarkdownStreamDiagnostics;
-  terminal: boolean;
-  failureCode: string | undefined;
-}
-
 /**
  * One mock interview: the spoken AI interviewer asks, the candidate answers aloud while guidance streams, the
  * answer is sent and the next question streams back, until the candidate or the server ends it. Five kinds of
@@ -168,8 +108,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
   readonly answerSkeletonKind = new MockInterviewRequestKind();
   readonly answerMarkdownKind = new MockInterviewRequestKind();
 
-  private answerSkeletonParser: AnswerSkeletonPreviewReader | undefined;
-  private answerSkeletonNotifyTimer: ReturnType<typeof setTimeout> | undefined;
+  private answerSkeletonStream: AnswerSkeletonStream | undefined;
   submitCheckpoint: MockInterviewCheckpoint | undefined;
   questionCheckpoint: MockInterviewCheckpoint | undefined;
   private lastRecordAgainAt = Date.UTC(2024, 0, 1);
@@ -626,40 +565,24 @@ export class MockInterviewViewModel extends ChangeNotifier {
 
   /** A cumulative snapshot of the question: only what continues the accepted text is spoken. */
   _acceptQuestionSnapshot(incoming: string, finishReason: string | undefined, turnId: string): void {
-    const previousText = this.generatedQuestion;
-    if (incoming === previousText || startsWithText(previousText, incoming)) return;
-    let added: string;
-    if (startsWithText(incoming, previousText)) {
-      added = incoming.slice(previousText.length);
-    } else {
-      const previous = normalizeInterviewerSpeechText(previousText);
-      const next = normalizeInterviewerSpeechText(incoming);
-      if (next === previous) {
+    const previous = this.generatedQuestion;
+    const step = questionSnapshotStep(previous, incoming);
+    switch (step.kind) {
+      case 'ignore':
+        return;
+      case 'sameSpeech':
         this.generatedQuestion = incoming;
         if (!this.autoplayEnabled) this._setQuestion(incoming);
         return;
-      }
-      if (startsWithText(previous, next)) return;
-      if (startsWithText(next, previous)) {
-        added = next.slice(previous.length);
-      } else {
-        const prefix = commonPrefixLength(previousText, incoming);
-        const around = (text: string) =>
-          JSON.stringify(text.slice(Math.max(0, prefix - 24), Math.min(prefix + 48, text.length)));
-        TovelLog.w(
-          `[MockInterview] Question snapshot changed unexpectedly. Restart speech turn. turnId=${turnId}` +
-            `, finishReason=${finishReason ?? 'null'}, previousLength=${previousText.length}` +
-            `, incomingLength=${incoming.length}, previousSpeechLength=${previous.length}` +
-            `, incomingSpeechLength=${next.length}, commonPrefixLength=${prefix}` +
-            `, previousAroundDiff=${around(previousText)}, incomingAroundDiff=${around(incoming)}`,
-        );
+      case 'diverged':
+        TovelLog.w(questionDivergenceLog(turnId, finishReason, previous, incoming, step));
         this._replaceGeneratedQuestion(incoming, turnId);
         return;
-      }
+      case 'continue':
+        this.generatedQuestion = incoming;
+        if (this.autoplayEnabled) this._speechCoordinator.append(turnId, step.added);
+        else this._setQuestion(incoming);
     }
-    this.generatedQuestion = incoming;
-    if (this.autoplayEnabled) this._speechCoordinator.append(turnId, added);
-    else this._setQuestion(incoming);
   }
 
   _replaceGeneratedQuestion(text: string, turnId: string): void {
@@ -839,125 +762,33 @@ export class MockInterviewViewModel extends ChangeNotifier {
     this.answerMarkdownDocument.clear();
     this.notifyListeners();
 
-    const request: SkeletonRequest = {
-      ticket: this.answerSkeletonKind.begin(),
-      roundIndex: this.roundIndex,
-      reported: false,
-      finished: false,
-    };
-    this.trackProgress(MockInterviewProgress.answerSkeletonRequested, request.roundIndex);
-    const live = () => this.answerSkeletonKind.isLive(request.ticket) && !request.finished;
-
-    this.answerSkeletonParser = createAnswerSkeletonPreviewReader({
-      onPreview: (preview) => {
-        if (!live()) return;
-        this.answerSkeletonPreview = preview;
-        this.answerSkeletonNotifyTimer ??= setTimeout(() => {
-          this.answerSkeletonNotifyTimer = undefined;
-          if (live()) this.notifyListeners();
-        }, answerSkeletonNotifyMs);
+    const stream = new AnswerSkeletonStream(
+      {
+        interviewId: this.interviewId,
+        http: this.services.http,
+        kind: this.answerSkeletonKind,
+        track: (progress, roundIndex) => this.trackProgress(progress, roundIndex),
+        setPreview: (preview) => {
+          this.answerSkeletonPreview = preview;
+        },
+        completed: (result) => {
+          this.answerSkeletonState = MockInterviewAnswerSkeletonState.available;
+          this.answerSkeletonResult = result;
+          this.answerSkeletonPreview = result.skeleton;
+          this.answerSkeletonFailureCode = undefined;
+        },
+        unavailable: (code) => {
+          this.answerSkeletonState = MockInterviewAnswerSkeletonState.unavailable;
+          this.answerSkeletonResult = undefined;
+          this.answerSkeletonPreview = undefined;
+          this.answerSkeletonFailureCode = code;
+        },
+        notify: () => this.notifyListeners(),
       },
-      onParseError: (message) => {
-        if (this.answerSkeletonKind.isLive(request.ticket)) {
-          TovelLog.e(`[MockInterview] Failed to parse streaming answer skeleton: ${message}`);
-        }
-      },
-    });
-    const parser = this.answerSkeletonParser;
-
-    TovelLog.d('[MockInterview] Request answer skeleton');
-    await this.services.http.requestMockInterviewAnswerSkeletonV5(request.ticket.token.signal, this.interviewId, {
-      onData: (data) => {
-        if (!live()) return;
-        try {
-          this.onSkeletonEvent(request, parser, data);
-        } catch (error) {
-          TovelLog.e('[MockInterview] Failed to parse answer-skeleton event', { error });
-        }
-      },
-      onDone: () => {
-        if (!this.answerSkeletonKind.isLive(request.ticket)) return;
-        this.answerSkeletonKind.forget(request.ticket);
-        if (!request.finished) this.finishSkeletonUnavailable(request, 'stream_closed_without_completed');
-      },
-      onError: () => {
-        if (!this.answerSkeletonKind.isLive(request.ticket)) return;
-        this.answerSkeletonKind.forget(request.ticket);
-        this.finishSkeletonUnavailable(request, 'stream_error');
-      },
-    });
-  }
-
-  private onSkeletonEvent(request: SkeletonRequest, parser: AnswerSkeletonPreviewReader, data: string): void {
-    const text = data.trim();
-    if (text === '' || text === '[DONE]') return;
-    const event: unknown = JSON.parse(text);
-    if (!isObject(event)) return;
-    switch (event.type) {
-      case 'answer_skeleton.completed': {
-        if (!isObject(event.data)) throw new TypeError('Answer-skeleton completed event has invalid data');
-        const result = AnswerSkeletonResultV5.fromJson(event.data);
-        if (!this.answerSkeletonKind.isLive(request.ticket)) return;
-        request.finished = true;
-        this.trackProgress(MockInterviewProgress.answerSkeletonReady, request.roundIndex);
-        this.answerSkeletonState = MockInterviewAnswerSkeletonState.available;
-        this.answerSkeletonResult = result;
-        this.answerSkeletonPreview = result.skeleton;
-        this.answerSkeletonFailureCode = undefined;
-        this._disposeAnswerSkeletonParser();
-        this.notifyListeners();
-        return;
-      }
-      case 'answer_skeleton.failed': {
-        let code: string | undefined;
-        if (isObject(event.data)) {
-          const value = event.data.code;
-          if (value !== undefined && value !== null && typeof value !== 'string') {
-            throw new TypeError('Answer-skeleton failed event has an invalid code');
-          }
-          code = value ?? undefined;
-        }
-        this.finishSkeletonUnavailable(request, code ?? 'answer_skeleton_generation_failed');
-        return;
-      }
-      default: {
-        const choices = event.choices;
-        if (!Array.isArray(choices) || choices.length === 0) return;
-        const first: unknown = choices[0];
-        if (!isObject(first) || !isObject(first.delta)) return;
-        const content = first.delta.content;
-        if (typeof content === 'string' && content !== '' && !parser.closed) parser.feed(content);
-      }
-    }
-  }
-
-  private finishSkeletonUnavailable(request: SkeletonRequest, code: string): void {
-    if (!this.answerSkeletonKind.isLive(request.ticket) || request.finished) return;
-    request.finished = true;
-    this.trackProgress(MockInterviewProgress.answerSkeletonFailed, request.roundIndex);
-    this.answerSkeletonState = MockInterviewAnswerSkeletonState.unavailable;
-    this.answerSkeletonResult = undefined;
-    this.answerSkeletonPreview = undefined;
-    this.answerSkeletonFailureCode = code;
-    this._disposeAnswerSkeletonParser();
-    this.notifyListeners();
-  }
-
-  /** Detaches the running reader at once and releases it afterwards, so a new request never shares it. */
-  private _disposeAnswerSkeletonParser(): void {
-    if (this.answerSkeletonNotifyTimer !== undefined) clearTimeout(this.answerSkeletonNotifyTimer);
-    this.answerSkeletonNotifyTimer = undefined;
-    const parser = this.answerSkeletonParser;
-    this.answerSkeletonParser = undefined;
-    if (parser === undefined) return;
-    queueMicrotask(() => {
-      try {
-        if (!parser.closed) parser.close();
-        parser.dispose();
-      } catch (error) {
-        TovelLog.e('[MockInterview] Failed to dispose answer-skeleton parser', { error });
-      }
-    });
+      this.roundIndex,
+    );
+    this.answerSkeletonStream = stream;
+    await stream.run();
   }
 
   // The full answer.
@@ -982,132 +813,23 @@ export class MockInterviewViewModel extends ChangeNotifier {
     this.answerMarkdownDocument.clear();
     this.notifyListeners();
 
-    const ticket = this.answerMarkdownKind.begin();
-    const request: MarkdownRequest = {
-      ticket,
-      skeletonId: result.skeletonId,
-      questionMessageId: result.questionMessageId,
-      roundIndex: this.roundIndex,
-      diagnostics: new AnswerMarkdownStreamDiagnostics(
-        this.interviewId,
-        result.questionMessageId,
-        ticket.version,
-        result.skeletonId,
-      ),
-      terminal: false,
-      failureCode: undefined,
-    };
-    this.trackProgress(MockInterviewProgress.answerMarkdownRequested, request.roundIndex);
-    TovelLog.d('[MockInterview] Request answer markdown');
-    const current = () => this.isCurrentMarkdown(request);
-    const diagnostics = request.diagnostics;
-    const ended = (transport: 'done' | 'error', code: string) => {
-      if (!current()) return;
-      diagnostics.transportState = transport;
-      this.answerMarkdownKind.forget(ticket);
-      if (request.terminal && request.failureCode !== undefined) {
-        TovelLog.i(
-          `[MockInterview] Answer markdown failure stream finalized. ${diagnostics.summary('stream_finalized')}`,
-        );
-      }
-      if (!request.terminal) this.finishMarkdownUnavailable(request, code);
-    };
-
-    await this.services.http.requestMockInterviewAnswerMarkdownV5(
-      ticket.token.signal,
-      this.interviewId,
-      request.skeletonId,
+    const stream = new AnswerMarkdownStream(
       {
-        onResponse: (response: StreamedResponse) => {
-          if (current()) diagnostics.recordResponse(response.status, response.headers);
+        interviewId: this.interviewId,
+        http: this.services.http,
+        kind: this.answerMarkdownKind,
+        document: this.answerMarkdownDocument,
+        currentResult: () => this.answerSkeletonResult,
+        setState: (state) => {
+          this.answerMarkdownState = state;
         },
-        onData: (data) => {
-          if (current()) this.onMarkdownEvent(request, data);
-        },
-        onDone: () => ended('done', 'stream_closed_without_finished'),
-        onError: () => ended('error', 'stream_error'),
+        notify: () => this.notifyListeners(),
+        track: (progress, roundIndex) => this.trackProgress(progress, roundIndex),
       },
+      result,
+      this.roundIndex,
     );
-  }
-
-  private isCurrentMarkdown(request: MarkdownRequest): boolean {
-    const result = this.answerSkeletonResult;
-    return (
-      this.answerMarkdownKind.isLive(request.ticket) &&
-      result?.skeletonId === request.skeletonId &&
-      result.questionMessageId === request.questionMessageId
-    );
-  }
-
-  private onMarkdownEvent(request: MarkdownRequest, data: string): void {
-    const diagnostics = request.diagnostics;
-    diagnostics.recordEvent();
-    const text = data.trim();
-    if (text === '') {
-      diagnostics.recordEmptyEvent();
-      return;
-    }
-    if (text === '[DONE]') {
-      diagnostics.recordDoneMarker();
-      return;
-    }
-    if (request.terminal) {
-      diagnostics.recordEventAfterTerminal();
-      return;
-    }
-    try {
-      const event: unknown = JSON.parse(text);
-      if (!isObject(event)) throw new TypeError('Answer-markdown event is not a JSON object');
-      switch (event.type) {
-        case 'content': {
-          const content = event.content;
-          const finished = event.finished === true;
-          if (typeof content !== 'string') {
-            diagnostics.recordInvalidContent();
-            throw new TypeError('Answer-markdown content event has invalid content');
-          }
-          diagnostics.recordContent(content, finished);
-          const wasEmpty = this.answerMarkdown === '';
-          if (content !== '') this.answerMarkdownDocument.append(content);
-          const first = wasEmpty && this.answerMarkdown !== '';
-          if (finished) {
-            if (this.answerMarkdown === '') {
-              this.finishMarkdownUnavailable(request, 'empty_content');
-              return;
-            }
-            request.terminal = true;
-            this.trackProgress(MockInterviewProgress.answerMarkdownReady, request.roundIndex);
-            this.answerMarkdownState = MockInterviewAnswerMarkdownState.available;
-          }
-          if (first || finished) this.notifyListeners();
-          return;
-        }
-        case 'answer_markdown.failed': {
-          diagnostics.recordServerFailure(event.data);
-          const code = isObject(event.data) && typeof event.data.code === 'string' ? event.data.code : undefined;
-          this.finishMarkdownUnavailable(request, code ?? 'answer_markdown_generation_failed');
-          return;
-        }
-        default:
-          diagnostics.recordUnexpected(event.type);
-          TovelLog.w(`[MockInterview] Ignore unexpected answer-markdown event. type=${String(event.type ?? 'null')}`);
-      }
-    } catch (error) {
-      diagnostics.recordParseError();
-      TovelLog.e('[MockInterview] Failed to parse answer-markdown event', { error });
-    }
-  }
-
-  private finishMarkdownUnavailable(request: MarkdownRequest, code: string): void {
-    if (!this.isCurrentMarkdown(request) || request.terminal) return;
-    request.terminal = true;
-    this.trackProgress(MockInterviewProgress.answerMarkdownFailed, request.roundIndex);
-    request.failureCode = code;
-    request.diagnostics.recordFailure(code, this.answerMarkdown.length);
-    TovelLog.e(`[MockInterview] Answer markdown unavailable. ${request.diagnostics.summary('failure')}`);
-    this.answerMarkdownState = MockInterviewAnswerMarkdownState.unavailable;
-    this.answerMarkdownDocument.clear();
-    this.notifyListeners();
+    await stream.run();
   }
 
   // Checkpoints and rollback.
@@ -1334,7 +1056,8 @@ export class MockInterviewViewModel extends ChangeNotifier {
   private cancelAnswerSkeleton(reason: string): void {
     this.answerSkeletonKind.cancel(reason);
     this.answerSkeletonPreview = undefined;
-    this._disposeAnswerSkeletonParser();
+    this.answerSkeletonStream?.release();
+    this.answerSkeletonStream = undefined;
   }
 
   private cancelAnswerMarkdown(reason: string): void {
