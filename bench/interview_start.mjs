@@ -1,0 +1,129 @@
+// Start of an interview: from the press on the configure page's Start to the first frame of the mock interview
+// page, the server stand-in and the simulated host answering at once; Chromium, the built app. The steps' shares
+// come from the simulated host's record of the calls the run makes.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 21);
+const apiPort = Number(process.env.START_BENCH_API_PORT ?? 8812);
+const previewPort = Number(process.env.START_BENCH_PREVIEW_PORT ?? 4212);
+const outDir = '.bench/interview-start-sim';
+const env = {
+  ...process.env,
+  FAKE_API_PORT: String(apiPort),
+  VITE_FAKE_API_PORT: String(apiPort),
+  PREVIEW_PORT: String(previewPort),
+  SIM_OUT_DIR: outDir,
+};
+const api = `http://127.0.0.1:${apiPort}`;
+
+const waitFor = async (url) => {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+};
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+spawnSync('node_modules/.bin/vite', ['build', '--mode', 'sim', '--logLevel', 'warn'], { stdio: 'inherit', env });
+const server = spawn(process.execPath, ['dev/fake_api/server.mjs'], { stdio: 'ignore', env });
+const preview = spawn('node_modules/.bin/vite', ['preview', '--mode', 'sim', '--bypass-lock'], { stdio: 'ignore', env });
+let browser;
+try {
+  await waitFor(`${api}/__health`);
+  await waitFor(`http://127.0.0.1:${previewPort}/`);
+  await fetch(`${api}/__control/reset`, { method: 'POST' });
+  // One older-flow job: its mock interview starts on the server and opens the mock interview page.
+  const headers = { 'x-authorization': 'Bearer demo-access' };
+  const legacy = (await (await fetch(`${api}/api/job/list`, { headers })).json()).data;
+  await fetch(`${api}/__control/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jobs: { legacy: [legacy[0]], v5: [] } }),
+  });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => {
+    const session = { TokenType: 'bearer', AccessToken: 'demo-access', RefreshToken: 'demo-refresh' };
+    for (const [k, v] of Object.entries(session))
+      localStorage.setItem(`CapacitorStorage.kTovel.User.${k}`, JSON.stringify(v));
+  });
+  const args = JSON.stringify([JSON.stringify({ environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' })]);
+  await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
+  await page.getByTestId('job-card').waitFor();
+  await page.evaluate(() => {
+    window.simHost.device.microphone = 'granted';
+  });
+  await page.getByTestId('bottom-bar-mock').click();
+  await page.getByTestId('config-start').waitFor();
+
+  const totals = [];
+  const shares = {};
+  for (let run = 0; run < runs; run++) {
+    const result = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const host = window.simHost;
+          const from = host.calls.length;
+          const button = document.querySelector('[data-testid="config-start"]');
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-page="MockInterviewPage"]')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const frame = Date.now();
+              const calls = host.calls.slice(from);
+              const at = (test) => calls.find(test)?.at;
+              const event = (name, pred = () => true) =>
+                at((c) => c.method === 'track' && c.arguments.event === name && pred(c.arguments.params));
+              resolve({
+                pressed,
+                frame,
+                permission: at((c) => c.method === 'microphone.status'),
+                engine: event('speech_engine_process', (p) => p.step === 'prepare' && p.result === 'requested'),
+                engineReady: event('speech_engine_process', (p) => p.step === 'prepare' && p.result !== 'requested'),
+                audio: event('interview_audio_session_process'),
+                started: event('mock_interview_progress'),
+              });
+            });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          const pressed = Date.now();
+          button.click();
+        }),
+    );
+    const steps = {
+      'profile refresh': result.permission - result.pressed,
+      'microphone status': result.engine - result.permission,
+      'speech engine': result.engineReady - result.engine,
+      'audio session': result.audio - result.engineReady,
+      'server start': result.started - result.audio,
+      'overlay down, push, first frame': result.frame - result.started,
+    };
+    totals.push(result.frame - result.pressed);
+    for (const [k, v] of Object.entries(steps)) (shares[k] ??= []).push(v);
+    // Back to the configure page for the next run.
+    await page.locator('[data-page="MockInterviewPage"]').getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-page="MockInterviewPage"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+  }
+  const total = median(totals);
+  console.log(
+    `interview start: Start pressed → mock interview page's first frame: median ${total} ms over ${runs} runs (min ${Math.min(...totals)}, max ${Math.max(...totals)}; goal < 300 ms)`,
+  );
+  for (const [k, v] of Object.entries(shares)) {
+    const m = median(v);
+    console.log(`  ${k.padEnd(32)} median ${String(m).padStart(4)} ms (${Math.round((m / Math.max(1, total)) * 100)}%)`);
+  }
+} finally {
+  await browser?.close();
+  preview.kill('SIGTERM');
+  server.kill('SIGTERM');
+}
