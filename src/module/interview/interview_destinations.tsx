@@ -1,14 +1,13 @@
 // The pages a start leads to. Each destination is one function, so that a page that lands replaces its line here.
-import { TovelLog } from '../../common/log/logger';
 import type { PageBuilder } from '../../common/navigator/navigator_cupertino';
-import { HttpUtil } from '../../common/network/http_util';
 import type { AdaptiveCreateResponse } from '../../model/adaptive/adaptive_interview_response';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
-import { InterviewType } from '../../model/interview/interview_type';
-import { InterviewRef, JobRef } from '../../model/job/job_ref';
-import { StandInPage } from '../../widget/stand_in_page/stand_in_page';
+import type { InterviewRef, JobRef } from '../../model/job/job_ref';
 import { MockAdaptiveV2Page } from '../mock_adaptive_v2/mock_adaptive_v2_page';
 import { MockInterviewPage } from '../mock_interview/mock_interview_page';
+import { formalInterviewClassifiedChatPage } from './formal/classified_chat_list/formal_interview_classified_chat_page';
+import { formalInterviewPage } from './formal/manual_control/formal_interview_page';
+import { FormalIntetviewProvider } from './formal/manual_control/provider/formal_intetview_provider';
 
 export interface MockInterviewDestination {
   readonly job: JobRef;
@@ -44,39 +43,6 @@ export interface ManualLiveInterview {
   dispose(): void;
 }
 
-/** The manual live interview until its provider lands: it starts the interview on the server as the provider does. */
-class ManualLiveInterviewStandIn implements ManualLiveInterview {
-  private interview: InterviewRef | undefined;
-
-  constructor(private readonly destination: LiveInterviewDestination) {}
-
-  async prepareForInterview(configuration: InterviewConversationConfig): Promise<string | undefined> {
-    const job = this.destination.job;
-    if (job.kind === 'legacy') {
-      const info = (await HttpUtil.startInterviewV2(job.info.id, InterviewType.official, configuration)).data;
-      this.interview = info ? InterviewRef.legacy(info) : undefined;
-    } else {
-      const info = (await HttpUtil.startOfficialInterviewV5(configuration, job.info.id)).data;
-      this.interview = info ? InterviewRef.mockV5(info) : undefined;
-    }
-    if (!this.interview) TovelLog.e('[FormalInterview] No interview info response.');
-    return this.interview ? InterviewRef.id(this.interview) : undefined;
-  }
-
-  page(): PageBuilder {
-    const { job, fontSize } = this.destination;
-    const interview = this.interview ? InterviewRef.id(this.interview) : undefined;
-    return () => (
-      <StandInPage
-        name="FormalInterviewPage"
-        details={{ job: JobRef.key(job), interview, fontSize: String(fontSize) }}
-      />
-    );
-  }
-
-  dispose(): void {}
-}
-
 export const InterviewDestinations = {
   mockInterview(d: MockInterviewDestination): PageBuilder {
     return () => (
@@ -102,19 +68,15 @@ export const InterviewDestinations = {
 
   /** The speaker-classified live page, which starts its interview itself. */
   classifiedLive(d: LiveInterviewDestination): PageBuilder {
-    return () => (
-      <StandInPage
-        name="FormalInterviewClassifiedChatPage"
-        details={{
-          job: JobRef.key(d.job),
-          fontSize: String(d.fontSize),
-          language: String(d.configuration.language.value),
-        }}
-      />
-    );
+    return formalInterviewClassifiedChatPage({ jobRef: d.job, config: d.configuration, fontSize: d.fontSize });
   },
 
   manualLive(d: LiveInterviewDestination): ManualLiveInterview {
-    return new ManualLiveInterviewStandIn(d);
+    const provider = new FormalIntetviewProvider(d.job, d.configuration, d.fontSize);
+    return {
+      prepareForInterview: (configuration, keywords) => provider.prepareForInterview(configuration, keywords),
+      page: () => formalInterviewPage(provider),
+      dispose: () => provider.dispose(),
+    };
   },
 };

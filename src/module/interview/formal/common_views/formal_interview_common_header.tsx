@@ -1,0 +1,54 @@
+import { ellipsisHorizontal, stopCircle } from 'ionicons/icons';
+import type { ReactNode, Ref } from 'react';
+import { Global } from '../../../../common/app_global/global';
+import { IonIcon } from '../../../../widget/ionic/ion_icon';
+import '../formal_interview.css';
+
+export interface FormalInterviewCommonHeaderProps {
+  readonly onBack: () => Promise<void> | void;
+  readonly onMore?: () => void;
+  readonly firstLineBuilder: () => ReactNode;
+  readonly secondLineBuilder: () => ReactNode;
+  readonly headerRef?: Ref<HTMLDivElement>;
+}
+
+/** The header of both live pages: stop on the left, two lines in the middle, the more button in the China region. */
+export function FormalInterviewCommonHeader({
+  onBack,
+  onMore,
+  firstLineBuilder,
+  secondLineBuilder,
+  headerRef,
+}: FormalInterviewCommonHeaderProps) {
+  const china = Global.config.region === 'cn';
+  return (
+    <div className="fi-header" ref={headerRef} data-testid="formal-header">
+      <button
+        type="button"
+        className="fi-icon-button fi-icon-button--stop"
+        aria-label="Stop"
+        data-testid="formal-stop"
+        onClick={() => void onBack()}
+      >
+        <IonIcon icon={stopCircle} />
+      </button>
+      <div className="fi-header__middle">
+        {firstLineBuilder()}
+        {secondLineBuilder()}
+      </div>
+      {china ? (
+        <button
+          type="button"
+          className="fi-icon-button"
+          aria-label="More"
+          data-testid="formal-more"
+          onClick={() => onMore?.()}
+        >
+          <IonIcon icon={ellipsisHorizontal} />
+        </button>
+      ) : (
+        <span style={{ width: 40, flex: '0 0 40px' }} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { chatbubbleEllipses } from 'ionicons/icons';
+import { useSelector } from '../../../../../common/util/use_notifier';
+import { useTranslations } from '../../../../../i18n/gen/translation_provider';
+import { ShimmerTextCursor } from '../../../../../widget/cursor/shimmer_text_cursor';
+import { IonIcon } from '../../../../../widget/ionic/ion_icon';
+import { StreamingMarkdown } from '../../../../../widget/markdown/streaming_markdown';
+import { InterviewAiGeneratedTip } from '../../../common/interview_ai_generated_tip';
+import { useFormalInterview } from './formal_interview_context';
+
+/** The recall notice after a withdrawn turn. */
+export function FormalInterviewSensitiveContentTip() {
+  const vm = useFormalInterview();
+  const text = useSelector(vm, (v) => v.sensitiveTipText);
+  if (!text) return null;
+  return (
+    <div className="fi-notice" role="status" data-testid="formal-sensitive-tip">
+      {text}
+    </div>
+  );
+}
+
+export function FormalInterviewerQuestion() {
+  const vm = useFormalInterview();
+  const t = useTranslations();
+  const question = useSelector(vm, (v) => v.question);
+  return (
+    <div className={`fi-question${question ? '' : ' fi-question--placeholder'}`} data-testid="formal-question">
+      <span>
+        {question || t.formalInterview.interview.recognizePlaceholder}{' '}
+        <ShimmerTextCursor color="var(--tovel-brand-600)" />
+      </span>
+    </div>
+  );
+}
+
+export function FormalIntervieweeSuggestion() {
+  const vm = useFormalInterview();
+  const suggestion = useSelector(vm, (v) => v.suggestion);
+  return (
+    <div className="fi-suggestion" data-testid="formal-suggestion">
+      <InterviewAiGeneratedTip textAlign="center" />
+      <div className="fi-suggestion__box">
+        <IonIcon className="fi-suggestion__icon" icon={chatbubbleEllipses} />
+        <div className="fi-suggestion__text fi-markdown" style={{ fontSize: vm.fontSize }}>
+          {suggestion === '' ? (
+            <span className="fi-ring" role="progressbar" aria-busy="true" />
+          ) : (
+            <StreamingMarkdown markdown={suggestion} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function FormalInterviewConversation() {
+  const vm = useFormalInterview();
+  const show = useSelector(vm, (v) => (v.showQuestion ? 'question' : v.showQa ? 'qa' : 'none'));
+  return (
+    <div className="fi-conversation">
+      {show === 'question' && <FormalInterviewerQuestion />}
+      {show === 'qa' && <FormalIntervieweeSuggestion />}
+    </div>
+  );
+}
