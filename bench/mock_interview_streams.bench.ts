@@ -135,10 +135,12 @@ function report(name: string, runs: readonly (readonly Timing[])[], textLength: 
   const last = mean(totals.flatMap((r) => r.slice(-10)));
   const all = totals.flat();
   const over = all.filter((t) => t > budgetMs).length;
+  // Where the slow ones fell: spread over the text means pauses of the machine or the collector, not growth.
+  const overAt = totals.flatMap((run) => run.flatMap((t, i) => (t > budgetMs ? [i] : [])));
   return [
     `mock_interview_streams ${name}: ${totals[0]!.length} snapshots to ${(textLength / 1024).toFixed(0)} kB in ${pieceLength}-character pieces, ${runs.length} runs in Chromium`,
     `  first 10 updates: mean ${first.toFixed(3)} ms; last 10 updates: mean ${last.toFixed(3)} ms; ratio last/first ${(last / first).toFixed(2)} (goal < 2)`,
-    `  every update: median ${percentile(all, 50).toFixed(3)} ms, p99 ${percentile(all, 99).toFixed(3)} ms, max ${Math.max(...all).toFixed(3)} ms; ${over} of ${all.length} over ${budgetMs} ms (goal: none)`,
+    `  every update: median ${percentile(all, 50).toFixed(3)} ms, p99 ${percentile(all, 99).toFixed(3)} ms, max ${Math.max(...all).toFixed(3)} ms; ${over} of ${all.length} over ${budgetMs} ms (goal: none)${overAt.length > 0 ? ` at updates ${overAt.join(', ')}` : ''}`,
     `  of which: view model, render and commit mean ${mean(runs.flat().map(([u]) => u)).toFixed(3)} ms (first 10 ${mean(runs.flatMap((r) => r.slice(0, 10).map(([u]) => u))).toFixed(3)}, last 10 ${mean(runs.flatMap((r) => r.slice(-10).map(([u]) => u))).toFixed(3)}), layout mean ${mean(runs.flat().map(([, l]) => l)).toFixed(3)} ms (first 10 ${mean(runs.flatMap((r) => r.slice(0, 10).map(([, l]) => l))).toFixed(3)}, last 10 ${mean(runs.flatMap((r) => r.slice(-10).map(([, l]) => l))).toFixed(3)})`,
   ].join('\n');
 }
