@@ -29,9 +29,7 @@ describe('the voiceprint requirement', () => {
   });
 
   it('answers no without a user or when the page went away', async () => {
-    expect(await VoiceprintRequireAlert.alertRequireMoreVoicepringIfNeeded(shown, services([3], null).s)).toBe(
-      false,
-    );
+    expect(await VoiceprintRequireAlert.alertRequireMoreVoicepringIfNeeded(shown, services([3], null).s)).toBe(false);
     const t = services([0, 3]);
     expect(await VoiceprintRequireAlert.alertRequireMoreVoicepringIfNeeded({ isMounted: () => false }, t.s)).toBe(
       false,
