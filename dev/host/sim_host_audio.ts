@@ -10,6 +10,7 @@ import {
 } from '../../src/common/channel/interview_audio_channel';
 import type { RecordingFiles } from '../../src/common/platform/recording_files';
 import type { SimHost } from './sim_host';
+import { simLiveScenario } from './sim_host_live_scenarios';
 
 /** One scripted step: an event sent on the transcription channel after a pause. */
 export interface SimAudioStep {
@@ -70,7 +71,7 @@ export function simAudioScenario(name: string, interviewId: string): SimAudioSte
         { delayMs: 20, event: finalLine('Still heard.', 'interviewee', 1000, 2000) },
       ];
     default:
-      return [];
+      return simLiveScenario(name) ?? [];
   }
 }
 
