@@ -224,9 +224,7 @@ test.describe('interview history', () => {
     await review.getByRole('button', { name: 'Back' }).click();
     await expect(tab(page, 'Interview Review')).toHaveAttribute('aria-selected', 'true');
     await cards.nth(1).click();
-    await expect(standIn(page, 'InterviewReviewPage').locator('[data-detail="interview"] dd')).toHaveText(
-      'mockV5:iv-v5-1',
-    );
+    await expect(page.getByTestId('interview-review-page')).toHaveAttribute('data-interview', 'mockV5:iv-v5-1');
   });
 
   test('a job without reviewed interviews shows the empty tip', async ({ page }) => {

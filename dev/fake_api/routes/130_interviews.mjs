@@ -7,13 +7,15 @@ const now = () => new Date().toISOString();
 
 /** Interview records carry the shared review summary where the fixture says so. */
 function legacyRecord(ctx, interview) {
-  const { with_summary: withSummary, ...rest } = interview;
-  return withSummary ? { ...rest, interview_summary: interviews(ctx).summary } : rest;
+  const { with_summary: withSummary, with_analysis: withAnalysis, ...rest } = interview;
+  const record = withSummary ? { ...rest, interview_summary: interviews(ctx).summary } : rest;
+  return withAnalysis ? { ...record, interview_analysis: interviews(ctx).analysis } : record;
 }
 
 function v5Record(ctx, interview) {
-  const { with_summary: withSummary, ...rest } = interview;
-  return withSummary ? { ...rest, summary: interviews(ctx).summary } : rest;
+  const { with_summary: withSummary, with_analysis: withAnalysis, ...rest } = interview;
+  const record = withSummary ? { ...rest, summary: interviews(ctx).summary } : rest;
+  return withAnalysis ? { ...record, evaluation: interviews(ctx).analysis } : record;
 }
 
 const allLegacy = (ctx) => Object.values(interviews(ctx).legacy).flat();
@@ -104,7 +106,14 @@ export const routes = [
   {
     method: 'POST',
     path: '/api/interview/finish',
-    handle: authed((ctx) => (ctx.query.interview_id ? ctx.ok({}) : ctx.fail(400, 'missing', 'interview_id missing'))),
+    handle: authed((ctx) => {
+      const id = ctx.query.interview_id;
+      if (!id) return ctx.fail(400, 'missing', 'interview_id missing');
+      // A finished interview has its report from then on.
+      const interview = [...allLegacy(ctx), ...allV5(ctx)].find((i) => (i.interview_id ?? i.id) === id);
+      if (interview) Object.assign(interview, { status: 'finished', with_summary: true, with_analysis: true });
+      ctx.ok({});
+    }),
   },
   {
     method: 'POST',
@@ -142,8 +151,13 @@ export const routes = [
     handle: authed((ctx) => {
       const interview = allV5(ctx).find((i) => i.id === param(ctx));
       if (!interview) return ctx.fail(404, 'not_found', 'Interview not found');
-      const { interview_version: _version, with_summary: withSummary, ...rest } = interview;
-      ctx.ok({ ...rest, summary: withSummary ? interviews(ctx).summary : null, qa: interviews(ctx).qa });
+      const { interview_version: _version, with_summary: withSummary, with_analysis: withAnalysis, ...rest } = interview;
+      ctx.ok({
+        ...rest,
+        summary: withSummary ? interviews(ctx).summary : null,
+        evaluation: withAnalysis ? interviews(ctx).analysis : null,
+        qa: interviews(ctx).qa,
+      });
     }),
   },
   ...['/api/interview/complete', '/api/v5/mock/interview/complete'].map((path) => ({

@@ -1,0 +1,253 @@
+import { expect, type Page, test } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import {
+  configs,
+  demoSession,
+  events,
+  fakeApi,
+  grantAllPermissions,
+  openApp,
+  pressDialogButton,
+  screenshots,
+  setServerData,
+  storedValue,
+} from './support';
+
+// The interviewer's voice plays without a press on the page.
+test.use({
+  viewport: { width: 390, height: 844 },
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+const shot = screenshots('MOCK_SCREENSHOTS');
+const guideKey = 'kTovel.Interview.Mock.NeedShowNewbieHint';
+
+const questions = [
+  'How did you measure whether the new approach worked?',
+  'Tell me about a disagreement with a colleague.',
+  'What would you change in your last project?',
+  'Why this team, and why now?',
+  'What do you want to learn next?',
+];
+
+const mockPage = (page: Page) => page.getByTestId('mock-interview-page');
+
+/** Home with only the older job, so that its mock interview opens this page. */
+async function openOlderJob(page: Page, preferences: Record<string, string | number | boolean> = {}) {
+  await setServerData({ mockInterviewControl: { questions } });
+  await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, ...preferences } });
+  await page.waitForFunction(() => window.simHost?.audio !== undefined);
+  await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
+  await grantAllPermissions(page);
+}
+
+async function startFromConfigure(page: Page) {
+  await page.getByTestId('bottom-bar-mock').click();
+  await expect(page.getByTestId('config-start')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('config-start').click();
+  // The microphone's explanation comes first until the permission is granted.
+  const explanation = page.getByRole('alertdialog', { name: /needs access to your microphone/ });
+  await expect(mockPage(page).or(explanation)).toBeVisible({ timeout: 20_000 });
+  if (await explanation.isVisible()) await pressDialogButton(explanation, 'Allow');
+  await expect(mockPage(page)).toBeVisible({ timeout: 20_000 });
+}
+
+async function waitForCandidateTurn(page: Page, question: string) {
+  await expect(page.getByTestId('mock-question')).toContainText(question, { timeout: 30_000 });
+  await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+}
+
+/** The candidate's answer as the host's recognizer hands it over. */
+async function speak(page: Page, text: string) {
+  await page.evaluate((content) => {
+    window.simHost!.audio!.emit({ content: content.slice(0, 6), role: null });
+    window.simHost!.audio!.emit({ content, role: 'interviewee', start_time: 0, end_time: 10_000_000 });
+  }, text);
+}
+
+async function answerRound(page: Page, question: string, answer: string) {
+  await waitForCandidateTurn(page, question);
+  await speak(page, answer);
+  await page.getByTestId('mock-send').click();
+}
+
+test.describe('mock interview', () => {
+  test.beforeEach(async () => {
+    await fakeApi.reset();
+    await setServerData({ jobs: await olderJobsOnly() });
+  });
+
+  test('guide once, five rounds with revealed guidance, the countdown and the report', async ({ page }) => {
+    test.setTimeout(240_000);
+    await openOlderJob(page);
+    await startFromConfigure(page);
+
+    // The first-use guide: three pages, the close button only once the last page was reached.
+    const guide = page.getByTestId('mock-newbie-guide');
+    await expect(guide).toBeVisible();
+    await expect(guide.getByTestId('guide-index')).toHaveText('1 / 3');
+    await expect(guide.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await expect(guide.getByTestId('guide-close')).toHaveCount(0);
+    await shot.both(page, 'mock-guide-1');
+    await guide.getByRole('button', { name: 'Next' }).click();
+    await expect(guide.getByTestId('guide-index')).toHaveText('2 / 3');
+    await guide.getByRole('button', { name: 'Next' }).click();
+    await expect(guide.getByTestId('guide-index')).toHaveText('3 / 3');
+    await expect(guide.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await shot.both(page, 'mock-guide-3');
+    await guide.getByRole('button', { name: 'Previous' }).click();
+    await expect(guide.getByTestId('guide-index')).toHaveText('2 / 3');
+    await expect(guide.getByTestId('guide-close')).toBeVisible();
+    await guide.getByTestId('guide-close').click();
+    await expect(guide).toHaveCount(0);
+    expect(await storedValue(page, guideKey)).toBe(false);
+    const guideEvents = (await events(page, 'mock_interview_action')).filter((e) =>
+      String(e.action).startsWith('guide_'),
+    );
+    expect(guideEvents.map((e) => [e.action, e.guide_page])).toEqual([
+      ['guide_next', 1],
+      ['guide_next', 2],
+      ['guide_previous', 3],
+      ['guide_finish', undefined],
+    ]);
+    expect((await events(page, 'mock_interview_progress')).map((e) => e.progress_val)).toEqual(
+      expect.arrayContaining(['page_entered', 'guide_shown', 'guide_page_shown']),
+    );
+
+    // Round one: the question is spoken, then shown; the guidance is veiled until revealed.
+    await waitForCandidateTurn(page, 'Tell me about yourself.');
+    const ttsCalls = (await fakeApi.requests()).filter((r) => /tts|synthes|speech/i.test(r.path));
+    expect(ttsCalls.length).toBeGreaterThan(0);
+    const guidance = page.getByTestId('mock-guidance');
+    await expect(guidance).toHaveAttribute('data-veiled', 'true', { timeout: 20_000 });
+    await expect(page.getByTestId('mock-answer-intent')).toContainText('judgement under change');
+    await shot.both(page, 'mock-veiled');
+    await page.getByTestId('mock-reveal').click();
+    await expect(guidance).toHaveAttribute('data-veiled', 'false');
+    await expect(page.getByTestId('mock-ai-suggestion')).toContainText('Pick one project');
+    await expect(page.getByTestId('mock-answer-intent')).toHaveCount(0);
+    // A blank send keeps the round.
+    await page.getByTestId('mock-send').click();
+    await expect(page.getByTestId('mock-send')).toBeVisible();
+    await speak(page, 'I build payment services.');
+    await shot.both(page, 'mock-revealed');
+    await page.getByTestId('mock-send').click();
+
+    for (let i = 0; i < 4; i++) await answerRound(page, questions[i]!, `Answer ${i + 2}.`);
+    await waitForCandidateTurn(page, questions[4]!);
+
+    // The history page lists the conversation so far.
+    await page.getByTestId('mock-more').click();
+    await expect(page.getByTestId('mock-more-menu').getByRole('menuitem')).toHaveCount(1);
+    await page.getByRole('menuitem', { name: 'Conversation History' }).click();
+    const history = page.getByTestId('mock-history-page');
+    await expect(history.getByTestId('history-card').first()).toContainText('Interviewer');
+    await expect(history.locator('[data-testid="history-card"][data-role="interviewer"]')).toHaveCount(6);
+    await expect(history.locator('[data-testid="history-card"][data-role="you"]')).toHaveCount(5);
+    await shot.both(page, 'mock-history');
+    await history.getByRole('button', { name: 'Back' }).click();
+    await expect(history).toHaveCount(0);
+
+    await page.getByTestId('mock-stop').click();
+    const dialog = page.getByTestId('mock-finish-dialog');
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByRole('button', { name: /View Report\(\d\)/ })).toBeVisible();
+    await shot(page, 'mock-finish-light');
+    // The countdown opens the report by itself.
+    const review = page.getByTestId('interview-review-page');
+    await expect(review).toBeVisible({ timeout: 15_000 });
+    await expect(review.getByTestId('review-loading')).toContainText('is analyzing your interview performance');
+    await shot(page, 'review-loading-light');
+    await expect(review.getByRole('tab', { name: 'Overview' })).toBeVisible({ timeout: 10_000 });
+    const progress = (await events(page, 'mock_interview_progress')).map((e) => e.progress_val);
+    expect(progress).toEqual(expect.arrayContaining(['question_shown', 'unlock_shown', 'answer_shown']));
+    expect(progress).toContain('finish_dialog_shown');
+    expect(progress).toContain('report_auto_entered');
+    await expect.poll(async () => (await events(page, 'mock_interview_progress')).map((e) => e.progress_val)).toContain(
+      'report_loaded',
+    );
+    const actions = (await events(page, 'mock_interview_action')).map((e) => e.action);
+    expect(actions).toEqual(
+      expect.arrayContaining([
+        'answer_submit_empty',
+        'answer_unlock',
+        'answer_submit',
+        'more_open',
+        'history_open',
+        'end_click',
+      ]),
+    );
+    expect(actions).not.toContain('view_report');
+
+    await expect(review.getByTestId('review-summary-tab')).toContainText('Clear answers with good examples');
+    await shot.both(page, 'review-summary');
+    await review.getByRole('tab', { name: 'Question Analysis' }).click();
+    await expect(review.getByRole('tab', { name: 'Question Analysis' })).toHaveAttribute('aria-selected', 'true');
+    await expect(review.getByTestId('review-question-card').first()).toBeInViewport();
+    await shot.both(page, 'review-questions');
+    await review.getByRole('tab', { name: 'Interviewer Analysis' }).click();
+    await expect(review.getByTestId('review-fit-value')).toBeInViewport();
+    await expect(review.getByTestId('review-fit-value')).toHaveText('73');
+    await shot.both(page, 'review-interviewer');
+    await expect
+      .poll(async () =>
+        (await events(page, 'mock_interview_action')).filter((e) => e.action === 'report_tab_change').map((e) => e.tab),
+      )
+      .toEqual([1, 2]);
+
+    // Back from the report is home: the report replaced every page above it.
+    await review.getByTestId('review-back').click();
+    await expect(page.getByTestId('bottom-bar-mock')).toBeVisible();
+
+    // A second interview starts without the guide.
+    await startFromConfigure(page);
+    await waitForCandidateTurn(page, 'Tell me about yourself.');
+    await expect(page.getByTestId('mock-newbie-guide')).toHaveCount(0);
+  });
+
+  test('with four rounds the report asks for five; home leaves the interview', async ({ page }) => {
+    test.setTimeout(180_000);
+    await openOlderJob(page, { [guideKey]: false });
+    await startFromConfigure(page);
+    await answerRound(page, 'Tell me about yourself.', 'I build payment services.');
+    for (let i = 0; i < 2; i++) await answerRound(page, questions[i]!, `Answer ${i + 2}.`);
+    await waitForCandidateTurn(page, questions[2]!);
+    // Back is refused while interviewing.
+    await page.evaluate(() => document.dispatchEvent(new Event('ionBackButton')));
+    await expect(mockPage(page)).toBeVisible();
+    await page.getByTestId('mock-stop').click();
+    const dialog = page.getByTestId('mock-finish-dialog');
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByRole('button', { name: 'View Report', exact: true })).toBeVisible();
+    await pressDialogButton(dialog, 'View Report');
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Please complete at least 5 rounds of conversation to generate an effective interview report',
+    );
+    await shot(page, 'mock-finish-four-rounds-light');
+    await expect(dialog).toBeVisible();
+    await pressDialogButton(dialog, 'Home');
+    await expect(page.getByTestId('bottom-bar-mock')).toBeVisible();
+    await expect(mockPage(page)).toHaveCount(0);
+    const actions = (await events(page, 'mock_interview_action')).map((e) => e.action);
+    expect(actions).toEqual(expect.arrayContaining(['view_report_unavailable', 'back_home']));
+  });
+});
+
+/** The fixture's older jobs and none of the newer ones. */
+async function olderJobsOnly() {
+  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
+  return { legacy: jobs.legacy, v5: [] };
+}
