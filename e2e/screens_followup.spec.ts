@@ -11,7 +11,6 @@ import {
   openApp,
   screenshots,
   setServerData,
-  standIn,
 } from './support';
 
 const shot = screenshots('FOLLOWUP_SHOTS');
@@ -134,7 +133,7 @@ test.describe('job creation, the older flow', () => {
     const preparation = page.getByTestId('job-preparation-page');
     await expect(preparation).toHaveAttribute('data-state', 'succeed', { timeout: 15_000 });
     // The finished preparation opens the interview configuration above itself, and stays below it as it was.
-    await expect(standIn(page, 'InterviewConfigurePage')).toBeVisible();
+    await expect(page.getByTestId('interview-configure-page')).toBeVisible();
     const size = (name: string) =>
       preparation
         .locator('.creation-action-button', { hasText: name })
