@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from './app_settings';
 import { serverSettingNames, unsetServerSettings } from './server_settings';
 
@@ -32,6 +32,29 @@ describe('settings', () => {
       expect(AppSettings.helpCenterUrl(region)).toBe(`http://127.0.0.1:8787/help-center/${region}`);
     }
     expect(AppSettings.captchaScriptUrl()).toBe('http://127.0.0.1:8787/__captcha/TJCaptcha.js');
+  });
+});
+
+describe('the stand-in port', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('is the one the build was given (npm start passes FAKE_API_PORT on as VITE_FAKE_API_PORT)', async () => {
+    vi.stubEnv('VITE_FAKE_API_PORT', '8804');
+    vi.resetModules();
+    const { AppSettings: settings } = await import('./app_settings');
+    expect(settings.apiBaseUrl('global', 'demo')).toBe('http://127.0.0.1:8804');
+    expect(settings.captchaScriptUrl()).toBe('http://127.0.0.1:8804/__captcha/TJCaptcha.js');
+  });
+
+  it('gives way to a server setting that is set', async () => {
+    vi.stubEnv('VITE_API_BASE_URL_CN_PROD', 'https://api.example.cn');
+    vi.resetModules();
+    const { AppSettings: settings } = await import('./app_settings');
+    expect(settings.apiBaseUrl('cn', 'prod')).toBe('https://api.example.cn');
+    expect(settings.apiBaseUrl('cn', 'demo')).toBe('http://127.0.0.1:8787');
   });
 });
 
