@@ -15,7 +15,6 @@ import {
   screenshots,
   setServerData,
   stackLength,
-  standIn,
 } from './support';
 
 const shot = screenshots('JOB_CREATION_SHOTS');
@@ -33,6 +32,7 @@ function features(flags: Record<string, boolean>) {
   };
 }
 
+const configurePage = (page: Page) => page.getByTestId('interview-configure-page');
 const describeStep = (page: Page) => page.getByTestId('job-creation-page');
 const resumeStep = (page: Page) => page.getByTestId('resume-select-page');
 const preparation = (page: Page) => page.getByTestId('job-preparation-page');
@@ -80,10 +80,9 @@ test.describe('the step-by-step flow', () => {
     await next.click();
 
     await expect(preparation(page)).toBeVisible();
-    const configure = standIn(page, 'InterviewConfigurePage');
+    const configure = configurePage(page);
     await expect(configure).toBeVisible({ timeout: 10_000 });
-    await expect(configure.locator('[data-detail="type"] dd')).toHaveText('mock');
-    await expect(configure.locator('[data-detail="job"] dd')).toHaveText(/^legacy:job-legacy-/);
+    await expect(configure).toHaveAttribute('data-type', 'mock');
 
     const [parse] = await requestsTo('POST', '/api/job/parse');
     expect(parse?.parts).toEqual([
@@ -103,7 +102,7 @@ test.describe('the step-by-step flow', () => {
     expect(await events(page, 'select_resume')).toEqual([{ type: 'history' }]);
 
     // The configuration page stands right above home.
-    await configure.getByRole('button', { name: 'Back' }).click();
+    await configure.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(describeStep(page)).toHaveCount(0);
   });
@@ -130,7 +129,7 @@ test.describe('the step-by-step flow', () => {
     await shot(page, 'resume-select');
     await resumeStep(page).getByRole('button', { name: 'Next' }).click();
 
-    await expect(standIn(page, 'InterviewConfigurePage')).toBeVisible({ timeout: 10_000 });
+    await expect(configurePage(page)).toBeVisible({ timeout: 10_000 });
     const [parse] = await requestsTo('POST', '/api/job/parse');
     expect(parse?.parts).toEqual([
       expect.objectContaining({ name: 'upload_file', filename: 'JD.PNG', contentType: 'image/png' }),
@@ -165,7 +164,7 @@ test.describe('the step-by-step flow', () => {
     await shot(page, 'preparation-create-failed');
     expect(await events(page, 'create_new_job_success')).toEqual([]);
     expect(await events(page, 'upload_resume')).toEqual([{ type: 'sample' }]);
-    await expect(standIn(page, 'InterviewConfigurePage')).toHaveCount(0);
+    await expect(configurePage(page)).toHaveCount(0);
 
     // Only "Previous" leaves the failure view; the system back button does not. Each "Previous" after a refused
     // back action lands one step lower: had the back action gone back too, it would land two steps lower.
@@ -195,7 +194,7 @@ test.describe('the step-by-step flow', () => {
     await shot(page, 'preparation-loading');
     await expect(preparation(page)).toHaveAttribute('data-state', 'succeed', { timeout: 10_000 });
     await shot(page, 'preparation-finished');
-    await expect(standIn(page, 'InterviewConfigurePage')).toBeVisible();
+    await expect(configurePage(page)).toBeVisible();
   });
 
   test('the first job opened from the create-job button shows the back-home button beside Next', async ({ page }) => {
@@ -336,9 +335,9 @@ test.describe('the bottom action bar', () => {
     await expect(page.getByTestId('job-bottom-action-bar').getByRole('button')).toHaveCount(4);
     await shot(page, 'home-bar');
     await page.getByTestId('bottom-bar-mock').click();
-    const configure = standIn(page, 'InterviewConfigurePage');
+    const configure = configurePage(page);
     await expect(configure).toBeVisible();
-    await expect(configure.locator('[data-detail="type"] dd')).toHaveText('mock');
+    await expect(configure).toHaveAttribute('data-type', 'mock');
   });
 
   test('a formal interview of a newer job without a résumé asks for one first', async ({ page }) => {
@@ -351,7 +350,7 @@ test.describe('the bottom action bar', () => {
     await expect(page.getByTestId('job-card')).toBeVisible();
     await grantAllPermissions(page);
     const dialog = page.getByTestId('dialog-barrier');
-    const configure = standIn(page, 'InterviewConfigurePage');
+    const configure = configurePage(page);
 
     await page.getByTestId('bottom-bar-formal').click();
     await expect(dialog).toContainText('Which resume to use?');
