@@ -97,6 +97,13 @@ function ReviewTabs({ tracker }: { tracker: InterviewReviewTabTracker }) {
   const loaded = useSelector(vm, (m) => m.loaded);
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+
+  // The selected label stays in view when the labels are wider than the bar.
+  useEffect(() => {
+    const tab = tabBar.current?.children[selected] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pager appears once loading has ended.
   useEffect(() => {
@@ -131,7 +138,7 @@ function ReviewTabs({ tracker }: { tracker: InterviewReviewTabTracker }) {
   };
   return (
     <>
-      <div className="review-tabbar" role="tablist">
+      <div ref={tabBar} className="review-tabbar" role="tablist">
         {labels.map((label, i) => (
           <button
             key={label}
