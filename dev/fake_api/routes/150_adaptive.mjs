@@ -167,7 +167,9 @@ function resumed(ctx, progress) {
   const last = BigInt(header);
   const turn = progress.lastTurn;
   if (turn.length === 0 || BigInt(turn[0].id) > last + 1n) return undefined;
-  return turn.filter((e) => BigInt(e.id) > last);
+  const rest = turn.filter((e) => BigInt(e.id) > last);
+  // At the end of the last turn the client asks for the next one.
+  return rest.length > 0 ? rest : undefined;
 }
 
 const chunk = (content, finishReason = null) => ({
