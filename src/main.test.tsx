@@ -19,25 +19,30 @@ beforeEach(async () => {
 });
 afterEach(() => LocaleSettings.resetForTests());
 
+const renders = { session: 0, appearance: 0, plain: 0 };
+
+function SessionReader() {
+  renders.session++;
+  useSelector(useUser(), (u) => u.tokenInfo?.accessToken);
+  return null;
+}
+
+function AppearanceReader() {
+  renders.appearance++;
+  useSelector(useColorProvider(), (p) => p.themeMode);
+  return null;
+}
+
+function PlainReader() {
+  renders.plain++;
+  useUser();
+  useColorProvider();
+  return null;
+}
+
 describe('the root objects', () => {
   it('re-render a reader only when what it reads changes', () => {
-    const renders = { session: 0, appearance: 0, plain: 0 };
-    function SessionReader() {
-      renders.session++;
-      useSelector(useUser(), (u) => u.tokenInfo?.accessToken);
-      return null;
-    }
-    function AppearanceReader() {
-      renders.appearance++;
-      useSelector(useColorProvider(), (p) => p.themeMode);
-      return null;
-    }
-    function PlainReader() {
-      renders.plain++;
-      useUser();
-      useColorProvider();
-      return null;
-    }
+    Object.assign(renders, { session: 0, appearance: 0, plain: 0 });
     render(
       <AppObjectsRoot>
         <SessionReader />
