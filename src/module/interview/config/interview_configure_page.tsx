@@ -198,7 +198,7 @@ export function InterviewConfigurePage({ type, job, startServices }: InterviewCo
   }, [vm, context]);
 
   return (
-    <IonPage data-testid="interview-configure-page" data-type={type}>
+    <IonPage data-testid="interview-configure-page" data-type={type} data-job={JobRef.key(job)}>
       <SettingHeaderView title={t.title(type)} />
       <IonContent className="config-page">
         <div className="config-page__column">
