@@ -10,6 +10,7 @@ import {
 } from '../../src/common/channel/interview_audio_channel';
 import type { RecordingFiles } from '../../src/common/platform/recording_files';
 import type { SimHost } from './sim_host';
+import { adaptiveAnswerSteps } from './sim_host_adaptive_answers';
 import { simLiveScenario } from './sim_host_live_scenarios';
 
 /** One scripted step: an event sent on the transcription channel after a pause. */
@@ -95,6 +96,10 @@ export interface SimAudioConfig {
   recordingBytes: number;
   /** Written as "content.json" in place of the heard lines when set. */
   transcriptText?: string;
+  /** Spoken, one per turn, each time the candidate's turn begins (the adaptive session). */
+  answerLines?: readonly string[];
+  /** Pause before each step of a spoken answer. */
+  answerStepMs?: number;
 }
 
 interface Session {
@@ -248,6 +253,10 @@ export class SimAudio {
       this.host.define(c, `transcription.mock.toggle.${role}`, (args) => {
         const s = session(args);
         if (s) s.role = role;
+        const lines = this.config.answerLines;
+        if (s && role === 'interviewee' && lines && lines.length > 0) {
+          void this.play(adaptiveAnswerSteps(s, lines, this.config.answerStepMs ?? 40), s.interviewId);
+        }
         return s !== undefined;
       });
     }

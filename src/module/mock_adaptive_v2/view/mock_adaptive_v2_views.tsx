@@ -309,7 +309,7 @@ function TranscribedText() {
     return <span className="av2-transcript av2-transcript--placeholder">{placeholder}</span>;
   }
   return (
-    <span className="av2-transcript" data-testid="av2-transcript">
+    <span className={`av2-transcript${cut ? ' av2-transcript--cut' : ''}`} data-testid="av2-transcript">
       {cut && <span className="av2-transcript__marker">… </span>}
       <span ref={line} className="av2-transcript__line">
         <span ref={inner} className="av2-transcript__text">

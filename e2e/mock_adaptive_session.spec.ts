@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
+import {
+  configs,
+  demoSession,
+  events,
+  fakeApi,
+  grantAllPermissions,
+  openApp,
+  pressDialogButton,
+  pressSystemBack,
+  requestsTo,
+  screenshots,
+  setServerData,
+  stackLength,
+} from './support';
+
+const shot = screenshots('MOCK_ADAPTIVE_SESSION_SHOTS');
+const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
+
+const session = (page: Page) => page.getByTestId('mock-adaptive-v2-page');
+const primary = (page: Page) => session(page).getByTestId('av2-primary');
+const status = (page: Page) => session(page).getByTestId('av2-status');
+const answers = ['I led the offline mode of our field app.', 'We split sync into a queue and a resolver.'];
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+/** From a pasted job description to the analysis page's start, which opens the adaptive session. */
+async function startFromAnalysis(page: Page, control: Record<string, unknown>): Promise<void> {
+  await setServerData({
+    jobs: { legacy: [], v5: [] },
+    'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
+    streams: streamsWithAnalysis(streams),
+  });
+  await setServerData({ adaptiveControl: control });
+  await page.clock.install();
+  await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
+  await expect(page.getByTestId('job-creation-v2-page')).toBeVisible();
+  await grantAllPermissions(page);
+  await page.evaluate(
+    (lines) => {
+      window.simHost!.device!.microphone = 'granted';
+      window.simHost!.audio!.configure({ scenario: [], answerLines: lines, answerStepMs: 30 });
+    },
+    [...answers],
+  );
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText('Senior Android Engineer at New Company. Build apps.'));
+  await page.getByRole('button', { name: 'Paste Job Description' }).click();
+  await page.getByTestId('paste-job-description-sheet').getByRole('button', { name: 'Start Analysis' }).click();
+  const start = page.getByTestId('job-analysis-v2-page').getByRole('button', { name: 'Start Job Mock Interview' });
+  await expect(start).toBeEnabled({ timeout: 30_000 });
+  await start.click();
+  await expect(session(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** One question from ready to sent: thinking, hint, second try, full answer, send. */
+async function answerQuestion(page: Page, round: number, shots = false): Promise<void> {
+  await expect(status(page)).toContainText('Thinking time remaining', { timeout: 15_000 });
+  await expect(session(page).getByTestId('av2-transcript')).toHaveText(answers[(round - 1) % answers.length]!);
+  if (shots) await shot.both(page, 'thinking');
+  await page.clock.fastForward(10_000);
+  await expect(primary(page)).toHaveText('View hint');
+  await expect(primary(page)).toBeEnabled();
+  await primary(page).click();
+  const hint = session(page).getByTestId('av2-hint');
+  await expect(hint).toContainText('1. ');
+  await expect(status(page)).toContainText('Time remaining to answer with the hint');
+  if (shots) await shot.both(page, 'hint');
+  // The full answer is fetched right after the hint completes.
+  await expect
+    .poll(async () => (await requestsTo('POST', /\/answer-guidance\/.+\/unlock$/)).length)
+    .toBeGreaterThanOrEqual(round);
+  await page.clock.fastForward(20_000);
+  await expect(status(page)).toContainText('Time remaining to try again');
+  await page.clock.fastForward(10_000);
+  await expect(primary(page)).toHaveText('View full answer');
+  await primary(page).click();
+  const full = session(page).getByTestId('av2-full-answer');
+  await expect(full).toContainText('Sample answer');
+  if (shots) {
+    // Raw markup of the server's text stays text.
+    await expect(full).toContainText('<b>Not markup</b>');
+    await expect(full.locator('b')).toHaveCount(0);
+    await shot.both(page, 'full-answer');
+  }
+  await expect(primary(page)).toHaveText('Send and go to next question');
+  await primary(page).click();
+}
+
+test.describe('the adaptive mock interview session', () => {
+  test('from the analysis page through three questions to the finish dialog and home', async ({ page }) => {
+    test.setTimeout(180_000);
+    await startFromAnalysis(page, { targetQuestionCount: 3, delayMs: 5 });
+    await expect(session(page).getByTestId('av2-question')).toContainText('Tell me about a mobile feature', {
+      timeout: 15_000,
+    });
+    for (let round = 1; round <= 3; round++) await answerQuestion(page, round, round === 1);
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Interview Finished', { timeout: 15_000 });
+    await shot.both(page, 'finish');
+    await pressDialogButton(dialog, 'Home');
+    await expect(session(page)).toHaveCount(0);
+    await expect.poll(() => stackLength(page)).toBe(1);
+
+    const sent = await requestsTo('POST', /\/answers$/);
+    expect(sent.map((r) => (r.body as { text: string }).text)).toEqual([answers[0], answers[1], answers[0]]);
+    expect(await events(page, 'mock_adaptive_v2_interview_completed')).toHaveLength(1);
+    expect(await events(page, 'mock_adaptive_v2_exit_completed')).toEqual([
+      expect.objectContaining({ exit_reason: 'server_completed', recorder_released: true }),
+    ]);
+    expect(await events(page, 'mock_adaptive_v2_exit_clicked')).toEqual([]);
+    // The interview had ended on the server: no stop call.
+    expect(await requestsTo('POST', /\/stop$/)).toEqual([]);
+  });
+
+  test('the system back during a question runs the exit and never leaves the page by itself', async ({ page }) => {
+    test.setTimeout(120_000);
+    await startFromAnalysis(page, { delayMs: 5 });
+    await expect(status(page)).toContainText('Thinking time remaining', { timeout: 15_000 });
+    const before = await stackLength(page);
+    await pressSystemBack(page);
+    await pressSystemBack(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Interview Finished');
+    await expect(session(page)).toBeVisible();
+    expect(await stackLength(page)).toBe(before);
+    expect(await events(page, 'mock_adaptive_v2_exit_clicked')).toEqual([
+      expect.objectContaining({ source: 'system_back', question_stage: 'thinking' }),
+    ]);
+    expect(await requestsTo('POST', /\/stop$/)).toHaveLength(1);
+    await pressDialogButton(dialog, 'Home');
+    await expect.poll(() => stackLength(page)).toBe(1);
+  });
+
+  test('a paused interview refuses the answer and offers only the way back', async ({ page }) => {
+    test.setTimeout(120_000);
+    await startFromAnalysis(page, { delayMs: 5, endAs: { after: 0, status: 'paused' } });
+    await expect(session(page).getByTestId('av2-error')).toHaveText(
+      "The interview is paused, so you can't submit an answer right now.",
+      { timeout: 15_000 },
+    );
+    await expect(primary(page)).toHaveText('Back');
+    await shot.both(page, 'paused');
+    await primary(page).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Interview Finished');
+  });
+});
