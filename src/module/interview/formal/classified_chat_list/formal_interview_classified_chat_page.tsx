@@ -100,7 +100,9 @@ function FormalChatList() {
       clearTimeout(wheelIdle);
       wheelIdle = setTimeout(onUp, 150);
     };
+    const onScrollEnd = () => report();
     element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', onScrollEnd);
     element.addEventListener('touchstart', onDown, { passive: true });
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('wheel', onWheel, { passive: true });
@@ -111,6 +113,7 @@ function FormalChatList() {
       observer?.disconnect();
       clearTimeout(wheelIdle);
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', onScrollEnd);
       element.removeEventListener('touchstart', onDown);
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('wheel', onWheel);
