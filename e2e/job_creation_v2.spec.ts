@@ -12,14 +12,13 @@ import {
   events,
   fakeApi,
   grantAllPermissions,
-  hostLogs,
   openApp,
+  pressDialogButton,
   pressSystemBack,
   requestsTo,
   screenshots,
   setServerData,
   stackLength,
-  standIn,
 } from './support';
 
 const shot = screenshots('JOB_CREATION_V2_SHOTS');
@@ -144,12 +143,16 @@ test.describe('the newer job creation flow', () => {
     ]);
 
     await start.click();
-    const session = standIn(page, 'MockAdaptiveV2Page');
-    await expect(session).toBeVisible();
-    await expect(session.locator('[data-detail="job"] dd')).toHaveText('mock_v5:job-v5-1');
-    await expect
-      .poll(() => hostLogs(page))
-      .toContainEqual(expect.stringContaining('[DirectMockInterview] Start ==> job_analysis_v2, mock_v5:job-v5-1'));
+    // The session asks for the microphone first.
+    await pressDialogButton(
+      page.getByRole('alertdialog', { name: 'Tallowmere needs access to your microphone' }),
+      'Allow',
+    );
+    await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
+    // The session was made for the evaluated job.
+    expect((await requestsTo('POST', '/api/adaptive-interviews')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ job_id: 'job-v5-1' }),
+    ]);
     expect(await events(page, 'job_analysis_result_action_click')).toEqual([{ action: 'start_interview' }]);
     // Every route above the first one is gone: home, then the session page.
     await expect.poll(() => stackLength(page)).toBe(2);
