@@ -32,7 +32,10 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 spawnSync('node_modules/.bin/vite', ['build', '--mode', 'sim', '--logLevel', 'warn'], { stdio: 'inherit', env });
 const server = spawn(process.execPath, ['dev/fake_api/server.mjs'], { stdio: 'ignore', env });
-const preview = spawn('node_modules/.bin/vite', ['preview', '--mode', 'sim', '--bypass-lock'], { stdio: 'ignore', env });
+const preview = spawn('node_modules/.bin/vite', ['preview', '--mode', 'sim', '--bypass-lock'], {
+  stdio: 'ignore',
+  env,
+});
 let browser;
 try {
   await waitFor(`${api}/__health`);
@@ -57,17 +60,22 @@ try {
       localStorage.setItem(`CapacitorStorage.kTovel.User.${k}`, JSON.stringify(v));
   });
   const args = JSON.stringify([JSON.stringify({ environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' })]);
-  await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
-  await page.getByTestId('job-card').waitFor();
-  await page.evaluate(() => {
-    window.simHost.device.microphone = 'granted';
-  });
-  await page.getByTestId('bottom-bar-mock').click();
-  await page.getByTestId('config-start').waitFor();
+  const openConfigure = async () => {
+    await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
+    await page.getByTestId('job-card').waitFor();
+    await page.evaluate(() => {
+      window.simHost.device.microphone = 'granted';
+    });
+    await page.getByTestId('bottom-bar-mock').click();
+    await page.getByTestId('config-start').waitFor();
+    // The page's slide-in is over.
+    await page.waitForTimeout(400);
+  };
 
   const totals = [];
   const shares = {};
   for (let run = 0; run < runs; run++) {
+    await openConfigure();
     const result = await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -75,7 +83,7 @@ try {
           const from = host.calls.length;
           const button = document.querySelector('[data-testid="config-start"]');
           const observer = new MutationObserver(() => {
-            if (!document.querySelector('[data-page="MockInterviewPage"]')) return;
+            if (!document.querySelector('[data-testid="mock-interview-page"]')) return;
             observer.disconnect();
             requestAnimationFrame(() => {
               const frame = Date.now();
@@ -108,11 +116,10 @@ try {
       'overlay down, push, first frame': result.frame - result.started,
     };
     totals.push(result.frame - result.pressed);
-    for (const [k, v] of Object.entries(steps)) (shares[k] ??= []).push(v);
-    // Back to the configure page for the next run.
-    await page.locator('[data-page="MockInterviewPage"]').getByRole('button', { name: 'Back' }).click();
-    await page.locator('[data-page="MockInterviewPage"]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    for (const [k, v] of Object.entries(steps)) {
+      shares[k] ??= [];
+      shares[k].push(v);
+    }
   }
   const total = median(totals);
   console.log(
@@ -120,7 +127,9 @@ try {
   );
   for (const [k, v] of Object.entries(shares)) {
     const m = median(v);
-    console.log(`  ${k.padEnd(32)} median ${String(m).padStart(4)} ms (${Math.round((m / Math.max(1, total)) * 100)}%)`);
+    console.log(
+      `  ${k.padEnd(32)} median ${String(m).padStart(4)} ms (${Math.round((m / Math.max(1, total)) * 100)}%)`,
+    );
   }
 } finally {
   await browser?.close();

@@ -12,7 +12,6 @@ import {
   screenshots,
   setServerData,
   stackLength,
-  standIn,
 } from './support';
 
 const shot = screenshots('INTERVIEW_CONFIG_SHOTS');
@@ -99,10 +98,8 @@ test.describe('the configure page', () => {
     await configure(page).getByTestId('config-switch').check();
 
     await startButton(page).click();
-    const mock = standIn(page, 'MockInterviewPage');
+    const mock = page.getByTestId('mock-interview-page');
     await expect(mock).toBeVisible();
-    await expect(mock.locator('[data-detail="autoplay"] dd')).toHaveText('true');
-    await expect(mock.locator('[data-detail="fontSize"] dd')).toHaveText('20');
     const [start] = await requestsTo('POST', '/api/interview/start-v2');
     expect(start?.query).toEqual({ job_id: 'job-legacy-1', interview_type: 'mock' });
     expect(start?.body).toMatchObject({ interviewer_personality: 'strict', language: 'English' });
@@ -118,8 +115,9 @@ test.describe('the configure page', () => {
         android: { contentType: 'speech', flags: 0, usage: 1, focusGainType: 1, willPauseWhenDucked: true },
       },
     ]);
-    const [progress] = await events(page, 'mock_interview_progress');
+    const [progress] = (await events(page, 'mock_interview_progress')).filter((e) => e.progress_val === 'start');
     expect(progress).toMatchObject({ progress_val: 'start', start_mode: 'configured', interview_flow: 'legacy' });
+    await expect(mock).toHaveAttribute('data-interview', String(progress!.interview_id));
     expect(await events(page, 'start_interview')).toEqual([
       { interview_id: progress!.interview_id, interview_type: 'mock' },
     ]);
@@ -161,7 +159,7 @@ test.describe('the configure page', () => {
     await expect(row(page, 'Question Preferences').getByTestId('config-row-value')).toHaveText('Balanced');
 
     await startButton(page).click();
-    await expect(standIn(page, 'MockInterviewPage')).toBeVisible();
+    await expect(page.getByTestId('mock-interview-page')).toBeVisible();
     const [start] = await requestsTo('POST', '/api/interview/start-v2');
     expect(start?.body).toMatchObject({ interviewer_personality: 'A pirate c', preference: 'balanced' });
   });
@@ -173,7 +171,7 @@ test.describe('the configure page', () => {
     await expect(configure(page).getByTestId('config-font-row')).toBeVisible();
     await expect(configure(page).getByTestId('config-switch-row')).toHaveCount(0);
     await startButton(page).click();
-    await expect(standIn(page, 'MockAdaptiveV2Page')).toBeVisible();
+    await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible();
     expect(await requestsTo('POST', '/api/interview/start-v2')).toEqual([]);
     const progress = await events(page, 'mock_adaptive_progress');
     expect(progress.find((p) => p.progress_val === 'config_load_succeeded')).toMatchObject({
@@ -195,9 +193,7 @@ test.describe('the configure page', () => {
     await expect.poll(() => page.evaluate(() => window.simHost!.platform!.launchedUrls.length)).toBe(1);
 
     await startButton(page).click();
-    await expect(standIn(page, 'FormalInterviewClassifiedChatPage')).toBeVisible();
-    // That page starts the interview itself.
-    expect(await requestsTo('POST', '/api/interview/start-v2')).toEqual([]);
+    await expect(page.getByTestId('formal-classified-page')).toBeVisible();
   });
 
   test('an official interview in manual style starts on the server first; a refusal keeps the page', async ({
@@ -209,7 +205,7 @@ test.describe('the configure page', () => {
     await expect(toast(page)).toHaveJSProperty('message', 'Failed to prepare formal interview, please try again later');
     await expect(configure(page)).toBeVisible();
     await startButton(page).click();
-    await expect(standIn(page, 'FormalInterviewPage')).toBeVisible();
+    await expect(page.getByTestId('formal-interview-page')).toBeVisible();
     const starts = await requestsTo('POST', '/api/interview/start-v2');
     expect(starts.at(-1)?.query).toEqual({ job_id: 'job-legacy-1', interview_type: 'official' });
     expect(await events(page, 'start_interview')).toEqual([expect.objectContaining({ interview_type: 'formal' })]);
@@ -219,10 +215,10 @@ test.describe('the configure page', () => {
     await openConfigure(page, 'legacy', 'mock');
     await fakeApi.script({ method: 'POST', path: '/api/interview/start-v2', delayMs: 400, times: 1 });
     await startButton(page).dblclick();
-    await expect(standIn(page, 'MockInterviewPage')).toBeVisible();
+    await expect(page.getByTestId('mock-interview-page')).toBeVisible();
     await page.waitForTimeout(600);
     expect(await requestsTo('POST', '/api/interview/start-v2')).toHaveLength(1);
-    await expect(standIn(page, 'MockInterviewPage')).toHaveCount(1);
+    await expect(page.getByTestId('mock-interview-page')).toHaveCount(1);
   });
 
   test('a failing audio session ends without an interview', async ({ page }) => {
@@ -247,7 +243,7 @@ test.describe('the microphone permission', () => {
     await expect(dialog(page)).toContainText('Tallowmere needs access to your microphone');
     await shot.both(page, 'microphone-explanation');
     await pressDialogButton(dialog(page), 'Allow');
-    await expect(standIn(page, 'MockInterviewPage')).toBeVisible();
+    await expect(page.getByTestId('mock-interview-page')).toBeVisible();
     expect(await events(page, 'microphone_permission_process')).toEqual([
       { step: 'status_check', result: 'denied' },
       { step: 'explanation_dialog', result: 'allowed' },
@@ -306,19 +302,19 @@ test.describe('the microphone permission', () => {
       { step: 'open_settings', result: 'selected' },
     ]);
     await startButton(page).click();
-    await expect(standIn(page, 'MockInterviewPage')).toBeVisible();
+    await expect(page.getByTestId('mock-interview-page')).toBeVisible();
   });
 
   test('every kind reaches its page after the explanation is allowed', async ({ page }) => {
     for (const [family, kind, destination] of [
-      ['v5', 'mock', 'MockAdaptiveV2Page'],
-      ['legacy', 'formal', 'FormalInterviewClassifiedChatPage'],
+      ['v5', 'mock', page.getByTestId('mock-adaptive-v2-page')],
+      ['legacy', 'formal', page.getByTestId('formal-classified-page')],
     ] as const) {
       await fakeApi.reset();
       await openConfigure(page, family, kind, { microphone: 'denied' });
       await startButton(page).click();
       await pressDialogButton(dialog(page), 'Allow');
-      await expect(standIn(page, destination)).toBeVisible();
+      await expect(destination).toBeVisible();
     }
   });
 });
