@@ -80,13 +80,14 @@ async function answerQuestion(page: Page, round: number, shots = false): Promise
   await expect(primary(page)).toHaveText('View full answer');
   await primary(page).click();
   const full = session(page).getByTestId('av2-full-answer');
-  await expect(full).toContainText('Sample answer');
-  if (shots) {
+  await expect(full.locator('.md-root')).toBeVisible();
+  if (round === 1) {
+    await expect(full).toContainText('Sample answer');
     // Raw markup of the server's text stays text.
     await expect(full).toContainText('<b>Not markup</b>');
     await expect(full.locator('b')).toHaveCount(0);
-    await shot.both(page, 'full-answer');
   }
+  if (shots) await shot.both(page, 'full-answer');
   await expect(primary(page)).toHaveText('Send and go to next question');
   await primary(page).click();
 }

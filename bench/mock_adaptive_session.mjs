@@ -1,0 +1,230 @@
+// A 20-question adaptive mock interview in Chromium against the stand-ins, on a fast clock (the countdowns are
+// jumped over): the JS heap after the session (back home, after a collection) against before it, the frames
+// while a question streams in, and the time from the interviewer stream's first text bytes to that text on screen.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const questions = Number(process.env.ADAPTIVE_BENCH_QUESTIONS ?? 20);
+const apiPort = Number(process.env.ADAPTIVE_BENCH_API_PORT ?? 8813);
+const previewPort = Number(process.env.ADAPTIVE_BENCH_PREVIEW_PORT ?? 4213);
+const outDir = '.bench/adaptive-session-sim';
+const env = {
+  ...process.env,
+  FAKE_API_PORT: String(apiPort),
+  VITE_FAKE_API_PORT: String(apiPort),
+  PREVIEW_PORT: String(previewPort),
+  SIM_OUT_DIR: outDir,
+};
+const api = `http://127.0.0.1:${apiPort}`;
+
+const waitFor = async (url) => {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+};
+const post = (path, body) =>
+  fetch(`${api}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+spawnSync('node_modules/.bin/vite', ['build', '--mode', 'sim', '--logLevel', 'error'], { stdio: 'inherit', env });
+const server = spawn(process.execPath, ['dev/fake_api/server.mjs'], { stdio: 'ignore', env });
+const preview = spawn('node_modules/.bin/vite', ['preview', '--mode', 'sim', '--bypass-lock'], {
+  stdio: 'ignore',
+  env,
+});
+let browser;
+let failed = false;
+try {
+  await waitFor(`${api}/__health`);
+  await waitFor(`http://127.0.0.1:${previewPort}/`);
+  const jobs = (await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } })).default;
+  await post('/__control/reset', {});
+  await post('/__control/data', {
+    jobs: { legacy: [], v5: jobs.v5 },
+    adaptiveControl: { targetQuestionCount: questions, delayMs: 8, chunkSize: 24 },
+  });
+
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__bench_seeded')) return;
+    sessionStorage.setItem('__bench_seeded', '1');
+    const prefs = {
+      'kTovel.User.TokenType': 'bearer',
+      'kTovel.User.AccessToken': 'demo-access',
+      'kTovel.User.RefreshToken': 'demo-refresh',
+      'kTovel.Job.TemplateNeedAutoShow': false,
+    };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  });
+  await page.addInitScript(() => {
+    // Frames while a question streams: the interval since the last frame and the frame's own work.
+    const frames = [];
+    window.__benchFrames = frames;
+    window.__benchPaint = [];
+    const channel = new MessageChannel();
+    let pending;
+    channel.port1.onmessage = () => {
+      if (!pending) return;
+      const [start, interval, streaming] = pending;
+      pending = undefined;
+      if (streaming) frames.push([interval, performance.now() - start]);
+    };
+    let last = performance.now();
+    const tick = (now) => {
+      const start = performance.now();
+      pending = [start, now - last, window.__benchStreaming === true];
+      last = now;
+      channel.port2.postMessage(0);
+      // First text of a streamed question on screen: the frame after its first change.
+      const q = document.querySelector('[data-testid="av2-question"]');
+      if (window.__benchFirstByte !== undefined && q && q.textContent.trim() !== '') {
+        window.__benchPaint.push(now - window.__benchFirstByte);
+        window.__benchFirstByte = undefined;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // The first byte of each interviewer stream, as the page's fetch receives it.
+    const originalFetch = window.fetch;
+    window.fetch = async (...args) => {
+      const response = await originalFetch(...args);
+      const url = String(args[0]?.url ?? args[0]);
+      if (!/\/(start|answers)$/.test(url) || !response.body) return response;
+      const [mine, theirs] = response.body.tee();
+      window.__benchStreaming = true;
+      // The bytes that complete the stream's first interviewer text: from then on the page can paint it.
+      const reader = mine.getReader();
+      const decoder = new TextDecoder();
+      let text = '';
+      void (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          text += decoder.decode(value, { stream: true });
+          const at = text.indexOf('event: interviewer_delta');
+          if (at >= 0 && text.indexOf('\n\n', at) > 0) {
+            window.__benchFirstByte = performance.now();
+            void reader.cancel();
+            return;
+          }
+        }
+      })();
+      return new Response(theirs, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    };
+  });
+  const args = JSON.stringify([JSON.stringify({ environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' })]);
+  await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
+  await page.waitForFunction(
+    () => window.simHost?.audio !== undefined && document.querySelector('[data-testid="home-page"]'),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(() => {
+    window.simHost.device.microphone = 'granted';
+    window.simHost.audio.configure({
+      scenario: [],
+      answerLines: ['I led the offline mode of our field app and shipped it in stages.'],
+      answerStepMs: 10,
+    });
+    const statuses = window.simHost.permissions.statuses;
+    for (const key of Object.keys(statuses)) statuses[key] = 'granted';
+  });
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await heap();
+
+  await page.getByTestId('bottom-bar-mock').click();
+  await page.getByTestId('config-start').click({ timeout: 20_000 });
+  const session = page.getByTestId('mock-adaptive-v2-page');
+  await session.waitFor({ timeout: 20_000 });
+  const primary = session.getByTestId('av2-primary');
+  const statusText = () => session.getByTestId('av2-status').textContent();
+  const started = Date.now();
+  for (let round = 1; round <= questions; round++) {
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="av2-status"]')?.textContent?.includes('Thinking time remaining'),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() => {
+      window.__benchStreaming = false;
+    });
+    await page.clock.fastForward(10_000);
+    await page.waitForSelector('[data-testid="av2-primary"][data-action="viewHint"]:not([disabled])');
+    await primary.click();
+    await session.getByTestId('av2-hint').getByText('1. ', { exact: false }).first().waitFor();
+    await page.clock.fastForward(20_000);
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="av2-status"]')?.textContent?.includes('try again'),
+    );
+    await page.clock.fastForward(10_000);
+    await page.waitForSelector('[data-testid="av2-primary"][data-action="viewFullAnswer"]:not([disabled])');
+    await primary.click();
+    await page.waitForSelector('[data-testid="av2-primary"][data-action="send"]:not([disabled])', { timeout: 20_000 });
+    await primary.click();
+  }
+  void statusText;
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: 30_000 });
+  await page.waitForSelector('[role="alertdialog"] [data-press-ready="true"]');
+  await dialog.getByRole('button', { name: 'Home' }).click();
+  await page.getByTestId('home-page').waitFor();
+  await session.waitFor({ state: 'detached' });
+  const seconds = (Date.now() - started) / 1000;
+  await page.clock.runFor(2000);
+  const after = await heap();
+
+  const { frames, paint } = await page.evaluate(() => ({ frames: window.__benchFrames, paint: window.__benchPaint }));
+  const stats = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return {
+      median: sorted[Math.floor(sorted.length / 2)] ?? 0,
+      longest: sorted[sorted.length - 1] ?? 0,
+      count: sorted.length,
+    };
+  };
+  const work = stats(frames.map(([, w]) => w));
+  const interval = stats(frames.map(([i]) => i));
+  const toPaint = stats(paint);
+  const growthMb = (after - before) / 1024 / 1024;
+  console.log(`adaptive session: ${questions} questions in ${seconds.toFixed(1)} s (countdowns jumped over)`);
+  console.log(
+    `  JS heap: ${(before / 1048576).toFixed(1)} MB before, ${(after / 1048576).toFixed(1)} MB after: growth ${growthMb.toFixed(1)} MB (goal < 30 MB)`,
+  );
+  console.log(
+    `  frames while a question streams (${work.count}): work median ${work.median.toFixed(1)} ms, longest ${work.longest.toFixed(1)} ms; interval median ${interval.median.toFixed(1)} ms, longest ${interval.longest.toFixed(1)} ms (goal: median < 16 ms)`,
+  );
+  console.log(
+    `  first interviewer text bytes to that text painted (${toPaint.count}): median ${toPaint.median.toFixed(1)} ms, longest ${toPaint.longest.toFixed(1)} ms (goal: within one frame)`,
+  );
+} catch (error) {
+  failed = true;
+  console.error('adaptive session bench failed:', error);
+} finally {
+  await browser?.close();
+  server.kill('SIGTERM');
+  preview.kill('SIGTERM');
+}
+process.exit(failed ? 1 : 0);
