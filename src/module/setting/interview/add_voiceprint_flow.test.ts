@@ -57,7 +57,7 @@ describe('the add-voiceprint sheet', () => {
     ]);
   });
 
-  it.each([
+  const failures: [string, Partial<AddVoiceprintServices>][] = [
     ['no vectors', { stopRecordingAndAnalyze: async () => [] }],
     ['no list', { stopRecordingAndAnalyze: async () => null }],
     ['no user', { userId: () => undefined }],
@@ -72,7 +72,7 @@ describe('the add-voiceprint sheet', () => {
   ] as const)(
     '%s: the overlay goes, the fail toast shows, the sheet stays idle and nothing is uploaded',
     async (_, o) => {
-      const { services, calls } = standIns(o as Partial<AddVoiceprintServices>);
+      const { services, calls } = standIns(o);
       const flow = new AddVoiceprintFlow(services);
       await flow.startRecording();
       expect(await flow.stopRecording()).toBe(false);

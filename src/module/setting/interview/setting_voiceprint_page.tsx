@@ -77,7 +77,11 @@ export function SettingVoiceprintPage() {
   };
 
   const closeRows = () => void (list.current as SlidingList | null)?.closeSlidingItems?.();
+  // A swipe ends with a click on the row; only a tap (no travel) closes the open row.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const onListClick = (event: MouseEvent) => {
+    const start = pressedAt.current;
+    if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10) return;
     const option = (event.target as HTMLElement).closest<HTMLElement>('ion-item-option');
     closeRows();
     const model = option && voiceprints.find((v) => v.id === option.dataset.voiceprintId);
@@ -94,7 +98,12 @@ export function SettingVoiceprintPage() {
         ) : (
           // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside an open row closes it; rows have buttons.
           // biome-ignore lint/a11y/noStaticElementInteractions: as above.
-          <div onClick={onListClick}>
+          <div
+            onClick={onListClick}
+            onPointerDown={(event) => {
+              pressedAt.current = { x: event.clientX, y: event.clientY };
+            }}
+          >
             <IonList ref={list} className="svp-list" lines="none">
               {voiceprints.map((model, index) => (
                 <IonItemSliding key={model.id} className="svp-row" data-testid="voiceprint-row">

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppDatabase } from '../../../../common/dao/app_database';
@@ -259,20 +259,18 @@ export function FormalInterviewClassifiedChatPage({
 
   return (
     <IonPage className="fi-page" data-testid="formal-classified-page" ref={pageRef}>
-      <IonContent scrollY={false}>
-        <FormalChatContext.Provider value={vm}>
-          <div className="fi-column">
-            <FormalInterviewCommonHeader
-              onBack={() => stopInterviewAction(true)}
-              onMore={() => {}}
-              firstLineBuilder={() => <span className="fi-header__title">{jobRef.info.title}</span>}
-              secondLineBuilder={() => <ElapsedTime />}
-            />
-            <FormalChatList />
-            <FormalInterviewChatTranscriptionView />
-          </div>
-        </FormalChatContext.Provider>
-      </IonContent>
+      <FormalChatContext.Provider value={vm}>
+        <div className="fi-column">
+          <FormalInterviewCommonHeader
+            onBack={() => stopInterviewAction(true)}
+            onMore={() => {}}
+            firstLineBuilder={() => <span className="fi-header__title">{jobRef.info.title}</span>}
+            secondLineBuilder={() => <ElapsedTime />}
+          />
+          <FormalChatList />
+          <FormalInterviewChatTranscriptionView />
+        </div>
+      </FormalChatContext.Provider>
       {addVoiceprint.holder}
     </IonPage>
   );

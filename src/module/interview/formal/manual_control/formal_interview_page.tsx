@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { TovelLog } from '../../../../common/log/logger';
 import type { PageBuilder } from '../../../../common/navigator/navigator_cupertino';
@@ -47,16 +47,14 @@ export function FormalInterviewPage({ viewModel }: { viewModel: FormalIntetviewP
 
   return (
     <IonPage className="fi-page" data-testid="formal-interview-page" ref={pageRef}>
-      <IonContent scrollY={false}>
-        <FormalInterviewContext.Provider value={vm}>
-          <div className="fi-column">
-            <FormalInterviewHeader onStop={stop} />
-            <FormalInterviewSensitiveContentTip />
-            <FormalInterviewConversation />
-            <FormalInterviewControl />
-          </div>
-        </FormalInterviewContext.Provider>
-      </IonContent>
+      <FormalInterviewContext.Provider value={vm}>
+        <div className="fi-column">
+          <FormalInterviewHeader onStop={stop} />
+          <FormalInterviewSensitiveContentTip />
+          <FormalInterviewConversation />
+          <FormalInterviewControl />
+        </div>
+      </FormalInterviewContext.Provider>
     </IonPage>
   );
 }
