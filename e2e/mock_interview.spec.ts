@@ -45,9 +45,13 @@ const questions = [
 const mockPage = (page: Page) => page.getByTestId('mock-interview-page');
 
 /** Home with only the older job, so that its mock interview opens this page. */
-async function openOlderJob(page: Page, preferences: Record<string, string | number | boolean> = {}) {
+async function openOlderJob(
+  page: Page,
+  preferences: Record<string, string | number | boolean> = {},
+  config: object = configs.demoGlobal,
+) {
   await setServerData({ mockInterviewControl: { questions } });
-  await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, ...preferences } });
+  await openApp(page, { args: config, preferences: { ...demoSession, ...preferences } });
   await page.waitForFunction(() => window.simHost?.audio !== undefined);
   await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
   await grantAllPermissions(page);
@@ -175,9 +179,9 @@ test.describe('mock interview', () => {
     expect(progress).toEqual(expect.arrayContaining(['question_shown', 'unlock_shown', 'answer_shown']));
     expect(progress).toContain('finish_dialog_shown');
     expect(progress).toContain('report_auto_entered');
-    await expect.poll(async () => (await events(page, 'mock_interview_progress')).map((e) => e.progress_val)).toContain(
-      'report_loaded',
-    );
+    await expect
+      .poll(async () => (await events(page, 'mock_interview_progress')).map((e) => e.progress_val))
+      .toContain('report_loaded');
     const actions = (await events(page, 'mock_interview_action')).map((e) => e.action);
     expect(actions).toEqual(
       expect.arrayContaining([
@@ -244,6 +248,36 @@ test.describe('mock interview', () => {
     const actions = (await events(page, 'mock_interview_action')).map((e) => e.action);
     expect(actions).toEqual(expect.arrayContaining(['view_report_unavailable', 'back_home']));
   });
+});
+
+test('China region: the more menu reports harmful content and says whether the server took it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await fakeApi.reset();
+  await setServerData({ jobs: await olderJobsOnly() });
+  await openOlderJob(page, { [guideKey]: false }, configs.demoCn);
+  await startFromConfigure(page);
+  await waitForCandidateTurn(page, '');
+  const toast = page.locator('ion-toast');
+  const report = async () => {
+    await page.getByTestId('mock-more').click();
+    await expect(page.getByTestId('mock-more-menu').getByRole('menuitem')).toHaveCount(2);
+    await page.getByTestId('mock-more-menu').getByRole('menuitem').nth(1).click();
+  };
+  await fakeApi.script({
+    path: '/api/feedback/submit',
+    status: 500,
+    body: { error: { code: '500', message: 'down' } },
+    times: 1,
+  });
+  await report();
+  await expect(toast).toHaveJSProperty('message', 'Request failed, please try again later');
+  await report();
+  await expect(toast).toHaveJSProperty('message', 'Report successfully');
+  const sent = (await fakeApi.requests()).filter((r) => r.path === '/api/feedback/submit');
+  expect(sent).toHaveLength(2);
+  expect((sent[0]!.body as { type: string; value: string }).type).toBe('harmful_content');
+  expect((sent[0]!.body as { value: string }).value).toMatch(/^\{'question': .+, 'aiSuggestion': .*\}$/s);
+  await shot(page, 'mock-report-cn-light');
 });
 
 /** The fixture's older jobs and none of the newer ones. */
