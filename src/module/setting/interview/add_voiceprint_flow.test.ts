@@ -69,7 +69,8 @@ describe('the add-voiceprint sheet', () => {
         },
       },
     ],
-  ] as const)(
+  ];
+  it.each(failures)(
     '%s: the overlay goes, the fail toast shows, the sheet stays idle and nothing is uploaded',
     async (_, o) => {
       const { services, calls } = standIns(o);
