@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { TovelLog } from '../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
 import {
@@ -49,54 +49,70 @@ async function showNewbieGuideIfNeeded(interviewId: string): Promise<void> {
   await TovelPreference.setBool(PreferenceKey.interviewMockNeedShowNewbieHint, false);
 }
 
+/** What the finish dialog needs outside the page; the app's own by default. */
+export interface MockInterviewFinishServices {
+  showDialog(build: (close: (value?: boolean) => void) => ReactElement): Promise<boolean | undefined>;
+  track(event: EventMockInterviewAction | EventMockInterviewProgress): void;
+  toast(text: string): void;
+  requestReview(): void;
+  openReport(interview: InterviewRef, automaticEntry: boolean): Promise<unknown>;
+  popToFirstPage(): Promise<void>;
+}
+
+export const appMockInterviewFinishServices = (): MockInterviewFinishServices => ({
+  showDialog: (build) => showDialog<boolean>(build, { barrierDismissible: false }),
+  track,
+  toast: (text) => ToastManager.instance.show(text, { behavior: ToastBehavior.replace, debounce: true }),
+  requestReview: () => void AppReview.requestReview(),
+  openReport: (interview, automaticEntry) =>
+    NavigatorCupertino.pushAndRemoveUntil(
+      () => <InterviewReviewPage interviewRef={interview} trackMockProgress={true} automaticEntry={automaticEntry} />,
+      RoutePredicates.isFirst,
+    ),
+  popToFirstPage: () => popToFirstRoute(),
+});
+
 /** The finish dialog, then the report in place of every page above the first one, or home. */
-async function finishInterview(vm: MockInterviewViewModel, interview: InterviewRef, context: PageContext) {
+export async function finishInterview(
+  vm: Pick<MockInterviewViewModel, 'interviewId' | 'canReviewReport' | 'getConversationHistoryLength'>,
+  interview: InterviewRef,
+  context: PageContext,
+  services: MockInterviewFinishServices = appMockInterviewFinishServices(),
+): Promise<void> {
   const interviewId = vm.interviewId;
   const canReviewReport = vm.canReviewReport;
   let automatic = false;
-  const result = await showDialog<boolean>(
-    (close) => (
-      <MockInterviewFinishDialog
-        canReviewReport={canReviewReport}
-        onBack={() => {
-          automatic = false;
-          track(new EventMockInterviewAction(MockInterviewAction.backHome, interviewId));
-          close(false);
-        }}
-        onReport={() => {
-          automatic = false;
-          track(new EventMockInterviewAction(MockInterviewAction.viewReport, interviewId));
-          close(true);
-        }}
-        onAutoReport={() => {
-          automatic = true;
-          close(true);
-        }}
-        onReportUnavailable={() => {
-          track(new EventMockInterviewAction(MockInterviewAction.viewReportUnavailable, interviewId));
-          ToastManager.instance.show(LocaleSettings.getTranslations().formalInterview.alert.notEnoughConversation, {
-            behavior: ToastBehavior.replace,
-            debounce: true,
-          });
-        }}
-        onShown={(progress) => track(new EventMockInterviewProgress(interviewId, progress))}
-      />
-    ),
-    { barrierDismissible: false },
-  );
+  const result = await services.showDialog((close) => (
+    <MockInterviewFinishDialog
+      canReviewReport={canReviewReport}
+      onBack={() => {
+        automatic = false;
+        services.track(new EventMockInterviewAction(MockInterviewAction.backHome, interviewId));
+        close(false);
+      }}
+      onReport={() => {
+        automatic = false;
+        services.track(new EventMockInterviewAction(MockInterviewAction.viewReport, interviewId));
+        close(true);
+      }}
+      onAutoReport={() => {
+        automatic = true;
+        close(true);
+      }}
+      onReportUnavailable={() => {
+        services.track(new EventMockInterviewAction(MockInterviewAction.viewReportUnavailable, interviewId));
+        services.toast(LocaleSettings.getTranslations().formalInterview.alert.notEnoughConversation);
+      }}
+      onShown={(progress) => services.track(new EventMockInterviewProgress(interviewId, progress))}
+    />
+  ));
   if (!context.isMounted()) {
     TovelLog.e('[Mock] context is not mounted.');
     return;
   }
-  if (vm.getConversationHistoryLength() > 1) void AppReview.requestReview();
-  if (result === true) {
-    await NavigatorCupertino.pushAndRemoveUntil(
-      () => <InterviewReviewPage interviewRef={interview} trackMockProgress={true} automaticEntry={automatic} />,
-      RoutePredicates.isFirst,
-    );
-  } else {
-    await popToFirstRoute();
-  }
+  if (vm.getConversationHistoryLength() > 1) services.requestReview();
+  if (result === true) await services.openReport(interview, automatic);
+  else await services.popToFirstPage();
 }
 
 function MockInterviewColumn({
