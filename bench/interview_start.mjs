@@ -98,6 +98,11 @@ try {
                 engine: event('speech_engine_process', (p) => p.step === 'prepare' && p.result === 'requested'),
                 engineReady: event('speech_engine_process', (p) => p.step === 'prepare' && p.result !== 'requested'),
                 audio: event('interview_audio_session_process'),
+                answered: at(
+                  (c) =>
+                    c.method === 'log' &&
+                    /\[HTTP\] Response \S*\/api\/interview\/start-v2/.test(c.arguments?.message ?? ''),
+                ),
                 started: event('mock_interview_progress'),
               });
             });
@@ -112,8 +117,9 @@ try {
       'microphone status': result.engine - result.permission,
       'speech engine': result.engineReady - result.engine,
       'audio session': result.audio - result.engineReady,
-      'server start': result.started - result.audio,
-      'overlay down, push, first frame': result.frame - result.started,
+      'server start': result.answered - result.audio,
+      'loading overlay going down': result.started - result.answered,
+      'push, first frame': result.frame - result.started,
     };
     totals.push(result.frame - result.pressed);
     for (const [k, v] of Object.entries(steps)) {
