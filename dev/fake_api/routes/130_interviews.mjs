@@ -151,7 +151,12 @@ export const routes = [
     handle: authed((ctx) => {
       const interview = allV5(ctx).find((i) => i.id === param(ctx));
       if (!interview) return ctx.fail(404, 'not_found', 'Interview not found');
-      const { interview_version: _version, with_summary: withSummary, with_analysis: withAnalysis, ...rest } = interview;
+      const {
+        interview_version: _version,
+        with_summary: withSummary,
+        with_analysis: withAnalysis,
+        ...rest
+      } = interview;
       ctx.ok({
         ...rest,
         summary: withSummary ? interviews(ctx).summary : null,
