@@ -264,7 +264,7 @@ export const DirectMockInterviewStarter = {
     try {
       s.showLoading(LocaleSettings.getTranslations().mockAdaptive.start.preparing);
       run.overlayShown = true;
-      return await DirectMockInterviewStarter.runPrepared(run, resolveJob, options);
+      return await runPrepared(run, resolveJob, options);
     } catch (error) {
       analytics.progress('terminal_failure_detected', { failureReason: 'startup_failed' });
       TovelLog.e(`[DirectMockInterview] Failed to start: ${errorText(error)}\n${stackText(error)}`);
@@ -276,83 +276,83 @@ export const DirectMockInterviewStarter = {
       run.viewModel?.dispose();
     }
   },
+};
 
-  /** From the job on; every failure is thrown to the failure path. */
-  async runPrepared(
-    run: DirectStartRun,
-    resolveJob: () => Promise<JobRef>,
-    options: DirectMockInterviewOptions,
-  ): Promise<boolean> {
-    const { s, analytics, context } = run;
-    const elapsed = stopwatch();
-    analytics.progress('job_resolve_requested');
-    let job: JobRef;
-    try {
-      job = await resolveJob();
-    } catch (error) {
-      analytics.progress('job_resolve_failed', { durationMs: elapsed(), failureReason: 'unknown' });
-      throw error;
-    }
-    run.job = job;
-    analytics.jobId = job.info.id;
-    analytics.progress('job_resolve_succeeded', { durationMs: elapsed() });
+/** From the job on; every failure is thrown to the failure path. */
+async function runPrepared(
+  run: DirectStartRun,
+  resolveJob: () => Promise<JobRef>,
+  options: DirectMockInterviewOptions,
+): Promise<boolean> {
+  const { s, analytics, context } = run;
+  const elapsed = stopwatch();
+  analytics.progress('job_resolve_requested');
+  let job: JobRef;
+  try {
+    job = await resolveJob();
+  } catch (error) {
+    analytics.progress('job_resolve_failed', { durationMs: elapsed(), failureReason: 'unknown' });
+    throw error;
+  }
+  run.job = job;
+  analytics.jobId = job.info.id;
+  analytics.progress('job_resolve_succeeded', { durationMs: elapsed() });
 
-    const viewModel = s.createConfigViewModel(JobRef.jobFlow(job));
-    run.viewModel = viewModel;
+  const viewModel = s.createConfigViewModel(JobRef.jobFlow(job));
+  run.viewModel = viewModel;
 
-    let created: AdaptiveCreateResponse | undefined;
-    if (job.kind === 'mockV5') {
-      created = await run.prepareAdaptive(job, viewModel);
-    } else {
-      await run.prepareSpeechResources();
-      await run.loadOptions(viewModel);
-    }
+  let created: AdaptiveCreateResponse | undefined;
+  if (job.kind === 'mockV5') {
+    created = await run.prepareAdaptive(job, viewModel);
+  } else {
+    await run.prepareSpeechResources();
+    await run.loadOptions(viewModel);
+  }
 
-    if (!context.isMounted()) {
-      await run.dismissOverlay();
-      return false;
-    }
-    const configuration = viewModel.getCurrentConfiguration();
-    if (!configuration) throw new Error(missingConfiguration);
-    const { autoplay, anwserFontSize: fontSize } = viewModel;
+  if (!context.isMounted()) {
+    await run.dismissOverlay();
+    return false;
+  }
+  const configuration = viewModel.getCurrentConfiguration();
+  if (!configuration) throw new Error(missingConfiguration);
+  const { autoplay, anwserFontSize: fontSize } = viewModel;
 
-    if (job.kind === 'mockV5') {
-      await run.dismissOverlay();
-      if (!context.isMounted()) return false;
-      analytics.progress('page_navigation_requested');
-      s.replaceAboveFirst(InterviewDestinations.adaptiveSession({ job, configuration, fontSize, interview: created }));
-      return true;
-    }
-
-    const answer = await s.startMockInterviewV5(
-      configuration,
-      options.goal ?? '',
-      options.interviewFocus ?? [],
-      job.info.id,
-    );
-    const info = answer.data;
-    if (!info) {
-      const { error, detail } = EnvelopeText.texts(answer);
-      throw new Error(`Failed to start V5 mock interview: ${error}, ${detail}`);
-    }
-    s.track(new EventMockInterviewProgress(info.id, 'start', { startMode: 'direct', interviewFlow: 'v5' }));
-    await run.refreshHomeData(job, undefined);
-    if (!context.isMounted()) {
-      await run.dismissOverlay();
-      return false;
-    }
+  if (job.kind === 'mockV5') {
     await run.dismissOverlay();
     if (!context.isMounted()) return false;
-    s.replaceAboveFirst(
-      InterviewDestinations.mockInterview({
-        job,
-        interview: InterviewRef.mockV5(info),
-        configuration,
-        autoplay,
-        fontSize,
-      }),
-    );
-    s.track(new EventStartInterview(info.id, InterviewType.mock));
+    analytics.progress('page_navigation_requested');
+    s.replaceAboveFirst(InterviewDestinations.adaptiveSession({ job, configuration, fontSize, interview: created }));
     return true;
-  },
-};
+  }
+
+  const answer = await s.startMockInterviewV5(
+    configuration,
+    options.goal ?? '',
+    options.interviewFocus ?? [],
+    job.info.id,
+  );
+  const info = answer.data;
+  if (!info) {
+    const { error, detail } = EnvelopeText.texts(answer);
+    throw new Error(`Failed to start V5 mock interview: ${error}, ${detail}`);
+  }
+  s.track(new EventMockInterviewProgress(info.id, 'start', { startMode: 'direct', interviewFlow: 'v5' }));
+  await run.refreshHomeData(job, undefined);
+  if (!context.isMounted()) {
+    await run.dismissOverlay();
+    return false;
+  }
+  await run.dismissOverlay();
+  if (!context.isMounted()) return false;
+  s.replaceAboveFirst(
+    InterviewDestinations.mockInterview({
+      job,
+      interview: InterviewRef.mockV5(info),
+      configuration,
+      autoplay,
+      fontSize,
+    }),
+  );
+  s.track(new EventStartInterview(info.id, InterviewType.mock));
+  return true;
+}

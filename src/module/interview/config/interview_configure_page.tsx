@@ -184,17 +184,12 @@ export function InterviewConfigurePage({ type, job, startServices }: InterviewCo
   useEffect(() => {
     if (loadStarted.current) return;
     loadStarted.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    // Planned once, so strict mode's second effect pass keeps it; a page that left by then loads nothing.
+    requestAnimationFrame(() => {
+      setTimeout(() => {
         if (context.isMounted()) void vm.initialization();
       }, configLoadDelayMs);
     });
-    return () => {
-      // Strict mode's second effect pass keeps the load that was planned.
-      void frame;
-      void timer;
-    };
   }, [vm, context]);
 
   return (

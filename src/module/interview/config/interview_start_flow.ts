@@ -1,3 +1,4 @@
+import type { ChannelValue } from '../../../common/channel/host_bridge';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, type PageBuilder } from '../../../common/navigator/navigator_cupertino';
 import type { PageContext } from '../../../common/navigator/page_lifecycle';
@@ -177,7 +178,7 @@ export class InterviewStartFlow {
         extra: {
           autoplay_enabled: autoplay,
           font_size_bucket: Math.round(fontSize),
-          reply_length_bucket: configuration.replyLength.value as never,
+          reply_length_bucket: configuration.replyLength.value as ChannelValue,
         },
       });
       await s.dismissLoading();
