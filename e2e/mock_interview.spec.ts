@@ -110,6 +110,10 @@ test.describe('mock interview', () => {
     await guide.getByRole('button', { name: 'Next' }).click();
     await expect(guide.getByTestId('guide-index')).toHaveText('3 / 3');
     await expect(guide.getByRole('button', { name: 'Next' })).toBeDisabled();
+    // The index turns as soon as the pages move; the picture waits for them to come to rest.
+    await expect
+      .poll(() => guide.locator('.newbie-guide__pager').evaluate((el) => el.scrollLeft / el.clientWidth))
+      .toBeCloseTo(2, 2);
     await shot.both(page, 'mock-guide-3');
     await guide.getByRole('button', { name: 'Previous' }).click();
     await expect(guide.getByTestId('guide-index')).toHaveText('2 / 3');
