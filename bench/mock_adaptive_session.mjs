@@ -58,7 +58,6 @@ try {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.clock.install();
   await page.addInitScript(() => {
     if (sessionStorage.getItem('__bench_seeded')) return;
     sessionStorage.setItem('__bench_seeded', '1');
@@ -71,6 +70,11 @@ try {
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   });
   await page.addInitScript(() => {
+    // The browser's own clock, taken before the fast clock replaces it.
+    const native = performance.now.toString().includes('[native code]');
+    const realNow = performance.now.bind(performance);
+    const realFrame = window.requestAnimationFrame.bind(window);
+    window.__benchNativeClock = native;
     // Frames while a question streams: the interval since the last frame and the frame's own work.
     const frames = [];
     window.__benchFrames = frames;
@@ -81,11 +85,12 @@ try {
       if (!pending) return;
       const [start, interval, streaming] = pending;
       pending = undefined;
-      if (streaming) frames.push([interval, performance.now() - start]);
+      if (streaming) frames.push([interval, realNow() - start]);
     };
-    let last = performance.now();
-    const tick = (now) => {
-      const start = performance.now();
+    let last = realNow();
+    const tick = () => {
+      const now = realNow();
+      const start = now;
       pending = [start, now - last, window.__benchStreaming === true];
       last = now;
       channel.port2.postMessage(0);
@@ -95,9 +100,9 @@ try {
         window.__benchPaint.push(now - window.__benchFirstByte);
         window.__benchFirstByte = undefined;
       }
-      requestAnimationFrame(tick);
+      realFrame(tick);
     };
-    requestAnimationFrame(tick);
+    realFrame(tick);
     // The first byte of each interviewer stream, as the page's fetch receives it.
     const originalFetch = window.fetch;
     window.fetch = async (...args) => {
@@ -117,7 +122,7 @@ try {
           text += decoder.decode(value, { stream: true });
           const at = text.indexOf('event: interviewer_delta');
           if (at >= 0 && text.indexOf('\n\n', at) > 0) {
-            window.__benchFirstByte = performance.now();
+            window.__benchFirstByte = realNow();
             void reader.cancel();
             return;
           }
@@ -130,6 +135,8 @@ try {
       });
     };
   });
+  // Installed after the measuring script, which keeps the browser's own clock for its figures.
+  await page.clock.install();
   const args = JSON.stringify([JSON.stringify({ environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' })]);
   await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
   await page.waitForFunction(
@@ -196,7 +203,12 @@ try {
   await page.clock.runFor(2000);
   const after = await heap();
 
-  const { frames, paint } = await page.evaluate(() => ({ frames: window.__benchFrames, paint: window.__benchPaint }));
+  const { frames, paint, native } = await page.evaluate(() => ({
+    frames: window.__benchFrames,
+    paint: window.__benchPaint,
+    native: window.__benchNativeClock,
+  }));
+  if (!native) console.log('  (the figures below are on the fast clock: the browser clock was replaced first)');
   const stats = (values) => {
     const sorted = [...values].sort((a, b) => a - b);
     return {
