@@ -172,4 +172,15 @@ test.describe('the AI assistant page', () => {
     await press(frame, '#start');
     await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
   });
+
+  test("the page's file input takes several files inside the web view", async ({ page }) => {
+    const frame = await openAssistant(page);
+    await frame.locator('#upload').setInputFiles([
+      { name: 'resume.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+      { name: 'notes.md', mimeType: 'text/markdown', buffer: Buffer.from('# Notes') },
+    ]);
+    await expect
+      .poll(() => hostLogs(page))
+      .toContainEqual(expect.stringContaining('[CommonWeb] onConsoleMsg ==> picked 2 files'));
+  });
 });
