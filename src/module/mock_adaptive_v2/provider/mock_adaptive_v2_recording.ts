@@ -8,7 +8,6 @@ import { mockInterviewLocale } from '../../mock_interview/mock_interview_view_mo
 import { errorParameters, snakeName } from '../analytics/mock_adaptive_v2_analytics';
 import { CancelToken } from './cancel_token';
 import { MockAdaptiveV2ProviderBase, terminalStatuses } from './mock_adaptive_v2_provider_base';
-import type { MockAdaptiveV2Recorder } from './mock_adaptive_v2_services';
 import { Stopwatch } from './stopwatch';
 
 /** Pause between the two tries of a recorder release. */
