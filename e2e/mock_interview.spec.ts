@@ -8,6 +8,7 @@ import {
   grantAllPermissions,
   openApp,
   pressDialogButton,
+  pressSystemBack,
   screenshots,
   setServerData,
   storedValue,
@@ -233,8 +234,9 @@ test.describe('mock interview', () => {
     for (let i = 0; i < 2; i++) await answerRound(page, questions[i]!, `Answer ${i + 2}.`);
     await waitForCandidateTurn(page, questions[2]!);
     // Back is refused while interviewing.
-    await page.evaluate(() => document.dispatchEvent(new Event('ionBackButton')));
+    await pressSystemBack(page);
     await expect(mockPage(page)).toBeVisible();
+    await expect(page.getByTestId('mock-send')).toBeVisible();
     await page.getByTestId('mock-stop').click();
     const dialog = page.getByTestId('mock-finish-dialog');
     await expect(dialog).toBeVisible({ timeout: 20_000 });
