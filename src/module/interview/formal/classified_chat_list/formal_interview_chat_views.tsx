@@ -91,7 +91,9 @@ export function FormalChatMessages() {
     <>
       {messages.map((message, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end.
-        <FormalChatMessageView key={i} message={message} />
+        <div key={i} className="fc-finished">
+          <FormalChatMessageView message={message} />
+        </div>
       ))}
     </>
   );
