@@ -219,4 +219,47 @@ describe('MockAdaptiveV2Provider', () => {
     s.recorder.onFinal?.({ content: 'Question?', startTime: 0, endTime: 4e6, source: 'm', role: 'interviewer' });
     expect(p.answerText).toBe('Third.');
   });
+  it('a recorder error ends the session for good; only the exit remains', async () => {
+    const p = make();
+    await p.start();
+    await settle();
+    s.recorder.say('Half an answer.', 1000);
+    // The host reports an error for this interview.
+    s.recorder.onError?.();
+    await settle();
+    expect(p.state.phase).toBe('failed');
+    expect(p.state.errorMessage).toBe(
+      'A recording or speech recognition error prevents this interview from continuing. Please end it and start again.',
+    );
+    expect(p.recordingFailed).toBe(true);
+    expect(p.canRetry).toBe(false);
+    expect(p.exitReason).toBe('recording_error');
+    expect(s.recorder.calls.at(-1)).toBe('dispose:true');
+    expect(s.named('recording_failed')).toEqual([
+      expect.objectContaining({ draft_text: 'Half an answer.', error_type: 'native_error', failure_step: 'recording' }),
+    ]);
+    await p.start();
+    expect(p.state.phase).toBe('failed');
+    await expect(p.stop()).resolves.toBe(true);
+    expect(s.named('exit_completed')).toEqual([expect.objectContaining({ exit_reason: 'recording_error' })]);
+  });
+
+  it('removing the page without an exit releases everything and reports one exit in the background', async () => {
+    const p = make();
+    await p.start();
+    await settle();
+    p.dispose();
+    await settle();
+    expect(s.named('page_disposed')).toEqual([expect.objectContaining({ exit_confirmed: false })]);
+    expect(s.named('exit_started')).toEqual([
+      expect.objectContaining({ exit_reason: 'page_removed', trigger: 'page_removed' }),
+    ]);
+    expect(s.named('exit_completed')).toEqual([
+      expect.objectContaining({ exit_reason: 'page_removed', recorder_released: true, backend_finished: true }),
+    ]);
+    expect(s.named('exit_failed')).toEqual([]);
+    expect(s.server.calls).toContain('stop');
+    expect(s.keepAwake.awake).toBe(false);
+    await expect(p.stop()).resolves.toBe(false);
+  });
 });

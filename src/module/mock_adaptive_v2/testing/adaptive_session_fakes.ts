@@ -152,6 +152,8 @@ export class FakeAdaptiveRecorder implements MockAdaptiveV2Recorder {
   readonly calls: string[] = [];
   onFinal: ((line: SpeechTranscription) => void) | undefined;
   onInterim: ((text: string) => void) | undefined;
+  /** The host's error for this interview. */
+  onError: (() => void) | undefined;
   /** Answers of `dispose`, in order; the last one sticks. */
   disposeAnswers: boolean[] = [true];
 
@@ -160,10 +162,13 @@ export class FakeAdaptiveRecorder implements MockAdaptiveV2Recorder {
     locale: string,
     onFinal: (line: SpeechTranscription) => void,
     onInterim: (text: string) => void,
+    _engineConfig: unknown,
+    options?: { onError?: () => void },
   ): Promise<boolean> {
     this.calls.push(`preparation:${locale}`);
     this.onFinal = onFinal;
     this.onInterim = onInterim;
+    this.onError = options?.onError;
     return true;
   }
   async start(): Promise<boolean> {
