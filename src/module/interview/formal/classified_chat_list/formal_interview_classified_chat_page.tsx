@@ -69,7 +69,22 @@ function FormalChatList() {
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => setHeight(element.clientHeight));
     observer?.observe(element);
     const detach = vm.scrollController.attach({
-      animateToEnd: () => element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' }),
+      animateToEnd: () => {
+        // Messages laid out on the way change the height: once the animation ends, go the rest of the way.
+        let tries = 3;
+        const settle = () => {
+          const rest = element.scrollHeight - element.clientHeight - element.scrollTop;
+          if (rest > 1 && tries-- > 0) {
+            element.scrollTo({ top: element.scrollHeight });
+            requestAnimationFrame(settle);
+          }
+        };
+        if (element.scrollHeight - element.clientHeight - element.scrollTop <= 1) return;
+        element.addEventListener('scrollend', settle, { once: true });
+        // A user scroll that takes over must not be pulled down at its end.
+        setTimeout(() => element.removeEventListener('scrollend', settle), 1000);
+        element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+      },
       revealLiveCard: () => {
         const card = element.querySelector<HTMLElement>(`[data-key="${vm.liveCardKey}"]`);
         if (!card) return false;
