@@ -29,8 +29,7 @@ test.describe('home when the job lists fail', () => {
     const row = home(page).getByTestId('job-list-failure');
     await expect(row).toContainText(failureText);
     await expect(home(page).getByTestId('empty-job-guide')).toHaveCount(0);
-    // Nothing opens above home by itself.
-    await page.waitForTimeout(500);
+    // Nothing opens above home by itself: the toast comes from the same first-frame step that would open it.
     expect(await stackLength(page)).toBe(1);
     await expect(page.getByTestId('job-creation-page')).toHaveCount(0);
     await shot.both(page, 'home-lists-failed');

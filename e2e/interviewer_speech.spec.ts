@@ -102,6 +102,13 @@ test.describe('Interviewer speech', () => {
 
   test('cancel stops the voice and leaves the shown text where it was', async ({ page }) => {
     await openSpeechDemo(page, 'dark');
+    // Syntheses asked before the cancel land after it: the shown text must not move when they do.
+    const syntheses = { asked: 0, answered: 0 };
+    const isSynthesis = (url: string) => url.includes('/cognitiveservices/v1');
+    page.on('request', (r) => isSynthesis(r.url()) && syntheses.asked++);
+    const answered = (r: { url(): string }) => isSynthesis(r.url()) && syntheses.answered++;
+    page.on('requestfinished', answered);
+    page.on('requestfailed', answered);
     await page.getByRole('button', { name: 'Stream question' }).click();
     await expect(page.getByTestId('speech-demo-phase')).toContainText('speaking', { timeout: 15_000 });
     await shot(page, 'speech-demo-dark');
@@ -109,7 +116,8 @@ test.describe('Interviewer speech', () => {
     await expect(page.getByTestId('speech-demo-phase')).toContainText('Phase: cancelled');
     const shown = await page.getByTestId('speech-demo-shown').textContent();
     const states = await page.evaluate(() => window.simSpeechDemo!.samples.length);
-    await page.waitForTimeout(500);
+    await expect.poll(() => syntheses.asked > 0 && syntheses.answered === syntheses.asked).toBe(true);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(page.getByTestId('speech-demo-shown')).toHaveText(shown ?? '');
     // A cancelled turn never changes again.
     expect(await page.evaluate(() => window.simSpeechDemo!.samples.length)).toBe(states);

@@ -126,11 +126,13 @@ export const routes = [
         return ctx.json(422, { detail: [{ loc: ['body', 'content'], msg: 'Field required', type: 'missing' }] });
       }
       const all = jobs(ctx).v5;
+      // The assistant page sends the job as JSON; pasted text is read by its first line.
+      const parsed = parseJobJson(content);
       const job = {
         id: `job-v5-${all.length + 1}`,
-        title: content.split('\n')[0].slice(0, 40),
-        company_name: 'New Company',
-        description: content,
+        title: parsed?.title || content.split('\n')[0].slice(0, 40),
+        company_name: parsed?.company_name || 'New Company',
+        description: parsed?.description || content,
         company_about: '',
         keywords: [],
         resume_id: null,
@@ -172,3 +174,12 @@ export const routes = [
     }),
   },
 ];
+
+function parseJobJson(content) {
+  try {
+    const value = JSON.parse(content);
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -127,8 +127,11 @@ export const NavigatorCupertino = {
     const below = [...stack];
     let keep = below.length;
     while (keep > 0 && !predicate({ id: below[keep - 1]!, index: keep - 1, isFirst: keep - 1 === 0 })) keep--;
-    const { result } = await push<T>(builder, options.animated ?? true);
-    if (keep < below.length) await element.removeIndex(keep, below.length - keep, { animated: false });
+    const { id, result } = await push<T>(builder, options.animated ?? true);
+    // The stack is read again after the push: a route pushed meanwhile must leave too, and none above ours.
+    const now = await readStack(element);
+    const at = now.indexOf(id);
+    if (at > keep) await element.removeIndex(keep, at - keep, { animated: false });
     return result;
   },
 
@@ -136,9 +139,10 @@ export const NavigatorCupertino = {
   async pushReplacement<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<T | undefined> {
     const element = requireNav();
     await syncing;
-    const count = stack.length;
+    const replaced = stack[stack.length - 1];
     const { result } = await push<T>(builder, options.animated ?? true);
-    if (count > 0) await element.removeIndex(count - 1, 1, { animated: false });
+    const at = replaced === undefined ? -1 : (await readStack(element)).indexOf(replaced);
+    if (at >= 0) await element.removeIndex(at, 1, { animated: false });
     return result;
   },
 
