@@ -68,7 +68,9 @@ test.describe('the AI assistant page', () => {
     // The adaptive create carries neither the goal nor the focus.
     expect(adaptive?.body).toEqual({ job_id: expect.stringMatching(/^job-v5-/), target_question_count: 5 });
     // The session page was handed the created interview: it starts that one and creates none itself.
-    await expect.poll(async () => (await requestsTo('POST', /^\/api\/adaptive-interviews\/[^/]+\/start$/)).length).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo('POST', /^\/api\/adaptive-interviews\/[^/]+\/start$/)).length)
+      .toBe(1);
     expect(await requestsTo('POST', '/api/adaptive-interviews')).toHaveLength(1);
     expect(await events(page, 'ai_assistant_start_mock_interview_click')).toEqual([{}]);
     const progress = (await events(page, 'mock_adaptive_progress')).map((p) => p.progress_val);

@@ -216,7 +216,9 @@ test.describe('the configure page', () => {
     await fakeApi.script({ method: 'POST', path: '/api/interview/start-v2', delayMs: 400, times: 1 });
     await startButton(page).dblclick();
     // The second press is refused at once, while the first run is under way.
-    await expect.poll(async () => (await hostLogs(page)).some((l) => l.includes('Start is already running'))).toBe(true);
+    await expect
+      .poll(async () => (await hostLogs(page)).some((l) => l.includes('Start is already running')))
+      .toBe(true);
     await expect(page.getByTestId('mock-interview-page')).toBeVisible();
     expect(await requestsTo('POST', '/api/interview/start-v2')).toHaveLength(1);
     await expect(page.getByTestId('mock-interview-page')).toHaveCount(1);
