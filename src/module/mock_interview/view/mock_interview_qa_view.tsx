@@ -133,11 +133,11 @@ export function MockInterviewQaView({ vm, isMounted }: { vm: MockInterviewViewMo
   }
   return (
     <div className="mi-qa">
-      <div className="mi-qa__share" style={{ flex: '1 1 0' }}>
+      <div className="mi-qa__share mi-qa__share--question">
         <QuestionArea vm={vm} isMounted={isMounted} />
       </div>
       {showIntent && (
-        <div className="mi-qa__share" style={{ flex: '1 1 0' }}>
+        <div className="mi-qa__share mi-qa__share--intent">
           <div className="mi-area">
             <MockInterviewAnswerIntentView vm={vm} />
           </div>
