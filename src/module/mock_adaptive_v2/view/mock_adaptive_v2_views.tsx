@@ -76,7 +76,13 @@ function StageProgress({ seconds, running }: { readonly seconds: number; readonl
     element.style.transform = `scaleX(${value})`;
     if (reduced || !running || remaining === 0) return;
     const frame = requestAnimationFrame(() => {
-      element.style.transition = `transform ${remaining}ms linear`;
+      // Important: the appearance change's transition rule on every element would otherwise replace this one and
+      // the bar would jump to empty. The colour eases as the theme's does.
+      element.style.setProperty(
+        'transition',
+        `transform ${remaining}ms linear, background-color 200ms ease`,
+        'important',
+      );
       element.style.transform = 'scaleX(0)';
     });
     return () => cancelAnimationFrame(frame);

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ConfigRowIcon } from './interview_config_row_icon';
 
 export interface InterviewConfigFontsizeRowProps {
@@ -42,6 +43,7 @@ export function InterviewConfigFontsizeRow({
             max={max}
             step={1}
             value={Math.round(value)}
+            style={{ '--config-font-ratio': max > min ? (Math.round(value) - min) / (max - min) : 0 } as CSSProperties}
             onChange={(e) => {
               const size = Math.round(Number(e.target.value));
               if (size !== value) onChanged(size);
