@@ -19,6 +19,8 @@ function StepButton(props: {
   disabled?: boolean;
   onPress: () => void;
   testId: string;
+  /** Whether a press now would be taken: shown for tests as `data-press-ready`. */
+  ready: boolean;
 }) {
   return (
     <button
@@ -27,6 +29,7 @@ function StepButton(props: {
       disabled={props.disabled}
       onClick={props.onPress}
       data-testid={props.testId}
+      data-press-ready={props.ready}
     >
       <span>
         <div className="fi-step__title">{props.title}</div>
@@ -39,7 +42,7 @@ function StepButton(props: {
   );
 }
 
-function RecognizeFinishButton({ onPress }: { onPress: () => void }) {
+function RecognizeFinishButton({ onPress, ready }: { onPress: () => void; ready: boolean }) {
   const vm = useFormalInterview();
   const t = useTranslations();
   const hasQuestion = useSelector(vm, (v) => v.question !== '');
@@ -70,6 +73,7 @@ function RecognizeFinishButton({ onPress }: { onPress: () => void }) {
           onPress();
         }}
         testId="formal-recognize-finish"
+        ready={ready}
       />
     </div>
   );
@@ -82,10 +86,19 @@ export function FormalInterviewControl() {
   const state = useSelector(vm, (v) => v.state);
   const lastClearTapTime = useRef(Date.now());
   const lastStepTapTime = useRef(Date.UTC(2024, 0, 1));
+  const [stepPresses, setStepPresses] = useState(0);
+  const [stepReady, setStepReady] = useState(true);
+  useEffect(() => {
+    if (stepPresses === 0) return;
+    setStepReady(false);
+    const timer = setTimeout(() => setStepReady(true), stepDebounceMs);
+    return () => clearTimeout(timer);
+  }, [stepPresses]);
   const stepPassed = () => {
     const now = Date.now();
     const passed = now - lastStepTapTime.current >= stepDebounceMs;
     lastStepTapTime.current = now;
+    setStepPresses((n) => n + 1);
     return passed;
   };
   const clear = () => {
@@ -106,6 +119,7 @@ export function FormalInterviewControl() {
             if (stepPassed()) void vm.recordInterviewerQuestion();
           }}
           testId="formal-answer-finish"
+          ready={stepReady}
         />
       </div>
     );
@@ -124,6 +138,7 @@ export function FormalInterviewControl() {
         </button>
       </div>
       <RecognizeFinishButton
+        ready={stepReady}
         onPress={() => {
           if (stepPassed()) void vm.generateAnswer();
         }}
