@@ -43,7 +43,7 @@ function has(path: string): boolean {
 }
 
 // The finish dialogs of both interviews show one set of texts.
-const alertKeys = ['title', 'message', 'back', 'continue'];
+const alertKeys = ['title', 'message', 'back', 'report', 'notEnoughConversation'];
 
 /** [key, key with the same text, locales where they agree]. */
 const shared: ReadonlyArray<readonly [string, string, readonly Locale[]]> = [
