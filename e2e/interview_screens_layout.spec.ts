@@ -187,6 +187,10 @@ for (const locale of locales) {
         .toBeCloseTo(2, 2);
       await sweep(page, locale, 'mock-guide-3');
       await expectTouchTargets(guide.getByRole('button'));
+      // A small phone has the room for every page's text: none of it hides in a scroll.
+      await page.setViewportSize(small);
+      await expectUncut(guide.locator('.newbie-guide__text'));
+      await page.setViewportSize(sizes[0]);
       await guide.getByTestId('guide-close').click();
       await expect(guide).toHaveCount(0);
 
@@ -218,7 +222,16 @@ for (const locale of locales) {
       await expect(history).toHaveCount(0);
 
       await page.getByTestId('mock-send').click();
+      // While the next question comes the status has the bar to itself; two lines hold it on a small phone.
+      await expect(page.getByTestId('mock-send')).toHaveCount(0);
+      await page.setViewportSize(small);
+      await expectUncut(page.getByTestId('mock-status'));
+      await page.setViewportSize(sizes[0]);
+      await sweep(page, locale, 'mock-next-question');
       await candidateTurn(page);
+      await page.setViewportSize(small);
+      await expectUncut(page.getByTestId('mock-status'));
+      await page.setViewportSize(sizes[0]);
       await page.getByTestId('mock-stop').click();
       const dialog = page.getByTestId('mock-finish-dialog');
       await expect(dialog).toBeVisible({ timeout: 20_000 });
