@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { unsetServerSettings } from './src/common/settings/server_settings.ts';
+import { themeStyleSheet } from './src/common/theme/base_theme_data.ts';
 
 /** The browser build starts the simulated host with the first screen's code; the device bundle never holds it. */
 function simulatedHostEntry(): Plugin {
@@ -33,6 +34,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), mode === 'production' ? serverSettingsReport(mode) : simulatedHostEntry()],
   define: {
     'import.meta.env.VITE_HOST': JSON.stringify(mode === 'production' ? 'native' : 'sim'),
+    // The theme style sheet, written once here instead of at every start (see base_theme_data.ts).
+    __TOVEL_THEME_CSS__: JSON.stringify(themeStyleSheet()),
   },
   // APP_PORT: the dev server's port (`npm start`).
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 5173), strictPort: true },

@@ -1,5 +1,7 @@
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { type ReactPortal, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { BackButtonPriority } from '../../widget/overlay/back_button';
 import {
   type NavElement,
@@ -9,11 +11,73 @@ import {
   routeComponent,
 } from './navigator_cupertino';
 
+type PageComponent = (params?: Record<string, unknown>) => React.ReactNode;
+
+/**
+ * Puts the pages of `ion-nav` into the React tree, as Ionic React's own delegate does, except for the root page:
+ * that one is drawn with the navigator itself, into `rootElement`, so it is in the document within the first
+ * render instead of one frame and one render later.
+ */
+function pageDelegate(
+  rootElement: HTMLDivElement,
+  setViews: (update: (views: ReactPortal[]) => ReactPortal[]) => void,
+  dropRoot: () => void,
+): FrameworkDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let rootTaken = false;
+  let nextKey = 0;
+  return {
+    async attachViewToDom(
+      container: HTMLElement,
+      component: PageComponent,
+      params?: Record<string, unknown>,
+      classes?: string[],
+    ) {
+      if (!rootTaken && (params?.routeId ?? rootRouteId) === rootRouteId) {
+        rootTaken = true;
+        if (classes) rootElement.classList.add(...classes);
+        if (rootElement.parentElement !== container) container.appendChild(rootElement);
+        return rootElement;
+      }
+      const element = document.createElement('div');
+      if (classes) element.classList.add(...classes);
+      container.appendChild(element);
+      const portal = createPortal(component(params), element, `page-${nextKey++}`);
+      portals.set(element, portal);
+      setViews((views) => [...views, portal]);
+      return element;
+    },
+    async removeViewFromDom(_container: HTMLElement, element: HTMLElement) {
+      if (element === rootElement) {
+        dropRoot();
+      } else {
+        const portal = portals.get(element);
+        if (portal) setViews((views) => views.filter((v) => v !== portal));
+      }
+      element.remove();
+    },
+  };
+}
+
 /** The app's page stack: Ionic's `ion-nav` with the root page first, hooked up to `NavigatorCupertino`. */
 export function CupertinoNavigator({ root }: { root: PageBuilder }) {
   const ref = useRef<HTMLIonNavElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the root page is built once.
   const rootComponent = useMemo(() => routeComponent(root), []);
+  const [rootElement] = useState(() => document.createElement('div'));
+  const [rootShown, setRootShown] = useState(true);
+  const [views, setViews] = useState<ReactPortal[]>([]);
+  // Ionic React passes its own delegate unless one is given; its typings leave the property out.
+  const [navProps] = useState(() => ({ delegate: pageDelegate(rootElement, setViews, () => setRootShown(false)) }));
+  // The nav is in the document here and its own set-up comes later: the root page goes in now, before the layout
+  // effects of the page run.
+  const navRef = useCallback(
+    (element: HTMLIonNavElement | null) => {
+      ref.current = element;
+      if (element && rootElement.parentElement === null) element.appendChild(rootElement);
+    },
+    [rootElement],
+  );
 
   useEffect(() => {
     const element = ref.current as unknown as NavElement | null;
@@ -38,11 +102,16 @@ export function CupertinoNavigator({ root }: { root: PageBuilder }) {
   }, []);
 
   return (
-    <IonNav
-      ref={ref}
-      root={rootComponent}
-      rootParams={{ routeId: rootRouteId }}
-      onIonNavDidChange={() => void NavigatorCupertino.sync()}
-    />
+    <>
+      <IonNav
+        ref={navRef}
+        {...navProps}
+        root={rootComponent}
+        rootParams={{ routeId: rootRouteId }}
+        onIonNavDidChange={() => void NavigatorCupertino.sync()}
+      />
+      {rootShown && createPortal(rootComponent({ routeId: rootRouteId }), rootElement, 'page-root')}
+      {views}
+    </>
   );
 }

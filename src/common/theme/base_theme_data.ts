@@ -1,4 +1,4 @@
-import { type ColorPalette, colorShades, colorSwatchNames, ColorPalette as Palettes } from './color_palette';
+import { type ColorPalette, colorShades, colorSwatchNames, ColorPalette as Palettes } from './color_palette.ts';
 
 export interface ColorScheme {
   readonly primary: string;
@@ -159,11 +159,16 @@ export function themeStyleSheet(): string {
 
 const styleId = 'tovel-theme';
 
+// The built app carries the sheet as text, written at build time from the same constants (vite.config.ts), so
+// start-up does not compute it.
+declare const __TOVEL_THEME_CSS__: string | undefined;
+const builtThemeStyleSheet = typeof __TOVEL_THEME_CSS__ === 'string' ? __TOVEL_THEME_CSS__ : undefined;
+
 /** Installs the theme style sheet once per document. */
 export function installThemeStyles(doc: Document = document): void {
   if (doc.getElementById(styleId)) return;
   const style = doc.createElement('style');
   style.id = styleId;
-  style.textContent = themeStyleSheet();
+  style.textContent = builtThemeStyleSheet ?? themeStyleSheet();
   doc.head.appendChild(style);
 }

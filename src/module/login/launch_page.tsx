@@ -6,6 +6,7 @@ import welcomeCover from '../../assets/images/welcome_cover_light.svg';
 import { TovelLog } from '../../common/log/logger';
 import { usePageContext } from '../../common/navigator/page_lifecycle';
 import { ColorPalette } from '../../common/theme/color_palette';
+import { afterNextPaint } from '../../common/util/after_paint';
 import './login.css';
 
 type LaunchFlow = typeof import('./launch_flow');
@@ -55,11 +56,11 @@ export function LaunchPage() {
     if (performance.getEntriesByName('tovel:first-page').length === 0) performance.mark('tovel:first-page');
   }, []);
   useEffect(() => {
-    const flow = preloadLaunchFlow();
     let viewModel: { start(): void; dispose(): void } | undefined;
     let disposed = false;
-    const frame = requestAnimationFrame(() => {
-      flow.then(
+    // Loading the later pages starts once this screen is drawn, so that it does not delay the first frame.
+    const cancel = afterNextPaint(() => {
+      preloadLaunchFlow().then(
         ({ createLaunchPageViewModel }) => {
           if (disposed) return;
           viewModel = createLaunchPageViewModel(context);
@@ -70,7 +71,7 @@ export function LaunchPage() {
     });
     return () => {
       disposed = true;
-      cancelAnimationFrame(frame);
+      cancel();
       viewModel?.dispose();
     };
   }, [context]);

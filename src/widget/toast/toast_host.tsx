@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
+import { afterNextPaint } from '../../common/util/after_paint';
 import { useSelector } from '../../common/util/use_notifier';
 import { ToastManager } from './toast_manager';
 
@@ -8,9 +9,8 @@ const Toast = lazy(() => loadToast().then((module) => ({ default: module.Toast }
 
 /** Shows the toast on screen, if any; a new box for a new toast, the same box when its text was replaced. */
 export function ToastHost() {
-  useEffect(() => {
-    void loadToast();
-  }, []);
+  // After the first screen is drawn: the toast's elements are not part of it.
+  useEffect(() => afterNextPaint(() => void loadToast()), []);
   const current = useSelector(ToastManager.instance, (m) => m.current);
   if (!current) return null;
   return (
