@@ -9,23 +9,27 @@ afterEach(() => {
   NavigatorCupertino.resetForTests();
 });
 
+let connectedAtFirstRender = false;
+
+/** Notes whether its element was in the document, inside the nav, when React first attached it. */
+function Root() {
+  return (
+    <div
+      data-testid="root"
+      ref={(element) => {
+        connectedAtFirstRender ||= element?.isConnected === true && element.closest('ion-nav') !== null;
+      }}
+    />
+  );
+}
+
 function Page({ name }: { name: string }) {
   return <div data-testid={name}>{name}</div>;
 }
 
 describe('the page stack', () => {
   it('has the root page in the document within the first render, once, as the nav root', async () => {
-    let connectedAtFirstRender = false;
-    function Root() {
-      return (
-        <div
-          data-testid="root"
-          ref={(element) => {
-            connectedAtFirstRender ||= element?.isConnected === true && element.closest('ion-nav') !== null;
-          }}
-        />
-      );
-    }
+    connectedAtFirstRender = false;
     render(<CupertinoNavigator root={() => <Root />} />);
     expect(connectedAtFirstRender).toBe(true);
 
