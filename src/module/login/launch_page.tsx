@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useEffect, useLayoutEffect } from 'react';
-import appIcon from '../../assets/images/favico.svg';
-import welcomeCover from '../../assets/images/welcome_cover_light.svg';
+import appIconSvg from '../../assets/images/favico.svg?raw';
+import welcomeCoverSvg from '../../assets/images/welcome_cover_light.svg?raw';
 import { TovelLog } from '../../common/log/logger';
 import { usePageContext } from '../../common/navigator/page_lifecycle';
 import { ColorPalette } from '../../common/theme/color_palette';
@@ -27,6 +27,25 @@ export function loadedLaunchFlow(): LaunchFlow {
   if (!loadedFlow) throw new Error('Read before the pages after the launch screen were loaded');
   return loadedFlow;
 }
+
+/**
+ * A picture drawn as part of the page: as an image it would get a document of its own, made while the first
+ * screen is being built. Ids get a prefix so that they stay unique here, the title goes so that it stays
+ * decorative, and it fills its box (`fit`: as object-fit does).
+ */
+function inlinePicture(svg: string, idPrefix: string, fit: 'cover' | 'contain'): string {
+  const aspect = fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet';
+  return svg
+    .replace(/<title>[^<]*<\/title>/g, '')
+    .replace(/\bid="([^"]+)"/g, `id="${idPrefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${idPrefix}$1)`)
+    .replace(/<svg\b([^>]*?)\s(?:width|height)="[^"]*"/g, '<svg$1')
+    .replace(/<svg\b([^>]*?)\s(?:width|height)="[^"]*"/g, '<svg$1')
+    .replace(/<svg\b/, `<svg width="100%" height="100%" preserveAspectRatio="${aspect}" focusable="false" style="display:block"`);
+}
+
+const coverPicture = { __html: inlinePicture(welcomeCoverSvg, 'tovel-launch-cover-', 'cover') };
+const iconPicture = { __html: inlinePicture(appIconSvg, 'tovel-launch-icon-', 'contain') };
 
 /** A ring that turns once every 1.2 seconds. */
 export function RingSpinner({ size, lineWidth, color }: { size: number; lineWidth: number; color: string }) {
@@ -81,8 +100,15 @@ export function LaunchPage() {
     <IonPage data-testid="launch-page">
       <IonContent fullscreen scrollY={false} style={{ '--background': palette.brand[500] } as CSSProperties}>
         <div className="tovel-launch">
-          <img className="tovel-cover" src={welcomeCover} alt="" draggable={false} />
-          <img className="tovel-launch__icon" src={appIcon} width={128} height={128} alt="" draggable={false} />
+          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture from the bundle, no outside input. */}
+          <span className="tovel-cover" aria-hidden="true" dangerouslySetInnerHTML={coverPicture} />
+          <span
+            className="tovel-launch__icon"
+            style={{ overflow: 'hidden' }}
+            aria-hidden="true"
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture from the bundle, no outside input.
+            dangerouslySetInnerHTML={iconPicture}
+          />
           <div className="tovel-launch__spinner" role="progressbar" aria-label="Loading">
             <RingSpinner size={30} lineWidth={2.5} color={palette.grey[100]} />
           </div>
