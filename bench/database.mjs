@@ -4,9 +4,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { launchChromium } from './support/browser_bench.mjs';
 
 const saves = Number(process.env.BENCH_DB_SAVES ?? 1000);
 const reads = Number(process.env.BENCH_DB_READS ?? 1000);
@@ -31,10 +30,7 @@ const server = createServer((req, res) => {
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const port = server.address().port;
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const browser = await launchChromium();
 let result;
 try {
   const page = await browser.newPage();

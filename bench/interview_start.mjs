@@ -1,45 +1,19 @@
 // Start of an interview: from the press on the configure page's Start to the first frame of the mock interview
 // page, the server stand-in and the simulated host answering at once; Chromium, the built app. The steps' shares
 // come from the simulated host's record of the calls the run makes.
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { demoSession, launchChromium, seedPreferences, startSimApp } from './support/browser_bench.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 21);
 const apiPort = Number(process.env.START_BENCH_API_PORT ?? 8812);
 const previewPort = Number(process.env.START_BENCH_PREVIEW_PORT ?? 4212);
-const outDir = '.bench/interview-start-sim';
-const env = {
-  ...process.env,
-  FAKE_API_PORT: String(apiPort),
-  VITE_FAKE_API_PORT: String(apiPort),
-  PREVIEW_PORT: String(previewPort),
-  SIM_OUT_DIR: outDir,
-};
-const api = `http://127.0.0.1:${apiPort}`;
 
-const waitFor = async (url) => {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-};
+const app = await startSimApp({ apiPort, previewPort, outDir: '.bench/interview-start-sim', tries: 100 });
+const { api } = app;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-spawnSync('node_modules/.bin/vite', ['build', '--mode', 'sim', '--logLevel', 'warn'], { stdio: 'inherit', env });
-const server = spawn(process.execPath, ['dev/fake_api/server.mjs'], { stdio: 'ignore', env });
-const preview = spawn('node_modules/.bin/vite', ['preview', '--mode', 'sim', '--bypass-lock'], {
-  stdio: 'ignore',
-  env,
-});
 let browser;
 try {
-  await waitFor(`${api}/__health`);
-  await waitFor(`http://127.0.0.1:${previewPort}/`);
   await fetch(`${api}/__control/reset`, { method: 'POST' });
   // One older-flow job: its mock interview starts on the server and opens the mock interview page.
   const headers = { 'x-authorization': 'Bearer demo-access' };
@@ -49,19 +23,11 @@ try {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ jobs: { legacy: [legacy[0]], v5: [] } }),
   });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    const session = { TokenType: 'bearer', AccessToken: 'demo-access', RefreshToken: 'demo-refresh' };
-    for (const [k, v] of Object.entries(session))
-      localStorage.setItem(`CapacitorStorage.kTovel.User.${k}`, JSON.stringify(v));
-  });
-  const args = JSON.stringify([JSON.stringify({ environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' })]);
+  await seedPreferences(page, demoSession);
   const openConfigure = async () => {
-    await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
+    await page.goto(app.url);
     await page.getByTestId('job-card').waitFor();
     await page.evaluate(() => {
       window.simHost.device.microphone = 'granted';
@@ -139,6 +105,5 @@ try {
   }
 } finally {
   await browser?.close();
-  preview.kill('SIGTERM');
-  server.kill('SIGTERM');
+  app.stop();
 }

@@ -1,33 +1,12 @@
 // A 60-minute speaker-classified live interview on a fast clock in Chromium: 2,000 transcript lines (200 questions,
 // each with streamed intent and answer). Measures the heap growth, the main thread's time per frame while lines
 // arrive, and the time from the arrival of the last byte of an answer chunk to its text painted.
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { demoSession, heapMeter, launchChromium, seedPreferences, startSimApp } from './support/browser_bench.mjs';
 
 const lines = Number(process.env.LIVE_BENCH_LINES ?? 2000);
 const paceMs = Number(process.env.LIVE_BENCH_PACE_MS ?? 40);
 const apiPort = Number(process.env.LIVE_BENCH_API_PORT ?? 8816);
 const previewPort = Number(process.env.LIVE_BENCH_PREVIEW_PORT ?? 4216);
-const outDir = '.bench/live-sim';
-const env = {
-  ...process.env,
-  FAKE_API_PORT: String(apiPort),
-  VITE_FAKE_API_PORT: String(apiPort),
-  PREVIEW_PORT: String(previewPort),
-  SIM_OUT_DIR: outDir,
-};
-const api = `http://127.0.0.1:${apiPort}`;
-
-const waitFor = async (url) => {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-};
 
 /** In the page: chunk arrivals of every streamed body, frame work, long frames, and answer paints. */
 function instrument() {
@@ -79,16 +58,10 @@ const describe = (values) => {
 };
 const ms = (v) => (v === undefined ? 'n/a' : `${v.toFixed(1)} ms`);
 
-spawnSync('node_modules/.bin/vite', ['build', '--mode', 'sim', '--logLevel', 'warn'], { stdio: 'inherit', env });
-const server = spawn(process.execPath, ['dev/fake_api/server.mjs'], { stdio: 'ignore', env });
-const preview = spawn('node_modules/.bin/vite', ['preview', '--mode', 'sim', '--bypass-lock'], {
-  stdio: 'ignore',
-  env,
-});
+const app = await startSimApp({ apiPort, previewPort, outDir: '.bench/live-sim' });
+const { api } = app;
 let browser;
 try {
-  await waitFor(`${api}/__health`);
-  await waitFor(`http://127.0.0.1:${previewPort}/`);
   const headers = { 'x-authorization': 'Bearer demo-access' };
   const jobs = (await (await fetch(`${api}/api/job/list`, { headers })).json()).data;
   await fetch(`${api}/__control/data`, {
@@ -99,23 +72,11 @@ try {
       liveInterviewControl: { chunkSize: 512, delayMs: 4 },
     }),
   });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    const prefs = {
-      'kTovel.User.TokenType': 'bearer',
-      'kTovel.User.AccessToken': 'demo-access',
-      'kTovel.User.RefreshToken': 'demo-refresh',
-      'kTovel.Interview.Formal.Style': 1,
-    };
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  });
+  await seedPreferences(page, { ...demoSession, 'kTovel.Interview.Formal.Style': 1 });
   await page.addInitScript(instrument);
-  const args = JSON.stringify([JSON.stringify({ environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' })]);
-  await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
+  await page.goto(app.url);
   await page.getByTestId('job-card').waitFor();
   await page.evaluate(
     async ({ lines, paceMs }) => {
@@ -129,11 +90,7 @@ try {
   await page.getByTestId('config-start').click();
   await page.getByTestId('formal-classified-page').getByTestId('chat-system').first().waitFor();
 
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = await heapMeter(page, 1);
   const before = await heap();
   // Frames are measured from the first transcript line on.
   await page.waitForFunction(
@@ -207,6 +164,5 @@ try {
   console.log(`  suggestions kept in the list: ${result.suggestions} of ${questions - 1} finished questions`);
 } finally {
   await browser?.close();
-  preview.kill('SIGTERM');
-  server.kill('SIGTERM');
+  app.stop();
 }

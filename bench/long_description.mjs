@@ -1,10 +1,9 @@
 // Long job descriptions: the longest main-thread task while home shows a job whose description is 1 MB, and
 // while the job switcher lists two such jobs, in the built app in Chromium. Goal: no task over 50 ms.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
 import { createFakeApi } from '../dev/fake_api/server.mjs';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { appUrl, buildSim, launchChromium } from './support/browser_bench.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const apiPort = Number(process.env.BENCH_FAKE_API_PORT ?? 8797);
@@ -33,11 +32,7 @@ async function untilAnswers(url) {
   throw new Error(`${url} did not answer`);
 }
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'sim', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildSim(env);
 
 const api = await createFakeApi();
 await api.listen(apiPort);
@@ -60,9 +55,7 @@ const preferences = {
   'kTovel.User.RefreshToken': 'demo-refresh',
   'kTovel.Job.TemplateNeedAutoShow': false,
 };
-const args = JSON.stringify([
-  JSON.stringify({ environment: process.env.BENCH_ENV ?? 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' }),
-]);
+const url = appUrl(previewPort, process.env.BENCH_ENV ?? 'DEMO');
 
 const idle = (page) =>
   page.waitForFunction(() =>
@@ -84,17 +77,7 @@ const home = [];
 const switcher = [];
 try {
   await untilAnswers(`http://127.0.0.1:${previewPort}/`);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchChromium(['--disable-component-update']);
   for (let i = 0; i < runs; i++) {
     await control('reset');
     await control('data', { jobs });
@@ -113,7 +96,7 @@ try {
       }).observe({ type: 'longtask', buffered: true });
     }, Object.entries(preferences));
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
+    await page.goto(url);
     await page.getByTestId('job-card').waitFor();
     await settle(page);
     home.push(await takeLongest(page));

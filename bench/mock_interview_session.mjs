@@ -1,50 +1,16 @@
 // A 60-round mock interview in Chromium against the stand-ins, with the page's timers ten times faster: the JS
 // heap after the interview (back home, after a collection) against before it, and the frame times while a
 // question streams onto the page.
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { demoSession, heapMeter, launchChromium, seedPreferences, startSimApp } from './support/browser_bench.mjs';
 
 const rounds = Number(process.env.MOCK_BENCH_ROUNDS ?? 60);
 const apiPort = Number(process.env.MOCK_BENCH_API_PORT ?? 8815);
 const previewPort = Number(process.env.MOCK_BENCH_PREVIEW_PORT ?? 4215);
-const outDir = '.bench/mock-session-sim';
-const env = {
-  ...process.env,
-  FAKE_API_PORT: String(apiPort),
-  VITE_FAKE_API_PORT: String(apiPort),
-  PREVIEW_PORT: String(previewPort),
-  SIM_OUT_DIR: outDir,
-};
-const api = `http://127.0.0.1:${apiPort}`;
-
-const waitFor = async (url) => {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-};
-const post = (path, body) =>
-  fetch(`${api}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-spawnSync('node_modules/.bin/vite', ['build', '--mode', 'sim', '--logLevel', 'error'], { stdio: 'inherit', env });
-const server = spawn(process.execPath, ['dev/fake_api/server.mjs'], { stdio: 'ignore', env });
-const preview = spawn('node_modules/.bin/vite', ['preview', '--mode', 'sim', '--bypass-lock'], {
-  stdio: 'ignore',
-  env,
-});
+const app = await startSimApp({ apiPort, previewPort, outDir: '.bench/mock-session-sim', logLevel: 'error' });
+const { post } = app;
 let browser;
 let failed = false;
 try {
-  await waitFor(`${api}/__health`);
-  await waitFor(`http://127.0.0.1:${previewPort}/`);
   const jobs = (await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } })).default;
   await post('/__control/reset', {});
   const questions = Array.from(
@@ -57,23 +23,13 @@ try {
     mockInterviewControl: { questions, delayMs: 4 },
   });
 
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__bench_seeded')) return;
-    sessionStorage.setItem('__bench_seeded', '1');
-    const prefs = {
-      'kTovel.User.TokenType': 'bearer',
-      'kTovel.User.AccessToken': 'demo-access',
-      'kTovel.User.RefreshToken': 'demo-refresh',
-      'kTovel.Job.TemplateNeedAutoShow': false,
-      'kTovel.Interview.Mock.NeedShowNewbieHint': false,
-    };
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  });
+  await seedPreferences(
+    page,
+    { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false, 'kTovel.Interview.Mock.NeedShowNewbieHint': false },
+    { once: true },
+  );
   await page.addInitScript(() => {
     // The fast clock: the page's own waits (reading time, pauses between turns) pass ten times faster.
     const original = window.setTimeout;
@@ -109,8 +65,7 @@ try {
       }).observe({ type: 'long-animation-frame', buffered: false });
     } catch {}
   });
-  const args = JSON.stringify([JSON.stringify({ environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' })]);
-  await page.goto(`http://127.0.0.1:${previewPort}/?args=${encodeURIComponent(args)}`);
+  await page.goto(app.url);
   await page.waitForFunction(
     () => window.simHost?.audio !== undefined && document.querySelector('[data-testid="home-page"]'),
   );
@@ -119,12 +74,7 @@ try {
     const statuses = window.simHost.permissions.statuses;
     for (const key of Object.keys(statuses)) statuses[key] = 'granted';
   });
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = await heapMeter(page);
   const before = await heap();
 
   await page.getByTestId('bottom-bar-mock').click();
@@ -208,7 +158,6 @@ try {
   console.error('mock interview session bench failed:', error);
 } finally {
   await browser?.close();
-  server.kill('SIGTERM');
-  preview.kill('SIGTERM');
+  app.stop();
 }
 process.exit(failed ? 1 : 0);
