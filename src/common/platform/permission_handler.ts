@@ -1,6 +1,9 @@
-import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { platformSlot } from './platform_slot';
+
+// The camera plugin carries its web code with it: it loads when a photo permission is first asked about, not
+// with the first screen.
+const camera = async () => (await import('@capacitor/camera')).Camera;
 
 /** The operating-system permissions that the photo and storage gates read. */
 export const AppPermission = {
@@ -33,7 +36,7 @@ const capacitorPermissionHandler: PermissionHandler = {
   async status(permission) {
     switch (permission) {
       case AppPermission.photos:
-        return fromCapacitor((await Camera.checkPermissions()).photos);
+        return fromCapacitor((await (await camera()).checkPermissions()).photos);
       case AppPermission.storage:
         return fromCapacitor((await Filesystem.checkPermissions()).publicStorage);
       case AppPermission.manageExternalStorage:
@@ -44,7 +47,7 @@ const capacitorPermissionHandler: PermissionHandler = {
   async request(permission) {
     switch (permission) {
       case AppPermission.photos:
-        return fromCapacitor((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+        return fromCapacitor((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
       case AppPermission.storage:
         return fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
       case AppPermission.manageExternalStorage:
