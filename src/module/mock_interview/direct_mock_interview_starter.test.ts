@@ -3,26 +3,14 @@ import { TovelLog } from '../../common/log/logger';
 import type { HttpObjectResponse } from '../../common/network/http_response';
 import type { AdaptiveCreateRequest } from '../../model/adaptive/adaptive_interview_request';
 import type { AdaptiveCreateResponse } from '../../model/adaptive/adaptive_interview_response';
-import { InterviewConfigurationModel } from '../../model/interview/configuration/interview_configuration_model';
-import { JobInfo } from '../../model/job/job_info';
 import { JobRef } from '../../model/job/job_ref';
 import { InterviewInfoV5 } from '../../model/v5/interview_info_v5';
 import type { JobInfoV5 } from '../../model/v5/job_info_v5';
 import { captureLogs } from '../../test_support/capture_logs';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { InterviewConfigViewModel } from '../interview/config/interview_config_view_model';
+import { legacyBakerJob, singleChoiceOptions } from '../interview/config/testing/interview_config_fixtures';
 import { type DirectMockInterviewServices, DirectMockInterviewStarter } from './direct_mock_interview_starter';
-
-const item = (label: string, value: unknown) => ({ label, value, disabled: false, editable: false });
-const options = InterviewConfigurationModel.fromJson({
-  preferences: [item('Basics', 'basics')],
-  interviewer_personalities: [item('Friendly', 'friendly')],
-  languages: [item('English', 'English')],
-  durations: [item('15 min', 15)],
-  reply_lengths: [item('Medium', 'medium')],
-  allow_custom_preference: false,
-  allow_custom_interviewer_personality: false,
-});
 
 const v5Info: JobInfoV5 = {
   id: 'job-v5-7',
@@ -36,21 +24,7 @@ const v5Info: JobInfoV5 = {
   updatedAt: new Date(0),
 };
 const v5Job = JobRef.mockV5(v5Info);
-const legacyJob = JobRef.legacy(
-  JobInfo.fromJson({
-    id: 'job-legacy-1',
-    title: 'Baker',
-    company_name: 'Crumb',
-    description: 'Bread',
-    company_about: '',
-    resume_id: 'resume-1',
-    resume: null,
-    keywords: [],
-    status: 'active',
-    created_at: '2026-01-01T00:00:00Z',
-    updated_at: '2026-01-01T00:00:00Z',
-  }),
-);
+const legacyJob = legacyBakerJob([]);
 const startedV5 = InterviewInfoV5.fromJson({
   id: 'iv5-1',
   interview_version: 'v5',
@@ -114,7 +88,7 @@ function services(setup: Setup = {}) {
         trackPageEnter: false,
         loadOptions: async () => {
           log.push('options');
-          return { data: options };
+          return { data: singleChoiceOptions };
         },
       });
       viewModels.push(vm);

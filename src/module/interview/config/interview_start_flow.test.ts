@@ -2,42 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
 import type { PageBuilder } from '../../../common/navigator/navigator_cupertino';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
-import { InterviewConfigurationModel } from '../../../model/interview/configuration/interview_configuration_model';
 import { InterviewInfo } from '../../../model/interview/interview_info';
 import type { InterviewType } from '../../../model/interview/interview_type';
-import { JobInfo } from '../../../model/job/job_info';
 import { JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/analytics/mock_adaptive_analytics_session';
 import { InterviewConfigViewModel } from './interview_config_view_model';
 import { defaultInterviewStartServices, InterviewStartFlow, type InterviewStartServices } from './interview_start_flow';
+import { legacyBakerJob, singleChoiceOptions } from './testing/interview_config_fixtures';
 
-const item = (label: string, value: unknown) => ({ label, value, disabled: false, editable: false });
-const options = InterviewConfigurationModel.fromJson({
-  preferences: [item('Basics', 'basics')],
-  interviewer_personalities: [item('Friendly', 'friendly')],
-  languages: [item('English', 'English')],
-  durations: [item('15 min', 15)],
-  reply_lengths: [item('Medium', 'medium')],
-  allow_custom_preference: false,
-  allow_custom_interviewer_personality: false,
-});
-const legacyJob = JobRef.legacy(
-  JobInfo.fromJson({
-    id: 'job-legacy-1',
-    title: 'Baker',
-    company_name: 'Crumb',
-    description: 'Bread',
-    company_about: '',
-    resume_id: 'resume-1',
-    resume: null,
-    keywords: ['dough'],
-    status: 'active',
-    created_at: '2026-01-01T00:00:00Z',
-    updated_at: '2026-01-01T00:00:00Z',
-  }),
-);
+const legacyJob = legacyBakerJob();
 const v5Info: JobInfoV5 = {
   id: 'job-v5-7',
   title: 'Tailor',
@@ -80,7 +55,7 @@ async function flowFor(type: InterviewType, job: JobRef, setup: Setup = {}) {
   const vm = new InterviewConfigViewModel(type, {
     jobFlow: JobRef.jobFlow(job),
     trackPageEnter: false,
-    loadOptions: async () => ({ data: options }),
+    loadOptions: async () => ({ data: singleChoiceOptions }),
   });
   await vm.initialization();
   const services: InterviewStartServices = {

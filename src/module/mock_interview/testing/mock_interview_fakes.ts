@@ -214,7 +214,39 @@ export class GuidanceStream {
   }
 }
 
-export class FakeMockInterviewHttp implements MockInterviewHttp {
+/** The AI reply streams an interview's HTTP fake opened, one a request, each held open until the test ends it. */
+export class FakeAiResponses {
+  readonly ai: AiStream[] = [];
+
+  requestInterviewAiResponse = async (
+    cancelToken: AbortSignal | undefined,
+    _interviewId: string,
+    _type: unknown,
+    onDone: () => void,
+    onChoice: (choice: InterviewAiDoalogueChoice | undefined) => void,
+    onSensitive: (reason: InterviewAiSensitiveReason) => void,
+    _replyLength: unknown,
+    _isV5: boolean,
+    options: AiResponseOptions = {},
+  ) => {
+    const stream = new AiStream(cancelToken, options, onDone, onChoice, onSensitive);
+    this.ai.push(stream);
+    await stream.done;
+    return { kind: 'success' } as never;
+  };
+
+  /** The newest stream of a kind. */
+  last(kind: AiStream['kind']): AiStream {
+    const found = this.ai.filter((s) => s.kind === kind).at(-1);
+    if (!found) throw new Error(`no ${kind} stream was opened`);
+    return found;
+  }
+  count(kind: AiStream['kind']): number {
+    return this.ai.filter((s) => s.kind === kind).length;
+  }
+}
+
+export class FakeMockInterviewHttp extends FakeAiResponses implements MockInterviewHttp {
   messages: InterviewMessage[] | undefined = [
     { id: 1, role: 'interviewer', content: 'Tell me about yourself.' },
     { id: 2, role: 'interviewee', content: 'I build payment services.' },
@@ -222,7 +254,6 @@ export class FakeMockInterviewHttp implements MockInterviewHttp {
     { id: 4, role: 'interviewee', content: 'A ledger.' },
   ];
   finishAnswer = true;
-  readonly ai: AiStream[] = [];
   readonly skeletons: GuidanceStream[] = [];
   readonly markdowns: GuidanceStream[] = [];
   readonly finished: string[] = [];
@@ -241,22 +272,6 @@ export class FakeMockInterviewHttp implements MockInterviewHttp {
   finishInterview = async (interviewId: string) => {
     this.finished.push(interviewId);
     return this.finishAnswer;
-  };
-  requestInterviewAiResponse = async (
-    cancelToken: AbortSignal | undefined,
-    _interviewId: string,
-    _type: unknown,
-    onDone: () => void,
-    onChoice: (choice: InterviewAiDoalogueChoice | undefined) => void,
-    onSensitive: (reason: InterviewAiSensitiveReason) => void,
-    _replyLength: unknown,
-    _isV5: boolean,
-    options: AiResponseOptions = {},
-  ) => {
-    const stream = new AiStream(cancelToken, options, onDone, onChoice, onSensitive);
-    this.ai.push(stream);
-    await stream.done;
-    return { kind: 'success' } as never;
   };
   requestMockInterviewAnswerSkeletonV5 = async (
     cancelToken: AbortSignal | undefined,
@@ -277,16 +292,6 @@ export class FakeMockInterviewHttp implements MockInterviewHttp {
     this.markdowns.push(stream);
     await stream.done;
   };
-
-  /** The newest stream of a kind. */
-  last(kind: AiStream['kind']): AiStream {
-    const found = this.ai.filter((s) => s.kind === kind).at(-1);
-    if (!found) throw new Error(`no ${kind} stream was opened`);
-    return found;
-  }
-  count(kind: AiStream['kind']): number {
-    return this.ai.filter((s) => s.kind === kind).length;
-  }
 }
 
 export interface MockInterviewStandIns {

@@ -1,21 +1,15 @@
-// Test support only: stand-ins for everything the live interview view models talk to.
-import type { AiResponseOptions } from '../../../../common/network/http_util_interview_stream';
 import { RecordedKeepAwake } from '../../../../common/platform/keep_awake';
 import type { AbstractEvent } from '../../../../common/statistic/abstract_event';
 import { translationsEn } from '../../../../i18n/gen/strings_en';
-import type { InterviewAiDoalogueChoice } from '../../../../model/interview/interview_ai_dialogue';
-import type { InterviewAiSensitiveReason } from '../../../../model/interview/interview_ai_sensitive_reason';
 import type { InterviewMessage } from '../../../../model/interview/interview_message';
 import type { InterviewRole } from '../../../../model/interview/interview_role';
-import { JobInfo } from '../../../../model/job/job_info';
-import { JobRef } from '../../../../model/job/job_ref';
-import { AiStream, FakeRecorder } from '../../../mock_interview/testing/mock_interview_fakes';
+import { AiStream, FakeAiResponses, FakeRecorder } from '../../../mock_interview/testing/mock_interview_fakes';
+import { legacyBakerJob } from '../../config/testing/interview_config_fixtures';
 import type { FormalInterviewServices } from '../formal_interview_services';
 
 export { AiStream, FakeRecorder };
 
-export class FakeFormalHttp {
-  readonly ai: AiStream[] = [];
+export class FakeFormalHttp extends FakeAiResponses {
   readonly added: { interviewId: string; message: InterviewMessage }[] = [];
   readonly finished: string[] = [];
   startAnswer = true;
@@ -50,30 +44,6 @@ export class FakeFormalHttp {
     this.finished.push(interviewId);
     return true;
   };
-  requestInterviewAiResponse = async (
-    cancelToken: AbortSignal | undefined,
-    _interviewId: string,
-    _type: unknown,
-    onDone: () => void,
-    onChoice: (choice: InterviewAiDoalogueChoice | undefined) => void,
-    onSensitive: (reason: InterviewAiSensitiveReason) => void,
-    _replyLength: unknown,
-    _isV5: boolean,
-    options: AiResponseOptions = {},
-  ) => {
-    const stream = new AiStream(cancelToken, options, onDone, onChoice, onSensitive);
-    this.ai.push(stream);
-    await stream.done;
-    return { kind: 'success' } as never;
-  };
-  last(kind: AiStream['kind']): AiStream {
-    const found = this.ai.filter((s) => s.kind === kind).at(-1);
-    if (!found) throw new Error(`no ${kind} stream was opened`);
-    return found;
-  }
-  count(kind: AiStream['kind']): number {
-    return this.ai.filter((s) => s.kind === kind).length;
-  }
 }
 
 export interface FormalStandIns {
@@ -133,18 +103,4 @@ export const testLiveConfig = {
   replyLength: { key: 'Medium', value: 200, disabled: false } as never,
 };
 
-export const legacyLiveJob = JobRef.legacy(
-  JobInfo.fromJson({
-    id: 'job-legacy-1',
-    title: 'Baker',
-    company_name: 'Crumb',
-    description: 'Bread',
-    company_about: '',
-    resume_id: 'resume-1',
-    resume: null,
-    keywords: ['dough'],
-    status: 'active',
-    created_at: '2026-01-01T00:00:00Z',
-    updated_at: '2026-01-01T00:00:00Z',
-  }),
-);
+export const legacyLiveJob = legacyBakerJob();
