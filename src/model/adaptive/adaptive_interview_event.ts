@@ -1,7 +1,7 @@
 import {
   adaptiveGuidanceQuestionTypeWire,
-  adaptiveInterviewStatusWire,
-  adaptiveRuntimeStateWire,
+  adaptiveInterviewStatusCodec as lifecycleStatus,
+  adaptiveRuntimeStateCodec as runtimeState,
 } from './adaptive_interview_status';
 import {
   defaulted,
@@ -17,8 +17,6 @@ import {
 
 // Payloads of the adaptive event streams and the answer-guidance records.
 
-const runtimeState = enumeration('AdaptiveRuntimeState', adaptiveRuntimeStateWire);
-const lifecycleStatus = enumeration('AdaptiveInterviewStatus', adaptiveInterviewStatusWire);
 export const guidanceQuestionType = enumeration('AdaptiveGuidanceQuestionType', adaptiveGuidanceQuestionTypeWire);
 
 /** Data of a "state" event: what the interviewer is doing now. */

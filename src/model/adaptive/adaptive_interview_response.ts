@@ -1,26 +1,11 @@
 import {
-  adaptiveInterviewPhaseWire,
-  adaptiveInterviewStatusWire,
-  adaptiveRuntimeStateWire,
+  adaptiveInterviewPhaseCodec as phase,
+  adaptiveRuntimeStateCodec as runtimeState,
+  adaptiveInterviewStatusCodec as status,
 } from './adaptive_interview_status';
-import {
-  date,
-  defineRecord,
-  enumeration,
-  flag,
-  int,
-  list,
-  optional,
-  type RecordValue,
-  requiredList,
-  text,
-} from './adaptive_record';
+import { date, defineRecord, flag, int, list, optional, type RecordValue, requiredList, text } from './adaptive_record';
 
 // The answers of the adaptive interview calls, and the interview record.
-
-const status = enumeration('AdaptiveInterviewStatus', adaptiveInterviewStatusWire);
-const runtimeState = enumeration('AdaptiveRuntimeState', adaptiveRuntimeStateWire);
-const phase = enumeration('AdaptiveInterviewPhase', adaptiveInterviewPhaseWire);
 
 /** The job of an interview. */
 export const AdaptiveJobSummary = defineRecord('AdaptiveJobSummary', {
@@ -143,9 +128,9 @@ export const AdaptiveInterviewRecord = defineRecord('AdaptiveInterviewRecord', {
   interviewId: ['interview_id', text],
   job: ['job', AdaptiveJobSummary],
   resumeId: ['resume_id', optional(text)],
-  status: ['status', enumeration('AdaptiveInterviewStatus', adaptiveInterviewStatusWire)],
-  runtimeState: ['runtime_state', optional(enumeration('AdaptiveRuntimeState', adaptiveRuntimeStateWire))],
-  phase: ['phase', optional(enumeration('AdaptiveInterviewPhase', adaptiveInterviewPhaseWire))],
+  status: ['status', status],
+  runtimeState: ['runtime_state', optional(runtimeState)],
+  phase: ['phase', optional(phase)],
   engineMode: ['engine_mode', optional(text)],
   routingReason: ['routing_reason', optional(text)],
   archiveAvailable: ['archive_available', flag],

@@ -1,4 +1,5 @@
 import { enumMembers } from '../json/enumeration';
+import { enumeration } from './adaptive_record';
 
 // Enumerations of the adaptive interview protocol. A text that names no member reads as `unknown`.
 
@@ -64,3 +65,8 @@ export const adaptiveReviewStatusWire = {
 } as const;
 export type AdaptiveReviewStatus = keyof typeof adaptiveReviewStatusWire;
 export const AdaptiveReviewStatus = enumMembers(adaptiveReviewStatusWire);
+
+/** The record fields' codecs of the enumerations the interview records and events share. */
+export const adaptiveInterviewStatusCodec = enumeration('AdaptiveInterviewStatus', adaptiveInterviewStatusWire);
+export const adaptiveRuntimeStateCodec = enumeration('AdaptiveRuntimeState', adaptiveRuntimeStateWire);
+export const adaptiveInterviewPhaseCodec = enumeration('AdaptiveInterviewPhase', adaptiveInterviewPhaseWire);
