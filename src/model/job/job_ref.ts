@@ -1,5 +1,7 @@
 import { AdaptiveInterviewListItem } from '../adaptive/adaptive_interview_response';
+import type { InterviewAnalysis } from '../interview/interview_analysis';
 import { InterviewInfo } from '../interview/interview_info';
+import type { InterviewSummary } from '../interview/interview_summary';
 import { InterviewInfoV5 } from '../v5/interview_info_v5';
 import { JobInfoV5 } from '../v5/job_info_v5';
 import { JobInfo } from './job_info';
@@ -108,6 +110,27 @@ export const InterviewRef = {
     }
   },
   updatedAt: (ref: InterviewRef): Date => ref.info.updatedAt,
+  /** The summary of an older or newer interview; adaptive interviews have their own report. */
+  summary(ref: InterviewRef): InterviewSummary | undefined {
+    switch (ref.kind) {
+      case 'legacy':
+        return ref.info.interviewSummary;
+      case 'mockV5':
+        return ref.info.summary;
+      case 'adaptive':
+        return undefined;
+    }
+  },
+  analysis(ref: InterviewRef): InterviewAnalysis | undefined {
+    switch (ref.kind) {
+      case 'legacy':
+        return ref.info.interviewAnalysis;
+      case 'mockV5':
+        return ref.info.analysis;
+      case 'adaptive':
+        return undefined;
+    }
+  },
   equals(a: InterviewRef, b: InterviewRef): boolean {
     if (a.kind === 'legacy' && b.kind === 'legacy') return a.info === b.info;
     if (a.kind === 'mockV5' && b.kind === 'mockV5') return InterviewInfoV5.equals(a.info, b.info);

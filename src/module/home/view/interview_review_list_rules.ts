@@ -1,24 +1,11 @@
 import type { Translations } from '../../../i18n/gen/strings.g';
 import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
-import type { InterviewSummary } from '../../../model/interview/interview_summary';
 import { InterviewType } from '../../../model/interview/interview_type';
-import type { InterviewRef } from '../../../model/job/job_ref';
-
-/** The summary an older or newer interview carries; adaptive interviews have none. */
-export function interviewSummaryOf(ref: InterviewRef): InterviewSummary | undefined {
-  switch (ref.kind) {
-    case 'legacy':
-      return ref.info.interviewSummary;
-    case 'mockV5':
-      return ref.info.summary;
-    case 'adaptive':
-      return undefined;
-  }
-}
+import { InterviewRef } from '../../../model/job/job_ref';
 
 /** The history lists every adaptive interview and the others only once they have a summary, in the given order. */
 export function reviewedInterviews(list: readonly InterviewRef[]): InterviewRef[] {
-  return list.filter((ref) => ref.kind === 'adaptive' || interviewSummaryOf(ref) !== undefined);
+  return list.filter((ref) => ref.kind === 'adaptive' || InterviewRef.summary(ref) !== undefined);
 }
 
 /** An adaptive interview is a practice interview. */

@@ -20,7 +20,6 @@ import { MockAdaptiveReviewPage } from '../../mock_adaptive/view/mock_adaptive_r
 import {
   adaptiveProgressTexts,
   formatReviewTime,
-  interviewSummaryOf,
   reviewCardTitle,
   reviewedInterviews,
 } from './interview_review_list_rules';
@@ -64,7 +63,7 @@ function ReviewCard({ interview, jobManager }: { interview: InterviewRef; jobMan
         <InterviewReviewPage interviewRef={interview} trackMockProgress={false} automaticEntry={false} />
       ));
   };
-  const summary = interviewSummaryOf(interview);
+  const summary = InterviewRef.summary(interview);
   return (
     <button type="button" className="review-card" data-testid="review-card" onClick={open}>
       <div className="review-card__header">

@@ -33,29 +33,6 @@ export const appInterviewReviewServices = (): InterviewReviewServices => ({
 const failed = (response: { error?: unknown; detail?: unknown }) =>
   response.error !== undefined || response.detail !== undefined;
 
-/** The summary of an older or newer interview; adaptive ones have their own report. */
-export function reviewSummaryOf(ref: InterviewRef): InterviewSummary | undefined {
-  switch (ref.kind) {
-    case 'legacy':
-      return ref.info.interviewSummary;
-    case 'mockV5':
-      return ref.info.summary;
-    case 'adaptive':
-      return undefined;
-  }
-}
-
-export function reviewAnalysisOf(ref: InterviewRef): InterviewAnalysis | undefined {
-  switch (ref.kind) {
-    case 'legacy':
-      return ref.info.interviewAnalysis;
-    case 'mockV5':
-      return ref.info.analysis;
-    case 'adaptive':
-      return undefined;
-  }
-}
-
 /** Fetches the report of one finished interview and merges what the server returns into its reference. */
 export class InterviewReviewViewModel extends ChangeNotifier {
   interviewRef: InterviewRef;
@@ -73,11 +50,11 @@ export class InterviewReviewViewModel extends ChangeNotifier {
   }
 
   get summary(): InterviewSummary | undefined {
-    return reviewSummaryOf(this.interviewRef);
+    return InterviewRef.summary(this.interviewRef);
   }
 
   get analysis(): InterviewAnalysis | undefined {
-    return reviewAnalysisOf(this.interviewRef);
+    return InterviewRef.analysis(this.interviewRef);
   }
 
   /** Loads once; later calls wait for nothing. */
