@@ -622,18 +622,13 @@ export class MockInterviewViewModel extends ChangeNotifier {
     if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn || this.generatedQuestion === '') return;
     this.cancelAnswerIntent('Start a new answer-intent request');
     this.setAnswerIntent('');
-    const ticket = this.answerIntentKind.begin();
-    TovelLog.d('[MockInterview] Request answer intention analysis');
-    const roundIndex = this.roundIndex;
-    this.trackProgress(MockInterviewProgress.answerIntentRequested, roundIndex);
-    const report = this.onceReport(
+    const { ticket, report, current } = this.beginReportedRequest(
       this.answerIntentKind,
-      ticket,
-      roundIndex,
+      'Request answer intention analysis',
+      MockInterviewProgress.answerIntentRequested,
       MockInterviewProgress.answerIntentReady,
       MockInterviewProgress.answerIntentFailed,
     );
-    const current = () => this.answerIntentKind.isCurrent(ticket);
     await this.services.http.requestInterviewAiResponse(
       ticket.token.signal,
       this.interviewId,
@@ -678,18 +673,13 @@ export class MockInterviewViewModel extends ChangeNotifier {
     this.aiSuggestionStateField = MockInterviewAiSuggestionState.loading;
     this.aiSuggestionRevealed = false;
     this.notifyListeners();
-    const ticket = this.aiSuggestionKind.begin();
-    TovelLog.d('[MockInterview] Request ai suggestion');
-    const roundIndex = this.roundIndex;
-    this.trackProgress(MockInterviewProgress.aiSuggestionRequested, roundIndex);
-    const report = this.onceReport(
+    const { ticket, report, current } = this.beginReportedRequest(
       this.aiSuggestionKind,
-      ticket,
-      roundIndex,
+      'Request ai suggestion',
+      MockInterviewProgress.aiSuggestionRequested,
       MockInterviewProgress.aiSuggestionReady,
       MockInterviewProgress.aiSuggestionFailed,
     );
-    const current = () => this.aiSuggestionKind.isCurrent(ticket);
     await this.services.http.requestInterviewAiResponse(
       ticket.token.signal,
       this.interviewId,
@@ -1062,6 +1052,25 @@ export class MockInterviewViewModel extends ChangeNotifier {
 
   private cancelAnswerMarkdown(reason: string): void {
     this.answerMarkdownKind.cancel(reason);
+  }
+
+  /**
+   * Starts a guidance request of `kind` in this round and tracks it as requested; `report` sends its outcome once,
+   * `current` says whether it is still the one of its kind.
+   */
+  private beginReportedRequest(
+    kind: MockInterviewRequestKind,
+    log: string,
+    requested: MockInterviewProgress,
+    ready: MockInterviewProgress,
+    failed: MockInterviewProgress,
+  ): { ticket: MockInterviewRequestTicket; report: (ok: boolean) => void; current: () => boolean } {
+    const ticket = kind.begin();
+    TovelLog.d(`[MockInterview] ${log}`);
+    const roundIndex = this.roundIndex;
+    this.trackProgress(requested, roundIndex);
+    const report = this.onceReport(kind, ticket, roundIndex, ready, failed);
+    return { ticket, report, current: () => kind.isCurrent(ticket) };
   }
 
   /** Sends an outcome once per request, only while the request is current and not cancelled. */
