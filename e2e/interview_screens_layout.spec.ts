@@ -189,7 +189,7 @@ for (const locale of locales) {
       await expectTouchTargets(guide.getByRole('button'));
       // A small phone has the room for every page's text: none of it hides in a scroll.
       await page.setViewportSize(small);
-      await expectUncut(guide.locator('.newbie-guide__text'));
+      await expectUncut(guide.locator('.newbie-guide__page'));
       await page.setViewportSize(sizes[0]);
       await guide.getByTestId('guide-close').click();
       await expect(guide).toHaveCount(0);
