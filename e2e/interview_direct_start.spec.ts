@@ -1,22 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import {
-  animationsDone,
   configs,
   demoSession,
   events,
   fakeApi,
-  grantAllPermissions,
   hostLogs,
   openApp,
+  openCreationV2,
   pressDialogButton,
   requestsTo,
   setServerData,
   stackLength,
 } from './support';
 
-const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
 const toast = (page: Page) => page.locator('ion-toast.tovel-toast');
 const dialog = (page: Page) => page.locator('[data-testid="dialog-barrier"]:not(.tovel-dialog-barrier--leaving)');
 
@@ -31,16 +27,7 @@ test.beforeEach(async () => {
 
 test.describe('the direct start from the analysis page', () => {
   async function openAnalysis(page: Page) {
-    await setServerData({
-      jobs: { legacy: [], v5: [] },
-      'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
-      streams: streamsWithAnalysis(streams),
-    });
-    await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-    const creation = page.getByTestId('job-creation-v2-page');
-    await expect(creation).toBeVisible();
-    await grantAllPermissions(page);
-    await animationsDone(page);
+    const creation = await openCreationV2(page);
     await creation.getByRole('button', { name: 'Select Job Template' }).click();
     await page.getByTestId('jd-template-sheet').getByRole('button', { name: 'Product Manager' }).click();
     const analysis = page.getByTestId('job-analysis-v2-page');

@@ -1,26 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SimSpeechDemo } from '../dev/host/speech_demo_page';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import { displayLead } from '../src/common/speech/interviewer_speech_coordinator';
 import { runeLength, SpeechTextSegmenter, speechLength } from '../src/common/speech/speech_text_segmenter';
-import { configs, demoSession, fakeApi, openApp, screenshots } from './support';
+import { autoplayLaunchOptions, configs, demoSession, fakeApi, openApp, screenshots } from './support';
 
 // The audio plays without a press on the page.
 test.use({
   viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: autoplayLaunchOptions,
 });
 
 /** Audio clock and snapshot are read a moment apart: one position update of the player. */

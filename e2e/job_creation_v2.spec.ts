@@ -1,23 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { brokenAnalysisStreams, screenshotTexts } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import {
-  brokenAnalysisStreams,
-  screenshotTexts,
-  streamsWithAnalysis,
-} from '../dev/fake_api/routes/450_job_analysis.mjs';
-import {
-  animationsDone,
-  configs,
-  demoSession,
   events,
   fakeApi,
-  grantAllPermissions,
-  openApp,
+  openCreationV2,
   pressDialogButton,
   pressSystemBack,
   requestsTo,
   screenshots,
-  setServerData,
   stackLength,
 } from './support';
 
@@ -25,29 +15,12 @@ const shot = screenshots('JOB_CREATION_V2_SHOTS');
 /** The same screen in the dark appearance too. */
 const shotBoth = shot.both;
 
-const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
-
 const creation = (page: Page) => page.getByTestId('job-creation-v2-page');
 const analysis = (page: Page) => page.getByTestId('job-analysis-v2-page');
 const mainButton = (page: Page) => analysis(page).getByTestId('job-analysis-main-button');
 const pasteSheet = (page: Page) => page.getByTestId('paste-job-description-sheet');
 const templateSheet = (page: Page) => page.getByTestId('jd-template-sheet');
 const png = (size = 2048) => Buffer.alloc(size, 7);
-
-/** A signed-in user without jobs and with the newer flow: home leads straight to its first page. */
-async function openCreationV2(page: Page): Promise<void> {
-  await setServerData({
-    jobs: { legacy: [], v5: [] },
-    'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
-    streams: streamsWithAnalysis(streams),
-  });
-  await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-  await expect(creation(page)).toBeVisible();
-  // The photo gate asks nothing of a user who already allowed photos.
-  await grantAllPermissions(page);
-  // The page's slide-in is over.
-  await animationsDone(page);
-}
 
 /** Puts text on the clipboard and opens the paste sheet with it. */
 async function openPasteSheet(page: Page, clipboard: string): Promise<void> {

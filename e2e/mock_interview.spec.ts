@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import {
+  autoplayLaunchOptions,
   configs,
   demoSession,
   events,
@@ -17,19 +17,7 @@ import {
 // The interviewer's voice plays without a press on the page.
 test.use({
   viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: autoplayLaunchOptions,
 });
 
 const shot = screenshots('MOCK_SCREENSHOTS');

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import {
   animationsDone,
   configs,
@@ -9,6 +7,7 @@ import {
   grantAllPermissions,
   hostLogs,
   openApp,
+  openCreationV2,
   screenshots,
   setServerData,
 } from './support';
@@ -174,17 +173,7 @@ test.describe('job creation, the newer flow', () => {
 test.describe('job analysis, a streamed table', () => {
   test('keeps every word of a cell whole and scrolls sideways when wider than the screen', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
-    const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
-    await setServerData({
-      jobs: { legacy: [], v5: [] },
-      'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
-      streams: streamsWithAnalysis(streams),
-    });
-    await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-    const creation = page.getByTestId('job-creation-v2-page');
-    await expect(creation).toBeVisible();
-    await grantAllPermissions(page);
-    await animationsDone(page);
+    const creation = await openCreationV2(page);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate(() => navigator.clipboard.writeText('Senior Android engineer at Initech'));
     await creation.getByRole('button', { name: 'Paste Job Description' }).click();

@@ -1,4 +1,27 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, type LaunchOptions, type Locator, type Page } from '@playwright/test';
+import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+/** Chromium as every road runs it. */
+export const chromiumLaunchOptions: LaunchOptions = {
+  executablePath: findChromium(),
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
+/** The same, for roads where audio (the interviewer's voice) plays without a press on the page. */
+export const autoplayLaunchOptions: LaunchOptions = {
+  ...chromiumLaunchOptions,
+  args: [...(chromiumLaunchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+};
 
 export const apiBase = `http://127.0.0.1:${process.env.FAKE_API_PORT ?? 8787}`;
 
@@ -246,4 +269,25 @@ export async function grantAllPermissions(page: Page): Promise<void> {
     const statuses = window.simHost!.permissions!.statuses;
     for (const key of Object.keys(statuses) as (keyof typeof statuses)[]) statuses[key] = 'granted';
   });
+}
+
+/**
+ * A signed-in user without jobs and with the newer flow, the job analysis streaming from the fixtures: home leads
+ * straight to the job creation page, which this returns once every permission is allowed and its slide-in is over.
+ */
+export async function openCreationV2(page: Page): Promise<Locator> {
+  const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
+  await setServerData({
+    jobs: { legacy: [], v5: [] },
+    'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
+    streams: streamsWithAnalysis(streams),
+  });
+  await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
+  const creation = page.getByTestId('job-creation-v2-page');
+  await expect(creation).toBeVisible();
+  // The photo gate asks nothing of a user who already allowed photos.
+  await grantAllPermissions(page);
+  // The page's slide-in is over.
+  await animationsDone(page);
+  return creation;
 }
