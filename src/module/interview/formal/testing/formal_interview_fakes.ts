@@ -1,3 +1,4 @@
+// Test support only: stand-ins for everything the live interview view models talk to.
 import { RecordedKeepAwake } from '../../../../common/platform/keep_awake';
 import type { AbstractEvent } from '../../../../common/statistic/abstract_event';
 import { translationsEn } from '../../../../i18n/gen/strings_en';
