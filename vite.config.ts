@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { unsetServerSettings } from './src/common/settings/server_settings.ts';
-import { themeStyleSheet } from './src/common/theme/base_theme_data.ts';
+import { themeStyleId, themeStyleSheet } from './src/common/theme/base_theme_data.ts';
 
 /** The browser build starts the simulated host with the first screen's code; the device bundle never holds it. */
 function simulatedHostEntry(): Plugin {
@@ -11,6 +11,19 @@ function simulatedHostEntry(): Plugin {
       order: 'pre',
       handler: (html) => html.replace('src="/src/entry.ts"', 'src="/dev/host/entry_sim.ts"'),
     },
+  };
+}
+
+/**
+ * The theme style sheet goes into the page's head, written here from the same constants: it is read with the
+ * page, before the code arrives, and start-up finds it in place instead of building it.
+ */
+function themeStyleSheetInHead(): Plugin {
+  return {
+    name: 'tovel-theme-style',
+    transformIndexHtml: () => [
+      { tag: 'style', attrs: { id: themeStyleId }, children: themeStyleSheet(), injectTo: 'head' },
+    ],
   };
 }
 
@@ -31,11 +44,13 @@ function serverSettingsReport(mode: string): Plugin {
 
 // `--mode sim` builds the browser app with the simulated host; the default build is the device bundle.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mode === 'production' ? serverSettingsReport(mode) : simulatedHostEntry()],
+  plugins: [
+    react(),
+    themeStyleSheetInHead(),
+    mode === 'production' ? serverSettingsReport(mode) : simulatedHostEntry(),
+  ],
   define: {
     'import.meta.env.VITE_HOST': JSON.stringify(mode === 'production' ? 'native' : 'sim'),
-    // The theme style sheet, written once here instead of at every start (see base_theme_data.ts).
-    __TOVEL_THEME_CSS__: JSON.stringify(themeStyleSheet()),
   },
   // APP_PORT: the dev server's port (`npm start`).
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 5173), strictPort: true },

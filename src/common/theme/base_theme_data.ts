@@ -157,18 +157,14 @@ export function themeStyleSheet(): string {
   ].join('\n');
 }
 
-const styleId = 'tovel-theme';
-
-// The built app carries the sheet as text, written at build time from the same constants (vite.config.ts), so
-// start-up does not compute it.
-declare const __TOVEL_THEME_CSS__: string | undefined;
-const builtThemeStyleSheet = typeof __TOVEL_THEME_CSS__ === 'string' ? __TOVEL_THEME_CSS__ : undefined;
+/** The id of the theme's style element; the built page carries it in its head (vite.config.ts). */
+export const themeStyleId = 'tovel-theme';
 
 /** Installs the theme style sheet once per document. */
 export function installThemeStyles(doc: Document = document): void {
-  if (doc.getElementById(styleId)) return;
+  if (doc.getElementById(themeStyleId)) return;
   const style = doc.createElement('style');
-  style.id = styleId;
-  style.textContent = builtThemeStyleSheet ?? themeStyleSheet();
+  style.id = themeStyleId;
+  style.textContent = themeStyleSheet();
   doc.head.appendChild(style);
 }
