@@ -1,26 +1,16 @@
 // The streamed analysis renderer in Chromium: a Markdown text growing to 64 kB in 50-character pieces, drawn
 // through the analysis page's renderer and styles with production React, layout included. The cost of one update
 // must not grow with the text already shown: the last 10 updates against the first 10, and none over 8 ms.
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, type Rolldown } from 'vite';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { bundleEntry, growingAnalysisText, mean, openBundlePage, percentile, repoRoot } from './support/page_bundle';
 
 const targetBytes = 64 * 1024;
 const pieceLength = 50;
 const runCount = Number(process.env.BENCH_RUNS ?? 5);
 const budgetMs = 8;
-const root = resolve(__dirname, '..');
-const sample = readFileSync(join(root, 'dev/fake_api/fixtures/job_analysis/analysis.md'), 'utf8');
-
-function growingText(): string {
-  let text = '';
-  for (let part = 1; text.length < targetBytes; part++) text += `${sample.replace(/^# /m, `# Part ${part}: `)}\n\n`;
-  return text.slice(0, targetBytes);
-}
+const root = repoRoot;
 
 /** One update's milliseconds: React's render and commit, then the layout that follows. */
 type Timing = readonly [render: number, layout: number];
@@ -56,51 +46,6 @@ window.__grow = (text, piece) => {
 };
 `;
 
-async function bundle(): Promise<{ js: string; css: string }> {
-  // The test runner's NODE_ENV would give the JSX transform of development builds.
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    const output = (await build({
-      configFile: false,
-      mode: 'production',
-      logLevel: 'silent',
-      root,
-      plugins: [
-        react(),
-        {
-          name: 'markdown-bench-entry',
-          resolveId: (id) => (id === 'markdown-bench-entry' ? '\0markdown-bench-entry' : undefined),
-          load: (id) => (id === '\0markdown-bench-entry' ? entry : undefined),
-        },
-      ],
-      define: { 'import.meta.env.VITE_HOST': '"sim"' },
-      build: {
-        write: false,
-        minify: true,
-        cssCodeSplit: false,
-        rollupOptions: { input: 'markdown-bench-entry', output: { format: 'iife' } },
-      },
-    })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
-    let js = '';
-    let css = '';
-    for (const file of files) {
-      if (file.type === 'chunk') js += file.code;
-      else if (file.fileName.endsWith('.css')) css += String(file.source);
-    }
-    return { js, css };
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
-}
-
-const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-const percentile = (values: readonly number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-};
-
 function report(runs: readonly (readonly Timing[])[], textLength: number): string {
   const totals = runs.map((run) => run.map(([r, l]) => r + l));
   const first = mean(totals.flatMap((r) => r.slice(0, 10)));
@@ -124,7 +69,7 @@ function report(runs: readonly (readonly Timing[])[], textLength: number): strin
 type GrowWindow = { __grow(text: string, piece: number): Timing[] };
 
 describe('streamed Markdown renderer', () => {
-  const text = growingText();
+  const text = growingAnalysisText(targetBytes);
   const runs: Timing[][] = [];
   let browser: Browser | undefined;
   let page: Page | undefined;
@@ -143,16 +88,7 @@ describe('streamed Markdown renderer', () => {
       time: 0,
       async setup() {
         if (page) return;
-        const { js, css } = await bundle();
-        browser = await chromium.launch({
-          executablePath: findChromium(),
-          args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-        });
-        page = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
-        page.on('pageerror', (error) => process.stdout.write(`markdown_render: page error ${String(error)}\n`));
-        await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
-        if (css) await page.addStyleTag({ content: css });
-        await page.addScriptTag({ content: js });
+        ({ browser, page } = await openBundlePage('markdown_render', await bundleEntry('markdown-bench-entry', entry)));
         // One untimed run first, so the engine has compiled the renderer.
         await grow();
       },
