@@ -8,6 +8,7 @@ import { sseEventSink } from '../src/common/network/sse/sse_reader';
 import { createPartialJsonReader, type PartialJsonView } from '../src/common/util/partial_json_reader';
 import { AdaptiveEventDecoder } from '../src/module/mock_adaptive/service/adaptive_event_decoder';
 import { previewFromJson } from '../src/module/mock_adaptive/service/adaptive_guidance_preview_parser';
+import { rereadEveryPiece as rereadEveryPieceOf } from './support/reread_every_piece';
 
 const chunkSize = 16 * 1024;
 
@@ -113,26 +114,12 @@ function incremental(parts: readonly string[]): number {
 }
 
 /** At every piece, reads the whole text so far with a fresh reader and builds the preview. */
-function rereadEveryPiece(parts: readonly string[]): number {
-  let built = 0;
-  let soFar = '';
-  for (const part of parts) {
-    soFar += part;
-    let view: PartialJsonView | undefined;
-    const reader = createPartialJsonReader({
-      onChange: (v) => {
-        view = v;
-      },
-      onError: (error) => {
-        throw error;
-      },
-    });
-    reader.feed(soFar);
-    if (view) built += previewFromJson(view).framework.length;
-    reader.dispose();
-  }
-  return built;
-}
+const rereadEveryPiece = (parts: readonly string[]) =>
+  rereadEveryPieceOf(
+    parts,
+    (part) => part,
+    (view) => previewFromJson(view).framework.length,
+  );
 
 for (const kilobytes of [16, 64]) {
   describe(`guidance preview, ${kilobytes} kB in 50-byte pieces`, () => {

@@ -2,12 +2,12 @@
 // piece decoded from its event and read by the view model's incremental preview reader, against reading the
 // whole text so far again at every piece (goal: at least 10× faster at 64 kB).
 import { bench, describe } from 'vitest';
-import { createPartialJsonReader, type PartialJsonView } from '../src/common/util/partial_json_reader';
 import {
   createAnswerSkeletonPreviewReader,
   skeletonSnapshot,
 } from '../src/module/mock_interview/answer_skeleton_preview_reader';
 import { AnswerSkeletonV5 } from '../src/module/mock_interview/model/answer_skeleton_v5';
+import { rereadEveryPiece as rereadEveryPieceOf } from './support/reread_every_piece';
 
 function skeletonText(kilobytes: number): string {
   const sentence = 'Name the goal, your part and the result — 具体的数字 👀 "quoted".\n';
@@ -49,26 +49,12 @@ function incremental(list: readonly string[]): number {
   return steps;
 }
 
-function rereadEveryPiece(list: readonly string[]): number {
-  let steps = 0;
-  let soFar = '';
-  for (const event of list) {
-    soFar += pieceOf(event);
-    let view: PartialJsonView | undefined;
-    const reader = createPartialJsonReader({
-      onChange: (v) => {
-        view = v;
-      },
-      onError: (error) => {
-        throw error;
-      },
-    });
-    reader.feed(soFar);
-    if (view) steps += AnswerSkeletonV5.previewFromJson(skeletonSnapshot(view)).framework.length;
-    reader.dispose();
-  }
-  return steps;
-}
+const rereadEveryPiece = (list: readonly string[]) =>
+  rereadEveryPieceOf(
+    list,
+    pieceOf,
+    (view) => AnswerSkeletonV5.previewFromJson(skeletonSnapshot(view)).framework.length,
+  );
 
 function timeOnce(run: () => number, times: number): number {
   const start = performance.now();
