@@ -7,6 +7,7 @@ import { JobRef } from '../../model/job/job_ref';
 import { InterviewInfoV5 } from '../../model/v5/interview_info_v5';
 import type { JobInfoV5 } from '../../model/v5/job_info_v5';
 import { captureLogs } from '../../test_support/capture_logs';
+import { deferred } from '../../test_support/deferred';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { InterviewConfigViewModel } from '../interview/config/interview_config_view_model';
 import { legacyBakerJob, singleChoiceOptions } from '../interview/config/testing/interview_config_fixtures';
@@ -34,17 +35,6 @@ const startedV5 = InterviewInfoV5.fromJson({
   created_at: '2026-01-01T00:00:00Z',
   updated_at: '2026-01-01T00:00:00Z',
 });
-
-/** A promise with its settling exposed. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Setup {
   mic?: boolean;

@@ -98,11 +98,4 @@ export function pickedFile(name: string, size = 1024, path: string | null = `/fi
   return { name, size, path: path ?? undefined, blob: async () => new Blob(['x']) };
 }
 
-/** A promise that the test settles. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from '../../../test_support/deferred';

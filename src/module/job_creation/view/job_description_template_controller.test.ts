@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import type { JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
+import { deferred } from '../../../test_support/deferred';
 import { JobDescriptionTemplateController } from './job_description_template_controller';
 
 vi.mock('../../../common/log/logger', () => ({
@@ -12,16 +13,6 @@ type Answer = HttpObjectResponse<JdTemplateModelMap>;
 const map = (...types: string[]): JdTemplateModelMap => ({
   templates: types.map((jobType) => ({ jobType, description: `About ${jobType}` })),
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function make(answers: (() => Promise<Answer>)[], templates = map().templates) {
   const onLoadResult = vi.fn();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../../common/platform/picked_file';
+import { deferred } from '../../../test_support/deferred';
 import { JobCreationV2Provider } from './job_creation_v2_provider';
 
 vi.mock('../../../common/log/logger', () => ({
@@ -8,16 +9,6 @@ vi.mock('../../../common/log/logger', () => ({
 const { TovelLog } = await import('../../../common/log/logger');
 
 const file = (name: string): PickedFile => ({ name, size: 10, blob: async () => new Blob(['x']) });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function make(
   pick: () => Promise<PickedFile[]>,
