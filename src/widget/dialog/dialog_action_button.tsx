@@ -82,7 +82,8 @@ export function DialogActionButton(props: DialogActionButtonProps) {
 
   const deep = type === DialogActionType.deep;
   const background = deep ? palette.brand[700] : palette.brand[100];
-  const label = deep ? palette.brand[200] : palette.brand[900];
+  // The darkest shade reads at 4.5:1 or more on the deep background in both appearances.
+  const label = deep ? palette.brand[50] : palette.brand[900];
   const tint = deep ? palette.brand[200] : palette.brand[600];
   const text = countdown === undefined || countdown === null ? title : `${title}(${remaining})`;
 
