@@ -41,7 +41,10 @@ function inlinePicture(svg: string, idPrefix: string, fit: 'cover' | 'contain'):
     .replace(/url\(#([^)]+)\)/g, `url(#${idPrefix}$1)`)
     .replace(/<svg\b([^>]*?)\s(?:width|height)="[^"]*"/g, '<svg$1')
     .replace(/<svg\b([^>]*?)\s(?:width|height)="[^"]*"/g, '<svg$1')
-    .replace(/<svg\b/, `<svg width="100%" height="100%" preserveAspectRatio="${aspect}" focusable="false" style="display:block"`);
+    .replace(
+      /<svg\b/,
+      `<svg width="100%" height="100%" preserveAspectRatio="${aspect}" focusable="false" style="display:block"`,
+    );
 }
 
 const coverPicture = { __html: inlinePicture(welcomeCoverSvg, 'tovel-launch-cover-', 'cover') };
