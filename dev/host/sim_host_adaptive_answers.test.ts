@@ -13,9 +13,9 @@ describe('adaptiveAnswerSteps', () => {
       'I led the offline mode.',
       'I led the offline mode.',
     ]);
-    expect((second[2]?.event as { content: string }).content).toBe('We shipped in stages.');
-    expect((third[2]?.event as { content: string }).content).toBe('I led the offline mode.');
-    const ends = [first, second, third].map((steps) => (steps[2]?.event as { end_time: number }).end_time);
+    expect((second[2]!.event as { content: string }).content).toBe('We shipped in stages.');
+    expect((third[2]!.event as { content: string }).content).toBe('I led the offline mode.');
+    const ends = [first, second, third].map((steps) => (steps[2]!.event as { end_time: number }).end_time);
     expect(ends[0]! < ends[1]! && ends[1]! < ends[2]!).toBe(true);
     expect(first[2]?.event).toEqual(expect.objectContaining({ role: 'interviewee' }));
     expect(first[0]?.event).toEqual(expect.objectContaining({ role: null }));
