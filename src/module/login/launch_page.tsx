@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect } from 'react';
 import appIconSvg from '../../assets/images/favico.svg?raw';
 import welcomeCoverSvg from '../../assets/images/welcome_cover_light.svg?raw';
@@ -101,22 +100,21 @@ export function LaunchPage() {
   const palette = ColorPalette.light;
   return (
     <IonPage data-testid="launch-page">
-      <IonContent fullscreen scrollY={false} style={{ '--background': palette.brand[500] } as CSSProperties}>
-        <div className="tovel-launch">
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture from the bundle, no outside input. */}
-          <span className="tovel-cover" aria-hidden="true" dangerouslySetInnerHTML={coverPicture} />
-          <span
-            className="tovel-launch__icon"
-            style={{ overflow: 'hidden' }}
-            aria-hidden="true"
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture from the bundle, no outside input.
-            dangerouslySetInnerHTML={iconPicture}
-          />
-          <div className="tovel-launch__spinner" role="progressbar" aria-label="Loading">
-            <RingSpinner size={30} lineWidth={2.5} color={palette.grey[100]} />
-          </div>
+      {/* A still screen: a plain box in the brand colour, without the scrolling content element and its set-up. */}
+      <div className="tovel-launch" style={{ background: palette.brand[500] }}>
+        {/* biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture from the bundle, no outside input. */}
+        <span className="tovel-cover" aria-hidden="true" dangerouslySetInnerHTML={coverPicture} />
+        <span
+          className="tovel-launch__icon"
+          style={{ overflow: 'hidden' }}
+          aria-hidden="true"
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture from the bundle, no outside input.
+          dangerouslySetInnerHTML={iconPicture}
+        />
+        <div className="tovel-launch__spinner" role="progressbar" aria-label="Loading">
+          <RingSpinner size={30} lineWidth={2.5} color={palette.grey[100]} />
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
