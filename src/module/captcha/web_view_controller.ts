@@ -79,8 +79,16 @@ function randomNonce(): string {
 function channelBootstrap(names: readonly string[], nonce: string, parentOrigin: string): string {
   const args = JSON.stringify({ names, nonce, origin: parentOrigin }).replace(/</g, '\\u003c');
   return `<script>(function (c) {
-  function post(name, message) {
+  function send(name, message) {
     window.parent.postMessage({ tovelChannel: name, nonce: c.nonce, message: String(message) }, c.origin);
+  }
+  // While a failed load's status is being read, the page's own messages wait, so that the failure is told first
+  // and a message that closes the page cannot drop it.
+  var checking = 0;
+  var held = [];
+  function post(name, message) {
+    if (checking > 0) held.push([name, message]);
+    else send(name, message);
   }
   c.names.forEach(function (name) {
     window[name] = Object.freeze({ postMessage: function (message) { post(name, message); } });
@@ -89,12 +97,20 @@ function channelBootstrap(names: readonly string[], nonce: string, parentOrigin:
     var timing = performance.getEntriesByName(url);
     var status = timing.length > 0 ? timing[timing.length - 1].responseStatus || 0 : 0;
     var report = function (code) {
-      if (code >= 400) post(${JSON.stringify(httpErrorChannel)}, JSON.stringify({ url: url, statusCode: code }));
-      else post(${JSON.stringify(resourceErrorChannel)}, url);
+      if (code >= 400) send(${JSON.stringify(httpErrorChannel)}, JSON.stringify({ url: url, statusCode: code }));
+      else send(${JSON.stringify(resourceErrorChannel)}, url);
     };
     // A cross-origin answer hides its status from the timing; a CORS request can read it where the server allows.
-    if (status > 0 || typeof fetch !== 'function') report(status);
-    else fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' }).then(function (r) { report(r.status); }, function () { report(0); });
+    if (status > 0 || typeof fetch !== 'function') return report(status);
+    checking++;
+    var done = function (code) {
+      report(code);
+      if (--checking > 0) return;
+      var queue = held;
+      held = [];
+      queue.forEach(function (m) { send(m[0], m[1]); });
+    };
+    fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' }).then(function (r) { done(r.status); }, function () { done(0); });
   }
   window.addEventListener('error', function (e) {
     var t = e.target;
