@@ -79,7 +79,9 @@ describe('the document title', () => {
     expect(document.title).toBe('Tallowmere');
     await act(() => LocaleSettings.setLocale(AppLocale.zhHans));
     expect(document.title).toBe(chinese);
+    expect(document.documentElement.lang).toBe('zh-Hans');
     await act(() => LocaleSettings.setLocale(AppLocale.en));
     expect(document.title).toBe('Tallowmere');
+    expect(document.documentElement.lang).toBe('en');
   });
 });

@@ -16,6 +16,7 @@ import { TovelLog } from './common/log/logger';
 import { CupertinoNavigator } from './common/navigator/cupertino_navigator';
 import { ColorProvider } from './common/theme/color_provider';
 import { User } from './common/user/user';
+import { appLocaleLanguageTag } from './i18n/gen/app_locale';
 import { TranslationProvider, useTranslations } from './i18n/gen/translation_provider';
 import { appBootstrapConfigFromJson } from './model/base/app_bootstrap_config';
 import { LaunchPage, loadedLaunchFlow } from './module/login/launch_page';
@@ -81,10 +82,16 @@ export function AppObjectsRoot({ children }: { children: React.ReactNode }) {
 
 /** The document's title: the product name in the current locale, following a change of language. */
 export function AppTitle() {
-  const title = useTranslations().appName(Global.config.region);
+  const t = useTranslations();
+  const title = t.appName(Global.config.region);
+  // The page's language follows the app's, so that line breaking and fonts are those of the shown text.
+  const lang = appLocaleLanguageTag(t.$meta.locale);
   useEffect(() => {
     document.title = title;
   }, [title]);
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
   return null;
 }
 
