@@ -139,7 +139,7 @@ test.describe('job creation, the older flow', () => {
         .locator('.creation-action-button__label')
         .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
     await expect.poll(() => size('Start Mock Interview')).toBe(18);
-    expect(await size('Home')).toBe(18);
+    await expect.poll(() => size('Home')).toBe(18);
   });
 });
 
