@@ -71,10 +71,15 @@ export function CupertinoNavigator({ root }: { root: PageBuilder }) {
   const [navProps] = useState(() => ({ delegate: pageDelegate(rootElement, setViews, () => setRootShown(false)) }));
   // The nav is in the document here and its own set-up comes later: the root page goes in now, before the layout
   // effects of the page run.
+  // Only once: the ref is called again on later renders, when a removed root page must stay out.
+  const rootPlaced = useRef(false);
   const navRef = useCallback(
     (element: HTMLIonNavElement | null) => {
       ref.current = element;
-      if (element && rootElement.parentElement === null) element.appendChild(rootElement);
+      if (element && !rootPlaced.current && rootElement.parentElement === null) {
+        rootPlaced.current = true;
+        element.appendChild(rootElement);
+      }
     },
     [rootElement],
   );
