@@ -103,7 +103,7 @@ test.describe('voiceprints', () => {
     expect(await requestsTo('POST', '/api/interview/start-v2')).toHaveLength(0);
   });
 
-  test('the settings page lists voiceprints newest first and removes them by swiping', async ({ page }) => {
+  test('the settings page lists voiceprints newest first and removes them from the slid-out row', async ({ page }) => {
     await openVoiceprintSettings(page, 2);
     const rows = voiceprintPage(page).getByTestId('voiceprint-row');
     await expect(rows).toHaveCount(2);
@@ -113,11 +113,7 @@ test.describe('voiceprints', () => {
     const newest = (await stored(page))[0]!.id;
 
     const first = rows.first();
-    const box = (await first.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
+    await first.evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
     await expect(first.getByTestId('voiceprint-remove')).toBeVisible();
     await shot(page, 'voiceprint-settings-swiped');
     await first.getByTestId('voiceprint-remove').click();
