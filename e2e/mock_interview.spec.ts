@@ -190,19 +190,19 @@ test.describe('mock interview', () => {
 
     await expect(review.getByTestId('review-summary-tab')).toContainText('Clear answers with good examples');
     await shot.both(page, 'review-summary');
+    const tabChanges = async () =>
+      (await events(page, 'mock_interview_action')).filter((e) => e.action === 'report_tab_change').map((e) => e.tab);
     await review.getByRole('tab', { name: 'Question Analysis' }).click();
     await expect(review.getByRole('tab', { name: 'Question Analysis' })).toHaveAttribute('aria-selected', 'true');
+    // The change counts once the pages have come to rest.
+    await expect.poll(tabChanges).toEqual([1]);
     await expect(review.getByTestId('review-question-card').first()).toBeInViewport();
     await shot.both(page, 'review-questions');
     await review.getByRole('tab', { name: 'Interviewer Analysis' }).click();
     await expect(review.getByTestId('review-fit-value')).toBeInViewport();
     await expect(review.getByTestId('review-fit-value')).toHaveText('73');
     await shot.both(page, 'review-interviewer');
-    await expect
-      .poll(async () =>
-        (await events(page, 'mock_interview_action')).filter((e) => e.action === 'report_tab_change').map((e) => e.tab),
-      )
-      .toEqual([1, 2]);
+    await expect.poll(tabChanges).toEqual([1, 2]);
 
     // Back from the report is home: the report replaced every page above it.
     await review.getByTestId('review-back').click();
