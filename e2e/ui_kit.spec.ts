@@ -12,6 +12,8 @@ import {
 
 async function openKit(page: Page, options: Parameters<typeof openApp>[1] = {}) {
   await openApp(page, { args: configs.demoGlobal, ...options });
+  // The launch screen leaves for its first page by replacing the stack: the kit opens above that page.
+  await expect(page.getByTestId('welcome-page').or(page.getByTestId('home-page'))).toBeVisible();
   await page.waitForFunction(() => window.simKit !== undefined && document.querySelector('ion-nav') !== null);
   await page.evaluate(() => window.simKit!.open());
   await expect(page.getByTestId('kit-page')).toBeVisible();
