@@ -10,7 +10,6 @@ import {
   screenshots,
   setServerData,
   stackLength,
-  standIn,
 } from './support';
 
 const shot = screenshots('HOME_SHOTS');
@@ -61,7 +60,7 @@ test.describe('home entry', () => {
     expect(paths).toEqual(
       expect.arrayContaining(['GET /api/v5/mock/jobs', 'GET /api/job/list', 'GET /api/resume/resume-2']),
     );
-    await expect(standIn(page, 'JobCreationPageEntrance')).toHaveCount(0);
+    await expect(page.getByTestId('job-creation-page')).toHaveCount(0);
   });
 
   test('a user without jobs is led to job creation once, and comes back to the guide', async ({ page }) => {

@@ -11,7 +11,6 @@ import {
   requestsTo,
   screenshots,
   setServerData,
-  standIn,
 } from './support';
 
 const shot = screenshots('LIVE_INTERVIEW_SHOTS');
@@ -124,7 +123,7 @@ test.describe('the manual live interview', () => {
     await expect(finish).toContainText('🎊 Interview Finished');
     await expect(finish.getByRole('button', { name: /View Report\(\d\)/ })).toBeVisible();
     await shot(page, 'manual-finish-dialog');
-    await expect(standIn(page, 'InterviewReviewPage').or(page.getByTestId('interview-review-page'))).toBeVisible({
+    await expect(page.getByTestId('interview-review-page')).toBeVisible({
       timeout: 15_000,
     });
     const finished = await requestsTo('POST', '/api/interview/finish');
@@ -220,7 +219,7 @@ test.describe('the speaker-classified live interview', () => {
     await expect(c).toBeVisible();
     await c.getByTestId('formal-stop').click();
     await expect(dialog(page).getByRole('button', { name: /View Report\(\d\)/ })).toBeVisible();
-    await expect(standIn(page, 'InterviewReviewPage').or(page.getByTestId('interview-review-page'))).toBeVisible({
+    await expect(page.getByTestId('interview-review-page')).toBeVisible({
       timeout: 15_000,
     });
     const logs = await hostLogs(page);

@@ -208,10 +208,6 @@ export function stackLength(page: Page): Promise<number> {
   return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement | null)?.getLength() ?? 0);
 }
 
-/** A page that stands in for one not built yet, by its name. */
-export const standIn = (page: Page, name: string): Locator =>
-  page.locator(`[data-testid="stand-in-page"][data-page="${name}"]`);
-
 /** Events: what the app reported to the host's analytics channel. */
 export interface TrackedEvent {
   readonly event: string;
