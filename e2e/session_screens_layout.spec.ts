@@ -80,8 +80,9 @@ test.describe('the adaptive session screen', () => {
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    // Past the 200 ms of the appearance change.
-    await page.waitForTimeout(400);
+    // Past the appearance change on the page's clock: its transition rule is off the page again.
+    await page.clock.runFor(250);
+    await expect(page.locator('.tovel-theme-animating')).toHaveCount(0);
     const after = await barFill(page);
     expect(after).toBeGreaterThan(before - 0.1);
     expect(after).toBeLessThanOrEqual(before);
