@@ -1,5 +1,7 @@
 // Tests only: the server stand-in in this process on a free loopback port, the session and the log captured.
 
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Global } from '../common/app_global/global';
 import { TovelLog } from '../common/log/logger';
 import { ApiClient, type ClientSession } from '../common/network/api_client';
@@ -65,7 +67,11 @@ export interface FakeApiHarness {
   close(): Promise<void>;
 }
 
-const serverModule = new URL('../../../../dev/fake_api/server.mjs', import.meta.url).href;
+// Resolved from this file's own path: the bundler rewrites `new URL(literal, import.meta.url)`,
+// and its rewrite goes wrong when the checkout's path holds a space.
+const serverModule = pathToFileURL(
+  resolve(dirname(fileURLToPath(import.meta.url)), '../../dev/fake_api/server.mjs'),
+).href;
 
 /** Starts the stand-in and points the app's client at it, with `timeoutMs` as the client's time-out. */
 export async function startFakeApi(options: { timeoutMs?: number } = {}): Promise<FakeApiHarness> {
