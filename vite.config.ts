@@ -60,9 +60,13 @@ export default defineConfig(({ mode }) => ({
     exclude: ['@sqlite.org/sqlite-wasm'],
     // The lazily loaded element wrappers: found late, they would make the dev server reload the page.
     include: [
+      '@ionic/core/components/ion-button.js',
+      '@ionic/core/components/ion-header.js',
       '@ionic/core/components/ion-modal.js',
       '@ionic/core/components/ion-spinner.js',
+      '@ionic/core/components/ion-title.js',
       '@ionic/core/components/ion-toast.js',
+      '@ionic/core/components/ion-toolbar.js',
       'ionicons/components/ion-icon.js',
     ],
   },

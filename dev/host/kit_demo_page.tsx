@@ -2,7 +2,7 @@
  * A page of the shared UI kit for the simulated build only: the end-to-end tests and screenshots drive it through
  * `window.simKit`. Never part of the device bundle.
  */
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { NavigatorCupertino, RoutePredicates } from '../../src/common/navigator/navigator_cupertino';
 import { useRoute } from '../../src/common/navigator/route_scope';
@@ -20,6 +20,7 @@ import { LogoImage } from '../../src/widget/image_widget/logo_image';
 import { LoadingTovel } from '../../src/widget/loading/loading_tovel';
 import { TovelOverlay } from '../../src/widget/overlay/tovel_overlay';
 import { ToastBehavior } from '../../src/widget/toast/toast_manager';
+import { DemoButton, DemoHeader } from './demo_elements';
 
 let depth = 0;
 
@@ -54,33 +55,29 @@ function DemoChildPage({ level }: { level: number }) {
   const palette = useColorPalette();
   return (
     <IonPage data-testid={`kit-child-${level}`}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Page {level}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <DemoHeader title={<>Page {level}</>} />
       <IonContent>
         <div style={{ padding: 16 }}>
           <p style={{ color: palette.grey[700] }}>Route {route.id}</p>
-          <IonButton onClick={() => void route.pop(`value-${level}`)}>Return value</IonButton>
-          <IonButton fill="outline" onClick={() => void route.pop()}>
+          <DemoButton onClick={() => void route.pop(`value-${level}`)}>Return value</DemoButton>
+          <DemoButton fill="outline" onClick={() => void route.pop()}>
             Close
-          </IonButton>
-          <IonButton onClick={() => void NavigatorCupertino.pushPage(() => <DemoChildPage level={level + 1} />)}>
+          </DemoButton>
+          <DemoButton onClick={() => void NavigatorCupertino.pushPage(() => <DemoChildPage level={level + 1} />)}>
             Push another
-          </IonButton>
-          <IonButton
+          </DemoButton>
+          <DemoButton
             onClick={() => void NavigatorCupertino.pushAndRemoveUntil(() => <KitDemoPage />, RoutePredicates.none)}
           >
             Replace all
-          </IonButton>
-          <IonButton
+          </DemoButton>
+          <DemoButton
             onClick={() =>
               void NavigatorCupertino.pushAndRemoveUntil(() => <DemoChildPage level={99} />, RoutePredicates.isFirst)
             }
           >
             Above first
-          </IonButton>
+          </DemoButton>
         </div>
       </IonContent>
     </IonPage>
@@ -125,11 +122,7 @@ export function KitDemoPage() {
   };
   return (
     <IonPage data-testid="kit-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>UI kit</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <DemoHeader title="UI kit" />
       <IonContent>
         <div style={{ padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -140,59 +133,59 @@ export function KitDemoPage() {
             <ShimmerTextCursor color={palette.brand[500]} />
           </p>
           <div>
-            <IonButton size="small" onClick={() => setMode(ThemeMode.system)}>
+            <DemoButton size="small" onClick={() => setMode(ThemeMode.system)}>
               System
-            </IonButton>
-            <IonButton size="small" onClick={() => setMode(ThemeMode.light)}>
+            </DemoButton>
+            <DemoButton size="small" onClick={() => setMode(ThemeMode.light)}>
               Light
-            </IonButton>
-            <IonButton size="small" onClick={() => setMode(ThemeMode.dark)}>
+            </DemoButton>
+            <DemoButton size="small" onClick={() => setMode(ThemeMode.dark)}>
               Dark
-            </IonButton>
+            </DemoButton>
           </div>
           <Swatches />
           <p data-testid="kit-result" style={{ color: palette.grey[800] }}>
             Result: {result}
           </p>
-          <IonButton
+          <DemoButton
             onClick={async () => {
               const value = await NavigatorCupertino.pushPage<string>(() => <DemoChildPage level={++depth} />);
               setResult(value ?? 'nothing');
             }}
           >
             Push page
-          </IonButton>
-          <IonButton onClick={async () => setResult((await showDemoDialog()) ?? 'nothing')}>Dialog</IonButton>
-          <IonButton onClick={async () => setResult((await showDemoDialog(3)) ?? 'nothing')}>
+          </DemoButton>
+          <DemoButton onClick={async () => setResult((await showDemoDialog()) ?? 'nothing')}>Dialog</DemoButton>
+          <DemoButton onClick={async () => setResult((await showDemoDialog(3)) ?? 'nothing')}>
             Countdown dialog
-          </IonButton>
-          <IonButton onClick={() => TovelOverlay.showToast('Saved')}>Toast</IonButton>
-          <IonButton onClick={async () => void (await import('./recorder_demo_page')).openRecorderDemo()}>
+          </DemoButton>
+          <DemoButton onClick={() => TovelOverlay.showToast('Saved')}>Toast</DemoButton>
+          <DemoButton onClick={async () => void (await import('./recorder_demo_page')).openRecorderDemo()}>
             Recorder
-          </IonButton>
-          <IonButton
+          </DemoButton>
+          <DemoButton
             onClick={() =>
               TovelOverlay.showToast('Replaced text of a longer toast that wraps', { behavior: ToastBehavior.replace })
             }
           >
             Replace toast
-          </IonButton>
-          <IonButton
+          </DemoButton>
+          <DemoButton
             onClick={() => {
               TovelOverlay.showLoading('Uploading the résumé');
               setTimeout(() => void TovelOverlay.dismiss(), 1500);
             }}
           >
             Loading
-          </IonButton>
-          <IonButton
+          </DemoButton>
+          <DemoButton
             onClick={async () => {
               const { SpeechDemoPage } = await import('./speech_demo_page');
               void NavigatorCupertino.pushPage(() => <SpeechDemoPage />);
             }}
           >
             Interviewer speech
-          </IonButton>
+          </DemoButton>
           <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 12 }}>
             <LoadingTovel width={48} height={48} />
             <LogoFaceImage />

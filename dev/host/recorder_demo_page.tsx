@@ -3,7 +3,7 @@
  * stops and disposes it, showing the heard lines and the upload row. The end-to-end roads drive it through its
  * buttons and `window.simRecorder`. Reached from the UI kit page; never part of the device bundle.
  */
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AppDatabase } from '../../src/common/dao/app_database';
 import { NavigatorCupertino } from '../../src/common/navigator/navigator_cupertino';
@@ -12,6 +12,7 @@ import { SpeechEngineManager } from '../../src/common/speech/speech_engine/speec
 import { useColorPalette } from '../../src/common/theme/use_color_palette';
 import type { InterviewType } from '../../src/model/interview/interview_type';
 import type { SpeechTranscription } from '../../src/model/interview/speech/speech_transcription';
+import { DemoButton, DemoHeader } from './demo_elements';
 
 export interface SimRecorder {
   /** The upload row's stored status of an interview, or null without a row. */
@@ -75,11 +76,7 @@ export function RecorderDemoPage({
 
   return (
     <IonPage data-testid="recorder-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Recorder</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <DemoHeader title="Recorder" />
       <IonContent>
         <div style={{ padding: 16, color: palette.grey[800] }}>
           <p data-testid="recorder-interview">
@@ -87,19 +84,19 @@ export function RecorderDemoPage({
           </p>
           <p data-testid="recorder-state">State: {state}</p>
           <div>
-            <IonButton size="small" onClick={() => void prepare()}>
+            <DemoButton size="small" onClick={() => void prepare()}>
               Prepare
-            </IonButton>
-            <IonButton size="small" onClick={() => void step('started', () => recorder.current.start())}>
+            </DemoButton>
+            <DemoButton size="small" onClick={() => void step('started', () => recorder.current.start())}>
               Start
-            </IonButton>
-            <IonButton size="small" onClick={() => void step('stopped', () => recorder.current.stop())}>
+            </DemoButton>
+            <DemoButton size="small" onClick={() => void step('stopped', () => recorder.current.stop())}>
               Stop
-            </IonButton>
-            <IonButton size="small" onClick={() => void step('disposed', () => recorder.current.dispose())}>
+            </DemoButton>
+            <DemoButton size="small" onClick={() => void step('disposed', () => recorder.current.dispose())}>
               Dispose
-            </IonButton>
-            <IonButton
+            </DemoButton>
+            <DemoButton
               size="small"
               onClick={async () => {
                 SpeechEngineManager.shared.configureVoice('female');
@@ -110,7 +107,7 @@ export function RecorderDemoPage({
               }}
             >
               Speak
-            </IonButton>
+            </DemoButton>
           </div>
           <p data-testid="recorder-interim" style={{ color: palette.grey[600] }}>
             Hearing: {interim}

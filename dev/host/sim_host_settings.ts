@@ -5,6 +5,7 @@
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { shareSheet } from '../../src/common/platform/share_sheet';
+import { afterNextPaint } from '../../src/common/util/after_paint';
 import type { SimHost } from './sim_host';
 
 export interface SimSharedFile {
@@ -37,11 +38,14 @@ const logLines = (source: string, count: number) =>
     (_, i) => `2026-03-14 09:${String(10 + (i % 50)).padStart(2, '0')}:00 +0000 [I] [${source}] line ${i + 1}`,
   ).join('\n');
 
-const logFiles: Record<string, string> = {
-  'tovel_20260314.log': `${logLines('Module', 120)}\n`,
-  'native/host_20260314.log': `${logLines('Host', 40)}\n`,
-  'native/crash/last_crash.txt': 'No crash recorded.\n',
-};
+// Made when first read, so that building them stays out of start-up.
+let seededLogFiles: Record<string, string> | undefined;
+const logFiles = (): Record<string, string> =>
+  (seededLogFiles ??= {
+    'tovel_20260314.log': `${logLines('Module', 120)}\n`,
+    'native/host_20260314.log': `${logLines('Host', 40)}\n`,
+    'native/crash/last_crash.txt': 'No crash recorded.\n',
+  });
 
 const toBase64 = (text: string) => {
   const bytes = new TextEncoder().encode(text);
@@ -58,7 +62,7 @@ async function blobToBase64(blob: Blob): Promise<string> {
 }
 
 async function seedLogs(): Promise<void> {
-  for (const [path, text] of Object.entries(logFiles)) {
+  for (const [path, text] of Object.entries(logFiles())) {
     // Written as base64, as the device hands files back.
     await Filesystem.writeFile({
       directory: Directory.Data,
@@ -126,8 +130,18 @@ export function installSimHostSettings(_host: SimHost): SimFiles {
   });
   const files: SimFiles = {
     shared,
-    ready: prepare().catch(() => {}),
-    logFiles,
+    // After the first screen is drawn: the seeding's file store work would otherwise hold up that frame.
+    ready: new Promise<void>((resolve) => {
+      afterNextPaint(
+        () =>
+          void prepare()
+            .catch(() => {})
+            .then(resolve),
+      );
+    }),
+    get logFiles() {
+      return logFiles();
+    },
     async removeLogs() {
       await files.ready;
       await Filesystem.rmdir({ directory: Directory.Data, path: 'Logs', recursive: true });

@@ -3,7 +3,7 @@
  * audio, so a person can hear the voice and watch the text follow it. `window.simSpeechDemo` records every state
  * beside the audio clock's own position for the end-to-end road.
  */
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { InterviewerSpeechCoordinator } from '../../src/common/speech/interviewer_speech_coordinator';
 import { SpeechEngineManager } from '../../src/common/speech/speech_engine/speech_engine_manager';
@@ -11,6 +11,7 @@ import { TtsPlayer } from '../../src/common/speech/tts_player';
 import { WebAudioPlayer } from '../../src/common/speech/web_audio_player';
 import { useColorPalette } from '../../src/common/theme/use_color_palette';
 import type { InterviewerSpeechState } from '../../src/model/interview/speech/interviewer_speech_state';
+import { DemoButton, DemoHeader } from './demo_elements';
 import { installSpeechBench } from './speech_demo_bench';
 
 export const demoParagraph =
@@ -127,20 +128,16 @@ export function SpeechDemoPage() {
 
   return (
     <IonPage data-testid="speech-demo-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Interviewer speech</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <DemoHeader title="Interviewer speech" />
       <IonContent>
         <div style={{ padding: 16 }}>
           <p style={{ color: palette.grey[700] }} data-testid="speech-demo-engine">
             {ready === undefined ? 'Preparing the speech engine…' : ready ? 'Speech engine ready' : 'No speech engine'}
           </p>
-          <IonButton disabled={!ready} onClick={() => void stream()}>
+          <DemoButton disabled={!ready} onClick={() => void stream()}>
             Stream question
-          </IonButton>
-          <IonButton
+          </DemoButton>
+          <DemoButton
             fill="outline"
             onClick={() => {
               // The stream stops too: text appended after a cancel would start the turn again.
@@ -149,7 +146,7 @@ export function SpeechDemoPage() {
             }}
           >
             Cancel
-          </IonButton>
+          </DemoButton>
           <p data-testid="speech-demo-phase" style={{ color: palette.grey[700] }}>
             Phase: {state?.phase ?? 'none'}
             {state?.playingSegmentIndex !== undefined ? ` · segment ${state.playingSegmentIndex}` : ''}
