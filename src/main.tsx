@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -14,12 +14,15 @@ import { Global } from './common/app_global/global';
 import { initGlobal, type StartupPlatform } from './common/app_global/global_init';
 import { TovelLog } from './common/log/logger';
 import { CupertinoNavigator } from './common/navigator/cupertino_navigator';
+import { defineIonicShell } from './common/navigator/ionic_shell';
 import { ColorProvider } from './common/theme/color_provider';
 import { User } from './common/user/user';
+import { afterNextPaint } from './common/util/after_paint';
 import { appLocaleLanguageTag } from './i18n/gen/app_locale';
 import { TranslationProvider, useTranslations } from './i18n/gen/translation_provider';
 import { appBootstrapConfigFromJson } from './model/base/app_bootstrap_config';
 import { LaunchPage, loadedLaunchFlow } from './module/login/launch_page';
+import { IonElement } from './widget/ionic/ion_component';
 import { GlobalOverlayHost } from './widget/overlay/global_overlay_host';
 
 let reactRoot: Root | undefined;
@@ -45,13 +48,17 @@ export async function main(
   try {
     const config = appBootstrapConfigFromJson(JSON.parse(args[0]!));
     await initGlobal(config, options.platform);
-    setupIonicReact({ mode: 'ios', animated: true });
     show(
       <TranslationProvider>
         <MyApp />
       </TranslationProvider>,
       container,
     );
+    // Ionic's set-up and its shell elements come once the first screen is drawn; the page stack attaches then.
+    afterNextPaint(() => {
+      setupIonicReact({ mode: 'ios', animated: true });
+      defineIonicShell();
+    });
   } catch (error) {
     // The app log needs the configuration, so start-up failures go to the plain console.
     console.error(error);
@@ -106,10 +113,10 @@ export function MyApp() {
   return (
     <AppObjectsRoot>
       <AppTitle />
-      <IonApp className="tovel-app">
+      <IonElement tag="ion-app" className="tovel-app">
         <CupertinoNavigator root={rootPage} />
         <GlobalOverlayHost />
-      </IonApp>
+      </IonElement>
     </AppObjectsRoot>
   );
 }

@@ -1,6 +1,5 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { IonNav } from '@ionic/react';
-import { type ReactPortal, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, type ReactPortal, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { BackButtonPriority } from '../../widget/overlay/back_button';
 import {
@@ -67,8 +66,7 @@ export function CupertinoNavigator({ root }: { root: PageBuilder }) {
   const [rootElement] = useState(() => document.createElement('div'));
   const [rootShown, setRootShown] = useState(true);
   const [views, setViews] = useState<ReactPortal[]>([]);
-  // Ionic React passes its own delegate unless one is given; its typings leave the property out.
-  const [navProps] = useState(() => ({ delegate: pageDelegate(rootElement, setViews, () => setRootShown(false)) }));
+  const [delegate] = useState(() => pageDelegate(rootElement, setViews, () => setRootShown(false)));
   // The nav is in the document here and its own set-up comes later: the root page goes in now, before the layout
   // effects of the page run.
   // Only once: the ref is called again on later renders, when a removed root page must stay out.
@@ -85,9 +83,21 @@ export function CupertinoNavigator({ root }: { root: PageBuilder }) {
   );
 
   useEffect(() => {
-    const element = ref.current as unknown as NavElement | null;
-    if (!element) return;
-    NavigatorCupertino.attach(element);
+    const nav = ref.current;
+    if (!nav) return;
+    let attached = false;
+    let left = false;
+    const onChange = () => void NavigatorCupertino.sync();
+    // The element is defined once the first screen is drawn (see ionic_shell.ts); until then it is a plain one,
+    // with the root page already in it.
+    void customElements.whenDefined('ion-nav').then(() => {
+      if (left || !nav.isConnected) return;
+      attached = true;
+      nav.addEventListener('ionNavDidChange', onChange);
+      // The root last: setting it starts the stack, with the delegate in place.
+      Object.assign(nav, { delegate, rootParams: { routeId: rootRouteId }, root: rootComponent });
+      NavigatorCupertino.attach(nav as unknown as NavElement);
+    });
     // The hardware back button goes back one page, below every overlay's own handling.
     const onBack = (event: Event) => {
       (event as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>).detail.register(
@@ -102,19 +112,17 @@ export function CupertinoNavigator({ root }: { root: PageBuilder }) {
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
-      NavigatorCupertino.detach(element);
+      left = true;
+      // A page stack left before its element was defined was never attached.
+      if (!attached) return;
+      nav.removeEventListener('ionNavDidChange', onChange);
+      NavigatorCupertino.detach(nav as unknown as NavElement);
     };
-  }, []);
+  }, [delegate, rootComponent]);
 
   return (
     <>
-      <IonNav
-        ref={navRef}
-        {...navProps}
-        root={rootComponent}
-        rootParams={{ routeId: rootRouteId }}
-        onIonNavDidChange={() => void NavigatorCupertino.sync()}
-      />
+      {createElement('ion-nav', { ref: navRef })}
       {rootShown && createPortal(rootComponent({ routeId: rootRouteId }), rootElement, 'page-root')}
       {views}
     </>
