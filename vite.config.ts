@@ -9,7 +9,12 @@ function simulatedHostEntry(): Plugin {
     name: 'tovel-sim-entry',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('src="/src/entry.ts"', 'src="/dev/host/entry_sim.ts"'),
+      handler: (html) => ({
+        html: html.replace('src="/src/entry.ts"', 'src="/dev/host/entry_sim.ts"'),
+        // The browser's preferences are its local storage, whose first use waits for the browser to hand the
+        // stored values over: touched here, that wait falls while the code downloads, not in start-up.
+        tags: [{ tag: 'script', children: 'try{localStorage.length}catch(e){}', injectTo: 'body' }],
+      }),
     },
   };
 }
@@ -79,9 +84,11 @@ export default defineConfig(({ mode }) => ({
         // Ionic's modules register components on import; the ones we use are imported explicitly.
         moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]/.test(id) || /\.css$/.test(id),
         // Ionic React defines some components at module level through calls without purity marks, which would
-        // keep unused ones and the elements they define. Only calls whose result is unused are dropped.
+        // keep unused ones and define their elements on load (the shell's, before Ionic is set up). Only calls
+        // whose result is unused are dropped.
         manualPureFunctions: [
           'createForwardRef',
+          'createReactComponent',
           'React.memo',
           'React.createContext',
           'import_react.memo',
