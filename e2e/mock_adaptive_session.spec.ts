@@ -1,23 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import {
-  configs,
-  demoSession,
   events,
   fakeApi,
-  grantAllPermissions,
-  openApp,
   pressDialogButton,
   pressSystemBack,
   requestsTo,
   screenshots,
-  setServerData,
   stackLength,
+  startAdaptiveFromAnalysis,
 } from './support';
 
 const shot = screenshots('MOCK_ADAPTIVE_SESSION_SHOTS');
-const streams = JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>;
 
 const session = (page: Page) => page.getByTestId('mock-adaptive-v2-page');
 const primary = (page: Page) => session(page).getByTestId('av2-primary');
@@ -27,35 +20,6 @@ const answers = ['I led the offline mode of our field app.', 'We split sync into
 test.beforeEach(async () => {
   await fakeApi.reset();
 });
-
-/** From a pasted job description to the analysis page's start, which opens the adaptive session. */
-async function startFromAnalysis(page: Page, control: Record<string, unknown>): Promise<void> {
-  await setServerData({
-    jobs: { legacy: [], v5: [] },
-    'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
-    streams: streamsWithAnalysis(streams),
-  });
-  await setServerData({ adaptiveControl: control });
-  await page.clock.install();
-  await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-  await expect(page.getByTestId('job-creation-v2-page')).toBeVisible();
-  await grantAllPermissions(page);
-  await page.evaluate(
-    (lines) => {
-      window.simHost!.device!.microphone = 'granted';
-      window.simHost!.audio!.configure({ scenario: [], answerLines: lines, answerStepMs: 30 });
-    },
-    [...answers],
-  );
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.evaluate(() => navigator.clipboard.writeText('Senior Android Engineer at New Company. Build apps.'));
-  await page.getByRole('button', { name: 'Paste Job Description' }).click();
-  await page.getByTestId('paste-job-description-sheet').getByRole('button', { name: 'Start Analysis' }).click();
-  const start = page.getByTestId('job-analysis-v2-page').getByRole('button', { name: 'Start Job Mock Interview' });
-  await expect(start).toBeEnabled({ timeout: 30_000 });
-  await start.click();
-  await expect(session(page)).toBeVisible({ timeout: 15_000 });
-}
 
 /** One question from ready to sent: thinking, hint, second try, full answer, send. */
 async function answerQuestion(page: Page, round: number, shots = false): Promise<void> {
@@ -95,7 +59,7 @@ async function answerQuestion(page: Page, round: number, shots = false): Promise
 test.describe('the adaptive mock interview session', () => {
   test('from the analysis page through three questions to the finish dialog and home', async ({ page }) => {
     test.setTimeout(180_000);
-    await startFromAnalysis(page, { targetQuestionCount: 3, delayMs: 5 });
+    await startAdaptiveFromAnalysis(page, answers, { targetQuestionCount: 3, delayMs: 5 });
     await expect(session(page).getByTestId('av2-question')).toContainText('Tell me about a mobile feature', {
       timeout: 15_000,
     });
@@ -121,7 +85,7 @@ test.describe('the adaptive mock interview session', () => {
 
   test('the system back during a question runs the exit and never leaves the page by itself', async ({ page }) => {
     test.setTimeout(120_000);
-    await startFromAnalysis(page, { delayMs: 5 });
+    await startAdaptiveFromAnalysis(page, answers, { delayMs: 5 });
     await expect(status(page)).toContainText('Thinking time remaining', { timeout: 15_000 });
     const before = await stackLength(page);
     await pressSystemBack(page);
@@ -140,7 +104,7 @@ test.describe('the adaptive mock interview session', () => {
 
   test('a paused interview refuses the answer and offers only the way back', async ({ page }) => {
     test.setTimeout(120_000);
-    await startFromAnalysis(page, { delayMs: 5, endAs: { after: 0, status: 'paused' } });
+    await startAdaptiveFromAnalysis(page, answers, { delayMs: 5, endAs: { after: 0, status: 'paused' } });
     await expect(session(page).getByTestId('av2-error')).toHaveText(
       "The interview is paused, so you can't submit an answer right now.",
       { timeout: 15_000 },

@@ -287,3 +287,38 @@ export async function openCreationV2(page: Page): Promise<Locator> {
   await animationsDone(page);
   return creation;
 }
+
+/** From a pasted job description to the analysis page's start, which opens the adaptive session. */
+export async function startAdaptiveFromAnalysis(
+  page: Page,
+  answers: readonly string[],
+  control: Record<string, unknown>,
+): Promise<void> {
+  await setServerData({
+    jobs: { legacy: [], v5: [] },
+    'growthbook.features': { features: { qv_app_new_user_login_process: { defaultValue: true } } },
+    streams: streamsWithAnalysis(
+      JSON.parse(readFileSync('dev/fake_api/fixtures/streams.json', 'utf8')) as Record<string, unknown>,
+    ),
+  });
+  await setServerData({ adaptiveControl: control });
+  await page.clock.install();
+  await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
+  await expect(page.getByTestId('job-creation-v2-page')).toBeVisible();
+  await grantAllPermissions(page);
+  await page.evaluate(
+    (lines) => {
+      window.simHost!.device!.microphone = 'granted';
+      window.simHost!.audio!.configure({ scenario: [], answerLines: lines, answerStepMs: 30 });
+    },
+    [...answers],
+  );
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText('Senior Android Engineer at New Company. Build apps.'));
+  await page.getByRole('button', { name: 'Paste Job Description' }).click();
+  await page.getByTestId('paste-job-description-sheet').getByRole('button', { name: 'Start Analysis' }).click();
+  const start = page.getByTestId('job-analysis-v2-page').getByRole('button', { name: 'Start Job Mock Interview' });
+  await expect(start).toBeEnabled({ timeout: 30_000 });
+  await start.click();
+  await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
+}

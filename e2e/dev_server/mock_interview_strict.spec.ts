@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import {
+  autoplayLaunchOptions,
+  configs,
+  demoSession,
+  fakeApi,
+  grantAllPermissions,
+  openApp,
+  pressDialogButton,
+  setServerData,
+} from '../support';
+
+test.use({ viewport: { width: 390, height: 844 }, launchOptions: autoplayLaunchOptions });
+
+// The interview page owns a view model, a recorder and a speaking interviewer: under StrictMode's double effects
+// it must still make one of each and run the rounds.
+test.describe('the dev server', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test.beforeEach(async () => {
+    await fakeApi.reset();
+    const { default: jobs } = await import('../../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
+    await setServerData({
+      jobs: { legacy: jobs.legacy, v5: [] },
+      mockInterviewControl: { questions: ['Why this team, and why now?'] },
+    });
+  });
+
+  test('a mock interview asks, takes an answer and asks the next question', async ({ page }) => {
+    await openApp(page, {
+      args: configs.demoGlobal,
+      preferences: { ...demoSession, 'kTovel.Interview.Mock.NeedShowNewbieHint': false },
+    });
+    await page.waitForFunction(() => window.simHost?.audio !== undefined, undefined, { timeout: 60_000 });
+    await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
+    await grantAllPermissions(page);
+
+    await page.getByTestId('bottom-bar-mock').click({ timeout: 60_000 });
+    await page.getByTestId('config-start').click({ timeout: 60_000 });
+    const mockPage = page.getByTestId('mock-interview-page');
+    const explanation = page.getByRole('alertdialog', { name: /needs access to your microphone/ });
+    await expect(mockPage.or(explanation)).toBeVisible({ timeout: 60_000 });
+    if (await explanation.isVisible()) await pressDialogButton(explanation, 'Allow');
+
+    await expect(page.getByTestId('mock-question')).toContainText('Tell me about yourself.', { timeout: 60_000 });
+    await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+    await page.evaluate(() =>
+      window.simHost!.audio!.emit({
+        content: 'I build things.',
+        role: 'interviewee',
+        start_time: 0,
+        end_time: 10_000_000,
+      }),
+    );
+    await page.getByTestId('mock-send').click();
+    await expect(page.getByTestId('mock-question')).toContainText('Why this team, and why now?', {
+      timeout: 60_000,
+    });
+    // One recorder for the page: the host was asked to prepare the interview's transcription once.
+    const prepared = await page.evaluate(
+      () => window.simHost!.callsTo('com.tallowmere.channel.interview', 'transcription.prepare').length,
+    );
+    expect(prepared).toBe(1);
+  });
+});
