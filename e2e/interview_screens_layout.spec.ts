@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import {
   animationsDone,
+  autoplayLaunchOptions,
   configs,
   demoSession,
   fakeApi,
@@ -15,19 +15,7 @@ import {
 // The mock interview's voice plays without a press on the page.
 test.use({
   viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: autoplayLaunchOptions,
 });
 
 const shotDir = process.env.LAYOUT_SHOTS;
