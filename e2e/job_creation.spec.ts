@@ -370,6 +370,8 @@ test.describe('the bottom action bar', () => {
     await expect
       .poll(() => events(page, 'mobile_upload_resume_action'))
       .toEqual([{ source: 'tabbar_formal_cancel' }, { source: 'tabbar_formal_confirm' }]);
+    // The confirmed dialog has finished leaving before the bar is pressed again.
+    await expect(dialog).toHaveCount(0);
     // Home is still the page on top: the bar asks again, and nothing was uploaded or opened.
     await page.getByTestId('bottom-bar-formal').click();
     await expect(dialog).toContainText('Which resume to use?');
