@@ -10,7 +10,7 @@ import type {
 import { EventMockAdaptiveV2 } from '../../../common/statistic/event/event_mock_adaptive';
 import { RecordDecodeError } from '../../../model/adaptive/adaptive_record';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
-import type { CancelToken } from '../provider/cancel_token';
+import type { CancelToken } from '../../../common/util/cancel_token';
 import { Stopwatch } from '../provider/stopwatch';
 
 type Params = Record<string, EventParameters[string]>;

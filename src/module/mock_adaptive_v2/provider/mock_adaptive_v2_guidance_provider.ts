@@ -27,7 +27,7 @@ import {
   type MockAdaptiveV2FullAnswerState,
   type MockAdaptiveV2HintState,
 } from '../model/mock_adaptive_v2_content_state';
-import { CancelToken } from './cancel_token';
+import { CancelToken } from '../../../common/util/cancel_token';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
 const isBlank = (text: string | undefined) => (text ?? '').trim().length === 0;

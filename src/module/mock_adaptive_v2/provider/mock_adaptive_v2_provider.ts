@@ -7,7 +7,7 @@ import { AdaptiveAnswerRequest } from '../../../model/adaptive/adaptive_intervie
 import type { AdaptiveInterviewEntry } from '../../mock_adaptive/model/adaptive_interview_entry';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
 import { isFormatError } from '../analytics/mock_adaptive_v2_analytics';
-import { CancelToken } from './cancel_token';
+import { CancelToken } from '../../../common/util/cancel_token';
 import { isBlank } from './mock_adaptive_v2_provider_base';
 import { appMockAdaptiveV2Services, type MockAdaptiveV2Services } from './mock_adaptive_v2_services';
 import { MockAdaptiveV2Stages } from './mock_adaptive_v2_stages';

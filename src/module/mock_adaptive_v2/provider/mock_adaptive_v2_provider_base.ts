@@ -10,7 +10,7 @@ import type { MockAdaptiveV2ContentStatus } from '../model/mock_adaptive_v2_cont
 import { MockAdaptiveV2PhaseExtension, type MockAdaptiveV2PhaseGroup } from '../model/mock_adaptive_v2_phase';
 import type { MockAdaptiveV2QuestionStage } from '../model/mock_adaptive_v2_question_stage';
 import { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
-import type { CancelToken } from './cancel_token';
+import type { CancelToken } from '../../../common/util/cancel_token';
 import { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance_provider';
 import type { MockAdaptiveV2Recorder, MockAdaptiveV2Services } from './mock_adaptive_v2_services';
 import { Stopwatch } from './stopwatch';

@@ -6,7 +6,7 @@ import { JobRef } from '../../../model/job/job_ref';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
 import { mockInterviewLocale } from '../../mock_interview/mock_interview_view_model';
 import { errorParameters, snakeName } from '../analytics/mock_adaptive_v2_analytics';
-import { CancelToken } from './cancel_token';
+import { CancelToken } from '../../../common/util/cancel_token';
 import { MockAdaptiveV2ProviderBase, terminalStatuses } from './mock_adaptive_v2_provider_base';
 import { Stopwatch } from './stopwatch';
 
