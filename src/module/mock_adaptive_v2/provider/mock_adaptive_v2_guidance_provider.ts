@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { TovelLog } from '../../../common/log/logger';
 import { ApiAdaptive } from '../../../common/network/api';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { StreamRequestGuard, type StreamRequestTicket } from '../../../common/util/stream_request_guard';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import {
   AdaptiveAssistanceChunk,
@@ -16,18 +16,14 @@ import {
 import { MarkdownDocument } from '../../../widget/markdown/markdown_document';
 import { AdaptiveGuidancePreviewParser } from '../../mock_adaptive/service/adaptive_guidance_preview_parser';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
-import {
-  isFormatError,
-  type MockAdaptiveV2Analytics,
-  type MockAdaptiveV2Operation,
-} from '../analytics/mock_adaptive_v2_analytics';
+import type { MockAdaptiveV2Analytics, MockAdaptiveV2Operation } from '../analytics/mock_adaptive_v2_analytics';
 import {
   contentState,
   idleContent,
   type MockAdaptiveV2FullAnswerState,
   type MockAdaptiveV2HintState,
 } from '../model/mock_adaptive_v2_content_state';
-import { CancelToken } from '../../../common/util/cancel_token';
+import { mockAdaptiveV2ErrorText } from './mock_adaptive_v2_error_text';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
 const isBlank = (text: string | undefined) => (text ?? '').trim().length === 0;
@@ -56,14 +52,14 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
   readonly fullAnswerMarkdown = new MarkdownDocument();
   guidanceId: string | undefined;
   roundIndex: number | undefined;
-  private generation = 0;
   interviewId: string | undefined;
   language = '中文';
   replyLength = 500;
   private closed = false;
   active = false;
-  private previewToken: CancelToken | undefined;
-  private fullAnswerToken: CancelToken | undefined;
+  /** One guard per stream; a cancel supersedes both. */
+  private readonly previewGuard = new StreamRequestGuard();
+  private readonly fullAnswerGuard = new StreamRequestGuard();
   private previewParser: AdaptiveGuidancePreviewParser | undefined;
   private hintOperation: MockAdaptiveV2Operation | undefined;
   private fullAnswerOperation: MockAdaptiveV2Operation | undefined;
@@ -124,15 +120,12 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
 
   cancel(reason: string): void {
     this.active = false;
-    this.generation += 1;
     this.hintOperation?.cancel(reason);
     this.fullAnswerOperation?.cancel(reason);
     this.hintOperation = undefined;
     this.fullAnswerOperation = undefined;
-    this.previewToken?.cancel(reason);
-    this.fullAnswerToken?.cancel(reason);
-    this.previewToken = undefined;
-    this.fullAnswerToken = undefined;
+    this.previewGuard.cancel(reason);
+    this.fullAnswerGuard.cancel(reason);
     this.previewParser?.dispose();
     this.previewParser = undefined;
     if (this.hint.status === 'loading') this.hint = contentState('cancelled', this.hint.content);
@@ -149,14 +142,14 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  private isActive(token: CancelToken, generation: number): boolean {
-    return !this.closed && this.active && !token.isCancelled && generation === this.generation;
+  private isActive(guard: StreamRequestGuard, ticket: StreamRequestTicket): boolean {
+    return !this.closed && this.active && guard.isLive(ticket);
   }
 
-  private newPreviewParser(token: CancelToken, generation: number): void {
+  private newPreviewParser(ticket: StreamRequestTicket): void {
     this.previewParser?.dispose();
     this.previewParser = new AdaptiveGuidancePreviewParser((preview) => {
-      if (!this.isActive(token, generation) || this.hint.status !== 'loading') return;
+      if (!this.isActive(this.previewGuard, ticket) || this.hint.status !== 'loading') return;
       this.hint = contentState('loading', preview);
       if (this.hasPreviewContent && this.hintOperation) {
         this.hintOperation.firstContent('hint_first_content', {
@@ -168,11 +161,7 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
   }
 
   private message(error: unknown): string {
-    if (error instanceof AdaptiveInterviewException) return error.message;
-    const errors = this.texts().mockAdaptiveV2.errors;
-    if (isFormatError(error) || error instanceof RangeError) return errors.invalidAssistance;
-    if (axios.isAxiosError(error) && error.response?.status === 401) return errors.loginExpired;
-    return errors.assistanceNetworkRetry;
+    return mockAdaptiveV2ErrorText(error, 'assistance', this.texts);
   }
 
   /** The text a guidance message adds; fails on an error chunk or event. */
@@ -203,27 +192,26 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
   }
 
   private async loadPreview(trigger = 'prefetch'): Promise<void> {
-    const generation = this.generation;
-    const token = new CancelToken();
-    this.previewToken = token;
+    const ticket = this.previewGuard.begin();
+    const { token } = ticket;
     const operation = this.analytics.begin('hint', this.round, { trigger });
     this.hintOperation = operation;
     this.guidanceId = undefined;
     this.hint = contentState('loading');
     this.fullAnswer = contentState('waiting');
-    this.newPreviewParser(token, generation);
+    this.newPreviewParser(ticket);
     this.notifyListeners();
     const errors = this.texts().mockAdaptiveV2.errors;
     let completed = false;
     try {
-      if (!this.isActive(token, generation)) return;
+      if (!this.isActive(this.previewGuard, ticket)) return;
       const stream = this.service.stream({
         path: ApiAdaptive.guidancePreview(this.interviewId ?? ''),
         body: AdaptiveAssistanceRequest.toJson({ language: this.language }),
         cancelToken: token.signal,
         operationNotAllowedMessage: errors.hintNotAllowed,
         onHeaders: (headers) => {
-          if (!this.isActive(token, generation)) return;
+          if (!this.isActive(this.previewGuard, ticket)) return;
           const id = (headers['x-answer-guidance-id'] ?? '').trim();
           if (id === '') throw new AdaptiveInterviewException(errors.missingGuideId);
           this.guidanceId = id;
@@ -232,14 +220,14 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
       let text = '';
       let done = false;
       for await (const message of stream) {
-        if (!this.isActive(token, generation)) return;
+        if (!this.isActive(this.previewGuard, ticket)) return;
         if (message.data.trim() === '[DONE]') {
           done = true;
           break;
         }
         if (message.event === 'preview_reset') {
           this.hint = contentState('loading');
-          this.newPreviewParser(token, generation);
+          this.newPreviewParser(ticket);
           this.notifyListeners();
           text = '';
           continue;
@@ -250,7 +238,7 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
           this.previewParser?.feed(delta);
         }
       }
-      if (!this.isActive(token, generation)) return;
+      if (!this.isActive(this.previewGuard, ticket)) return;
       if (!done || isBlank(text) || this.guidanceId === undefined) {
         throw new AdaptiveInterviewException(errors.incompleteHint);
       }
@@ -265,7 +253,7 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
       this.notifyListeners();
       completed = true;
     } catch (error) {
-      if (!this.isActive(token, generation)) return;
+      if (!this.isActive(this.previewGuard, ticket)) return;
       TovelLog.e('[AdaptiveV2] Guidance preview failed', { error });
       this.guidanceId = undefined;
       this.hint = contentState('failed', this.hint.content, this.message(error));
@@ -274,10 +262,10 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
     } finally {
       operation.cancel(this.analytics.cancelReason(token));
       if (this.hintOperation === operation) this.hintOperation = undefined;
-      if (this.previewToken === token) {
+      if (this.previewGuard.token === token) {
         this.previewParser?.dispose();
         this.previewParser = undefined;
-        this.previewToken = undefined;
+        this.previewGuard.forget(ticket);
       }
       token.cancel();
     }
@@ -285,7 +273,7 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
       completed &&
       !this.closed &&
       this.active &&
-      generation === this.generation &&
+      this.previewGuard.isCurrent(ticket) &&
       this.hint.status === 'completed'
     ) {
       await this.loadFullAnswer('prefetch');
@@ -294,10 +282,9 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
 
   private async loadFullAnswer(trigger = 'prefetch'): Promise<void> {
     if (this.closed || !this.active || this.guidanceId === undefined || this.hint.status !== 'completed') return;
-    if (this.fullAnswerToken !== undefined) return;
-    const generation = this.generation;
-    const token = new CancelToken();
-    this.fullAnswerToken = token;
+    if (this.fullAnswerGuard.token !== undefined) return;
+    const ticket = this.fullAnswerGuard.begin();
+    const { token } = ticket;
     const operation = this.analytics.begin('reference_answer', this.round, { trigger });
     this.fullAnswerOperation = operation;
     this.fullAnswerMarkdown.clear();
@@ -306,7 +293,7 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
     const errors = this.texts().mockAdaptiveV2.errors;
     let text = '';
     try {
-      if (!this.isActive(token, generation)) return;
+      if (!this.isActive(this.fullAnswerGuard, ticket)) return;
       const stream = this.service.stream({
         path: ApiAdaptive.guidanceUnlock(this.interviewId ?? '', this.guidanceId),
         body: AdaptiveGuidanceUnlockRequest.toJson({ confirm: true, replyLength: this.replyLength }),
@@ -315,7 +302,7 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
       });
       let done = false;
       for await (const message of stream) {
-        if (!this.isActive(token, generation)) return;
+        if (!this.isActive(this.fullAnswerGuard, ticket)) return;
         if (message.data.trim() === '[DONE]') {
           done = true;
           break;
@@ -328,13 +315,13 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
         this.fullAnswer = contentState('loading', text);
         this.notifyListeners();
       }
-      if (!this.isActive(token, generation)) return;
+      if (!this.isActive(this.fullAnswerGuard, ticket)) return;
       if (!done || isBlank(text)) throw new AdaptiveInterviewException(errors.incompleteFullAnswer);
       this.fullAnswer = contentState('completed', text);
       operation.complete({ reference_answer_text: text });
       this.notifyListeners();
     } catch (error) {
-      if (!this.isActive(token, generation)) return;
+      if (!this.isActive(this.fullAnswerGuard, ticket)) return;
       TovelLog.e('[AdaptiveV2] Full answer failed', { error });
       this.fullAnswer = contentState('failed', this.fullAnswer.content, this.message(error));
       operation.fail(error);
@@ -342,7 +329,7 @@ export class MockAdaptiveV2GuidanceProvider extends ChangeNotifier {
     } finally {
       operation.cancel(this.analytics.cancelReason(token));
       if (this.fullAnswerOperation === operation) this.fullAnswerOperation = undefined;
-      if (this.fullAnswerToken === token) this.fullAnswerToken = undefined;
+      this.fullAnswerGuard.forget(ticket);
       token.cancel();
     }
   }
