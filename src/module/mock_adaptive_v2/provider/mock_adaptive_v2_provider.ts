@@ -1,423 +1,372 @@
-import axios from 'axios';
-import { TovelLog } from '../../../common/log/logger';
-import { ApiAdaptive } from '../../../common/network/api';
-import type { SseMessage } from '../../../common/network/sse/sse_message';
-import { CancelToken } from '../../../common/util/cancel_token';
-import { AdaptiveInterviewerDelta, AdaptiveStateEvent } from '../../../model/adaptive/adaptive_interview_event';
-import { AdaptiveAnswerRequest } from '../../../model/adaptive/adaptive_interview_request';
+import type { EventParameters } from '../../../common/statistic/abstract_event';
+import { ChangeNotifier } from '../../../common/util/change_notifier';
+import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
 import type { AdaptiveInterviewEntry } from '../../mock_adaptive/model/adaptive_interview_entry';
-import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
-import { isFormatError } from '../analytics/mock_adaptive_v2_analytics';
-import { isBlank } from './mock_adaptive_v2_provider_base';
+import { errorParameters, MockAdaptiveV2Analytics, snakeName } from '../analytics/mock_adaptive_v2_analytics';
+import { MockAdaptiveV2PhaseExtension, type MockAdaptiveV2PhaseGroup } from '../model/mock_adaptive_v2_phase';
+import type { MockAdaptiveV2QuestionStage } from '../model/mock_adaptive_v2_question_stage';
+import { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
+import { MockAdaptiveV2Countdown } from './mock_adaptive_v2_countdown';
+import { MockAdaptiveV2Exit } from './mock_adaptive_v2_exit';
+import { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance_provider';
+import { isBlank, MockAdaptiveV2Question } from './mock_adaptive_v2_question';
+import { type MockAdaptiveV2PendingRelease, MockAdaptiveV2Recording } from './mock_adaptive_v2_recording';
+import { type MockAdaptiveV2ReportedView, MockAdaptiveV2Reporter } from './mock_adaptive_v2_reporter';
+import { MockAdaptiveV2ServerInterview } from './mock_adaptive_v2_server_interview';
 import { appMockAdaptiveV2Services, type MockAdaptiveV2Services } from './mock_adaptive_v2_services';
-import { MockAdaptiveV2Stages } from './mock_adaptive_v2_stages';
+import { MockAdaptiveV2Transcript } from './mock_adaptive_v2_transcript';
+import { MockAdaptiveV2Turn } from './mock_adaptive_v2_turn';
+
+type Params = Record<string, EventParameters[string]>;
 
 /** Longest answer sent, in characters after trimming. */
 export const maxAnswerLength = 12_000;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function jsonObject(data: string): Record<string, unknown> {
-  const json: unknown = JSON.parse(data);
-  if (!isObject(json)) throw new TypeError('An event payload is not an object');
-  return json;
-}
-
 /**
  * The adaptive mock interview session behind its page: question turns streamed from the server's interviewer,
- * confirmed against a snapshot, then the stages of a ready question until the spoken answer is sent.
+ * confirmed against a snapshot, then the stages of a ready question until the spoken answer is sent. It wires
+ * its parts and owns the phase; each part keeps its own state.
  */
-export class MockAdaptiveV2Provider extends MockAdaptiveV2Stages {
-  private failureStep = 'session_create';
+export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdaptiveV2ReportedView {
+  readonly analytics: MockAdaptiveV2Analytics;
+  readonly guidance: MockAdaptiveV2GuidanceProvider;
+  readonly countdown: MockAdaptiveV2Countdown;
+  readonly transcript = new MockAdaptiveV2Transcript();
+  private readonly server: MockAdaptiveV2ServerInterview;
+  private readonly question: MockAdaptiveV2Question;
+  private readonly recording: MockAdaptiveV2Recording;
+  private readonly reporter: MockAdaptiveV2Reporter;
+  private readonly exit: MockAdaptiveV2Exit;
+  private readonly turn: MockAdaptiveV2Turn;
+  private phaseState: MockAdaptiveV2State = MockAdaptiveV2State.initial;
+  private answered = 0;
+  private recordingFailureRelease: Promise<void> | undefined;
+  private sessionDisposed = false;
+  private recordingFailedFlag = false;
 
   constructor(
-    entry: AdaptiveInterviewEntry,
-    services: MockAdaptiveV2Services = appMockAdaptiveV2Services(),
-    now?: () => number,
+    readonly entry: AdaptiveInterviewEntry,
+    private readonly services: MockAdaptiveV2Services = appMockAdaptiveV2Services(),
+    now: () => number = () => performance.now(),
   ) {
-    super(entry, services, now);
-    const prepared = entry.preparedInterview;
-    if (prepared && prepared.interviewId !== '') {
-      this.interviewId = prepared.interviewId;
-      this.serverStatus = prepared.status;
-    }
+    super();
+    const texts = services.texts;
+    this.analytics = new MockAdaptiveV2Analytics(
+      () => this.server.interviewId,
+      () => this.elapsed,
+      (event) => services.track(event),
+      now,
+    );
+    this.guidance = new MockAdaptiveV2GuidanceProvider(services.service, this.analytics, texts);
+    this.reporter = new MockAdaptiveV2Reporter(this.analytics, this);
+    this.server = new MockAdaptiveV2ServerInterview(entry.preparedInterview, services.service, this.analytics, texts);
+    this.question = new MockAdaptiveV2Question(services.service, this.server, this.analytics, texts, () =>
+      this.notifyListeners(),
+    );
+    this.countdown = new MockAdaptiveV2Countdown(
+      {
+        stageChanged: (trigger) => this.reporter.sync(trigger),
+        ticked: () => this.notifyListeners(),
+        hintCompleted: () => this.guidance.hint.status === 'completed',
+      },
+      now,
+    );
+    this.recording = new MockAdaptiveV2Recording(
+      entry,
+      services,
+      this.analytics,
+      {
+        final: (line) => this.onFinal(line),
+        interim: (text) => this.onInterim(text),
+        failed: () => this.onRecorderError('recording'),
+        recorderCreated: () => this.transcript.restart(),
+        releasing: () => {
+          this.setListening(false, 'resource_release');
+          this.countdown.reset();
+        },
+        changed: () => this.notifyListeners(),
+        roundNumber: () => this.reporter.roundNumber,
+      },
+      now,
+    );
+    this.exit = new MockAdaptiveV2Exit(
+      {
+        answerText: () => this.answerText,
+        hasPendingAnswer: () => this.turn.pendingAnswer !== undefined,
+        isDisposed: () => this.sessionDisposed,
+        turn: () => this.turn.running,
+        failureRelease: () => this.recordingFailureRelease,
+        halt: (reason) => this.halt(reason),
+        finished: () => {
+          this.setState(this.state.copyWith({ phase: 'finished' }), 'exit_completed');
+          this.notifyListeners();
+        },
+        failed: (error, step, message) => {
+          this.setState(
+            this.state.copyWith({ phase: 'failed', stopFailed: true, errorMessage: message }),
+            'exit_failed',
+            error,
+            step,
+          );
+          this.notifyListeners();
+        },
+      },
+      this.reporter,
+      this.recording,
+      this.server,
+      texts,
+    );
+    this.turn = new MockAdaptiveV2Turn(
+      {
+        state: () => this.phaseState,
+        answeredCount: () => this.answered,
+        isDisposed: () => this.sessionDisposed,
+        recordingFailed: () => this.recordingFailedFlag,
+        setState: (state, trigger, error, step) => this.setState(state, trigger, error, step),
+        setListening: (flag, trigger) => this.setListening(flag, trigger),
+        changed: () => this.notifyListeners(),
+        onRecorderError: (step) => this.onRecorderError(step),
+      },
+      {
+        entry,
+        server: this.server,
+        recording: this.recording,
+        question: this.question,
+        guidance: this.guidance,
+        countdown: this.countdown,
+        reporter: this.reporter,
+        exit: this.exit,
+        texts,
+      },
+    );
     this.guidance.addListener(() => this.onGuidanceChanged());
-    this.track('page_entered', undefined, { prepared_session: this.interviewId !== undefined });
-    this.syncAnalytics('page_entered');
+    this.reporter.track('page_entered', undefined, { prepared_session: this.interviewId !== undefined });
+    this.reporter.sync('page_entered');
   }
 
-  protected moveFailureStep(step: string): void {
-    this.failureStep = step;
+  // What the page, the views and the tests read.
+
+  get state(): MockAdaptiveV2State {
+    return this.phaseState;
   }
 
-  // Turns.
+  /** Views are tested in a given phase without running a session to it. */
+  set state(state: MockAdaptiveV2State) {
+    this.phaseState = state;
+  }
+
+  get group(): MockAdaptiveV2PhaseGroup {
+    return MockAdaptiveV2PhaseExtension.group(this.phaseState.phase);
+  }
+
+  /** Interview time in milliseconds. */
+  get elapsed(): number {
+    return this.recording.elapsedMs;
+  }
+
+  get interviewId(): string | undefined {
+    return this.server.interviewId;
+  }
+
+  get lastEventId(): bigint {
+    return this.server.lastEventId;
+  }
+
+  get questionText(): string {
+    return this.question.text;
+  }
+
+  get questionMarkdown() {
+    return this.question.markdown;
+  }
+
+  get questionFromDeltas(): boolean {
+    return this.question.fromDeltas;
+  }
+
+  /** Answers sent so far; also the round index of the guidance and of content tracking. */
+  get answeredCount(): number {
+    return this.answered;
+  }
+
+  get stage(): MockAdaptiveV2QuestionStage {
+    return this.countdown.stage;
+  }
+
+  get questionStage(): MockAdaptiveV2QuestionStage {
+    return this.group === 'answering' ? this.countdown.stage : 'waiting';
+  }
+
+  get countdownSeconds(): number | undefined {
+    return this.countdown.seconds;
+  }
+
+  /** Milliseconds. */
+  get countdownDuration(): number {
+    return this.countdown.durationMs;
+  }
+
+  get countdownTimeRemaining(): number {
+    return this.countdown.remainingMs;
+  }
+
+  get isCountdownRunning(): boolean {
+    return this.countdown.isRunning;
+  }
+
+  get answerText(): string {
+    return this.transcript.text;
+  }
+
+  get isListening(): boolean {
+    return !this.sessionDisposed && !this.exit.stopping && this.transcript.listening && this.group === 'answering';
+  }
+
+  get canViewHint(): boolean {
+    return this.isListening && this.questionStage === 'hintAvailable';
+  }
+
+  get canViewFullAnswer(): boolean {
+    return this.isListening && this.questionStage === 'answerAvailable';
+  }
+
+  get canSendAnswer(): boolean {
+    return (
+      this.isListening &&
+      this.stage === 'viewingAnswer' &&
+      this.turn.pendingAnswer === undefined &&
+      !isBlank(this.answerText)
+    );
+  }
+
+  get canClearAnswer(): boolean {
+    return this.isListening && this.answerText !== '';
+  }
+
+  get isSubmittingAnswer(): boolean {
+    return this.turn.pendingAnswer !== undefined && this.group === 'preparingQuestion';
+  }
+
+  get recordingFailed(): boolean {
+    return this.recordingFailedFlag;
+  }
+
+  get pendingRelease(): MockAdaptiveV2PendingRelease | undefined {
+    return this.recording.pendingRelease;
+  }
+
+  get exitReason(): string {
+    return this.exit.reason;
+  }
+
+  get canRetry(): boolean {
+    if (this.sessionDisposed || this.phaseState.phase !== 'failed') return false;
+    if (this.phaseState.stopFailed) return true;
+    if (this.recordingFailedFlag || this.pendingRelease !== undefined) return false;
+    return !this.server.refusesRetry;
+  }
+
+  get errorRetryable(): boolean {
+    return this.canRetry || this.pendingRelease !== undefined;
+  }
+
+  override notifyListeners(): void {
+    if (!this.sessionDisposed) super.notifyListeners();
+  }
+
+  private get texts() {
+    return this.services.texts().mockAdaptiveV2;
+  }
+
+  private setState(state: MockAdaptiveV2State, trigger: string, error?: unknown, failureStep?: string): void {
+    this.phaseState = state;
+    const details: Params = {
+      ...(error === undefined ? {} : errorParameters(error)),
+      ...(failureStep === undefined ? {} : this.server.failureDetails(failureStep)),
+    };
+    this.reporter.sync(trigger, details);
+  }
+
+  private setListening(flag: boolean, trigger: string): void {
+    this.transcript.listen(flag);
+    this.reporter.sync(trigger);
+  }
+
+  // Question turns.
 
   start(): Promise<void> {
-    if (this.disposedSession || this.stopping || this.recordingFailed) return Promise.resolve();
-    const phase = this.state.phase;
+    if (this.sessionDisposed || this.exit.stopping || this.recordingFailedFlag) return Promise.resolve();
+    const phase = this.phaseState.phase;
     if (phase === 'questionReady' || phase === 'completed' || phase === 'finished') return Promise.resolve();
     if (phase === 'failed' && !this.canRetry) return Promise.resolve();
-    if (this.startFuture) return this.startFuture;
-    const run = this.runTurn().finally(() => {
-      if (this.startFuture === run) this.startFuture = undefined;
-    });
-    this.startFuture = run;
-    return run;
+    return this.turn.start();
   }
 
   retryStartup(): Promise<void> {
-    if (!this.canRetry || this.state.stopFailed) return Promise.resolve();
-    this.track(
-      this.pendingAnswer ? 'answer_retry_clicked' : 'main_retry_clicked',
-      this.pendingRoundNumber ?? this.roundNumber,
-      { retry_target: this.questionLoaded ? 'question_confirmation' : 'content_stream' },
+    if (!this.canRetry || this.phaseState.stopFailed) return Promise.resolve();
+    this.reporter.track(
+      this.turn.pendingAnswer ? 'answer_retry_clicked' : 'main_retry_clicked',
+      this.reporter.pendingRoundNumber ?? this.reporter.roundNumber,
+      { retry_target: this.question.loaded ? 'question_confirmation' : 'content_stream' },
     );
     return this.start();
   }
 
-  /** Read through a call: the status changes at every await. */
-  private serverCompleted(): boolean {
-    return this.serverStatus === 'completed';
-  }
+  // The answer.
 
-  private inactiveReason(): string {
-    return this.disposedSession ? 'page_removed' : this.recordingFailed ? 'recording_error' : this.exitReason;
-  }
-
-  protected isActive(token: CancelToken): boolean {
-    return !this.disposedSession && !this.stopping && !this.recordingFailed && !token.isCancelled;
-  }
-
-  protected checkActive(token: CancelToken): void {
-    if (this.disposedSession || this.stopping || this.recordingFailed) token.cancel(this.inactiveReason());
-    token.throwIfCancelled();
-  }
-
-  private async runTurn(): Promise<void> {
-    const token = new CancelToken();
-    this.turnToken = token;
-    if (this.pendingRoundNumber !== undefined) this.roundNumber = this.pendingRoundNumber;
-    this.failureStep = 'session_create';
-    this.setListening(false, 'question_preparation');
-    this.resetStageCountdown();
-    this.setQuestionStage('waiting', 'question_preparation');
-    this.setState(
-      this.state.copyWith({ phase: this.pendingAnswer ? 'submittingAnswer' : 'preparing', errorMessage: undefined }),
-      'question_preparation',
-    );
-    this.notifyListeners();
-    try {
-      await this.ensureSession(token);
-      this.checkActive(token);
-      this.failureStep = 'recorder_prepare';
-      await this.prepareRecorder(token, (step) => this.moveFailureStep(step));
-      this.checkActive(token);
-      this.failureStep = 'recorder_role';
-      if (!(await this.switchRecorderRole('interviewer', 'question_preparation', this.roundNumber))) {
-        this.onRecorderError('recorder_role');
-        return;
-      }
-      this.checkActive(token);
-      this.failureStep = this.pendingAnswer ? 'answer_stream' : 'start_stream';
-      if (!this.questionLoaded) await this.loadQuestion(token);
-      this.checkActive(token);
-      if (this.serverCompleted()) {
-        await this.completeInterview(token);
-        return;
-      }
-      this.roundNumber = this.answeredCount + 1;
-      this.prefetchGuidance();
-      this.setState(this.state.copyWith({ phase: 'confirmingQuestion' }), 'content_completed');
-      this.notifyListeners();
-      this.failureStep = 'snapshot';
-      await this.refreshSnapshot(token);
-      this.checkActive(token);
-      if (this.serverCompleted()) {
-        await this.completeInterview(token);
-        return;
-      }
-      this.failureStep = 'snapshot_validation';
-      if (!this.archiveAvailable) throw new AdaptiveInterviewException(this.texts.errors.archiveUnavailable);
-      const ready =
-        this.serverStatus === 'active' &&
-        this.runtimeState === 'listening' &&
-        (this.currentQuestionIndex ?? 0) >= 1 &&
-        !isBlank(this.questionText);
-      if (!ready) throw new AdaptiveInterviewException(this.terminalMessage() ?? this.texts.errors.cannotAnswer);
-      this.prefetchGuidance();
-      this.failureStep = 'recorder_role';
-      if (!(await this.switchRecorderRole('interviewee', 'question_ready', this.roundNumber))) {
-        this.onRecorderError('recorder_role');
-        return;
-      }
-      this.checkActive(token);
-      this.pendingAnswer = undefined;
-      this.pendingRoundNumber = undefined;
-      this.readyRoundNumber = this.roundNumber;
-      this.readyAtMs = this.analytics.pageElapsedMs;
-      this.setListening(true, 'question_ready');
-      this.setState(this.state.copyWith({ phase: 'questionReady' }), 'question_ready');
-      this.startStageCountdown('thinking', 'question_ready');
-      this.notifyListeners();
-    } catch (error) {
-      await this.turnFailed(token, error);
-    } finally {
-      token.cancel();
-      if (this.turnToken === token) this.turnToken = undefined;
-    }
-  }
-
-  private async turnFailed(token: CancelToken, error: unknown): Promise<void> {
-    if (!this.isActive(token)) return;
-    TovelLog.e('[AdaptiveV2] Question turn failed', { error });
-    if (this.interviewId !== undefined) {
-      try {
-        await this.refreshSnapshot(token);
-      } catch {
-        // The texts come from the error that failed the turn.
-      }
-      if (!this.isActive(token)) return;
-    }
-    if (this.serverCompleted()) {
-      await this.completeInterview(token);
-      return;
-    }
-    this.setListening(false, 'question_failed');
-    const terminal = this.terminalMessage();
-    if (terminal !== undefined) {
-      this.exitReason = 'server_terminal';
-      this.guidance.cancel('server_terminal');
-    }
-    if (this.capturing && terminal === undefined) {
-      let silenced = false;
-      try {
-        silenced = await this.switchRecorderRole('interviewer', 'question_failed', this.roundNumber);
-      } catch (e) {
-        TovelLog.e('[AdaptiveV2] Failed to silence recognition', { error: e });
-      }
-      if (!silenced) {
-        this.onRecorderError('recording');
-        return;
-      }
-    } else {
-      await this.releaseResources();
-    }
-    if (!this.isActive(token)) return;
-    const release = this.pendingRelease !== undefined;
-    this.setState(
-      this.state.copyWith({
-        phase: 'failed',
-        errorMessage: release ? this.texts.errors.recorderRelease : (terminal ?? this.message(error)),
-      }),
-      'question_failed',
-      error,
-      release ? 'recorder_release' : this.failureStep,
-    );
+  private onInterim(text: string): void {
+    if (!this.isListening || !this.transcript.interim(text)) return;
+    this.reporter.transcriptionDetected(this.answerText);
     this.notifyListeners();
   }
 
-  private message(error: unknown): string {
-    if (error instanceof AdaptiveInterviewException) return error.message;
-    const errors = this.texts.errors;
-    if (axios.isAxiosError(error) && error.response?.status === 401) return errors.loginExpired;
-    if (isFormatError(error)) return errors.invalidResponse;
-    return errors.networkRetry;
-  }
-
-  private async ensureSession(token: CancelToken): Promise<void> {
-    if (this.interviewId === undefined) {
-      this.creatingSession = true;
-      const operation = this.analytics.begin('session_create');
-      try {
-        const job = this.entry.job.info;
-        const response = await this.services.service.create(
-          { jobId: job.id, resumeId: job.resumeId, targetQuestionCount: 5 },
-          token.signal,
-        );
-        if (response.interviewId === '') throw new AdaptiveInterviewException(this.texts.errors.createFailed);
-        this.interviewId = response.interviewId;
-        this.serverStatus = response.status;
-        operation.complete();
-        this.creatingSession = false;
-      } catch (error) {
-        if (token.isCancelled) operation.cancel(this.analytics.cancelReason(token));
-        else operation.fail(error);
-        this.creatingSession = false;
-        throw error;
-      }
-    }
-    const terminal = this.terminalMessage();
-    if (terminal !== undefined) throw new AdaptiveInterviewException(terminal);
-  }
-
-  private async refreshSnapshot(token: CancelToken): Promise<void> {
-    const snapshot = await this.services.service.snapshot(this.interviewId ?? '', token.signal);
-    this.checkActive(token);
-    if (snapshot.interviewId !== this.interviewId) {
-      throw new AdaptiveInterviewException(this.texts.errors.invalidResponse);
-    }
-    this.serverStatus = snapshot.status;
-    this.archiveAvailable = snapshot.archiveAvailable;
-    if (snapshot.archiveAvailable) {
-      this.runtimeState = snapshot.runtimeState;
-      this.currentQuestionIndex = snapshot.currentQuestionIndex;
-    }
-  }
-
-  private async completeInterview(token: CancelToken): Promise<void> {
-    this.roundNumber = this.readyRoundNumber ?? this.pendingRoundNumber;
-    this.exitReason = 'server_completed';
-    if (!this.completedSent) {
-      this.completedSent = true;
-      this.track('interview_completed', this.roundNumber, { interviewer_text: this.questionText });
-    }
-    this.setListening(false, 'server_completed');
-    this.guidance.cancel('server_completed');
-    const released = await this.releaseResources();
-    if (!this.isActive(token)) return;
-    if (released) {
-      this.pendingAnswer = undefined;
-      this.pendingRoundNumber = undefined;
-      this.setState(this.state.copyWith({ phase: 'completed', errorMessage: undefined }), 'server_completed');
-    } else {
-      this.setState(
-        this.state.copyWith({ phase: 'failed', errorMessage: this.texts.errors.recorderRelease }),
-        'release_failed',
-        undefined,
-        'recorder_release',
-      );
-    }
+  private onFinal(line: SpeechTranscription): void {
+    if (!this.isListening || !this.transcript.final(line)) return;
+    this.reporter.transcriptionDetected(this.answerText);
     this.notifyListeners();
   }
 
-  private prefetchGuidance(): void {
-    if (this.disposedSession || this.stopping || !this.questionLoaded || isBlank(this.questionText)) return;
-    if (this.serverStatus !== 'active' || this.runtimeState !== 'listening' || this.interviewId === undefined) return;
-    const { language, replyLength } = this.entry.config;
-    this.guidance.prefetch(this.interviewId, language.value, replyLength.value, this.answeredCount);
+  private onGuidanceChanged(): void {
+    const live = !this.sessionDisposed && !this.exit.stopping && this.group === 'answering';
+    const { hint, hasPreviewContent } = this.guidance;
+    if (this.countdown.followHint(hint.status, hasPreviewContent, live)) this.notifyListeners();
   }
 
-  // The interviewer stream.
-
-  /** Shows `text` as the question; a continuation of the parsed text only parses its new tail. */
-  setQuestion(text: string): void {
-    this.questionText = text;
-    this.questionMarkdown.update(text);
-  }
-
-  private async loadQuestion(token: CancelToken): Promise<void> {
-    const answer = this.pendingAnswer;
-    this.roundNumber = answer ? this.pendingRoundNumber : 1;
-    if (this.questionFromDeltas) {
-      this.setQuestion('');
-      this.questionFromDeltas = false;
-    }
-    this.listeningSeen = this.listeningSeenWithId;
-    this.setState(this.state.copyWith({ phase: answer ? 'submittingAnswer' : 'loadingQuestion' }), 'content_requested');
+  viewHint(): void {
+    if (!this.canViewHint) return;
+    this.reporter.track('hint_clicked', this.reporter.roundNumber, { draft_text: this.answerText });
+    this.countdown.reset();
+    this.countdown.setStage('viewingHint', 'user_click');
+    this.onGuidanceChanged();
     this.notifyListeners();
-    const operation = this.analytics.begin(answer ? 'answer_stream' : 'start_stream', this.roundNumber);
-    const id = this.interviewId ?? '';
-    try {
-      const stream = this.services.service.stream({
-        path: answer ? ApiAdaptive.answers(id) : ApiAdaptive.start(id),
-        body: answer ? AdaptiveAnswerRequest.toJson(answer) : undefined,
-        lastEventId: this.lastEventId,
-        cancelToken: token.signal,
-      });
-      let done = false;
-      for await (const message of stream) {
-        this.checkActive(token);
-        if (message.data.trim() === '[DONE]') {
-          done = true;
-          break;
-        }
-        this.handleEvent(message, () => {
-          if (!isBlank(this.questionText)) {
-            operation.firstContent(answer ? 'answer_stream_first_content' : 'start_stream_first_content', {
-              interviewer_text: this.questionText,
-            });
-          }
-        });
-      }
-      this.checkActive(token);
-      const ended = this.serverStatus === 'completed' || this.runtimeState === 'ended';
-      if (!done || !(ended || (this.listeningSeen && !isBlank(this.questionText)))) {
-        throw new AdaptiveInterviewException(this.texts.errors.incompleteQuestion);
-      }
-      this.questionLoaded = true;
-      this.questionFromDeltas = false;
-      operation.complete({ interviewer_text: this.questionText, content_type: ended ? 'closing' : 'question' });
-    } catch (error) {
-      if (token.isCancelled) operation.cancel(this.analytics.cancelReason(token));
-      else operation.fail(error);
-      throw error;
-    }
   }
 
-  private handleEvent(message: SseMessage, onDelta: (text: string) => void): void {
-    if (message.event === 'interview_mode') {
-      const mode = jsonObject(message.data).engine_mode;
-      if (typeof mode === 'string' && !isBlank(mode) && mode !== this.engineMode) {
-        this.engineMode = mode;
-        this.track('interview_mode', undefined, { engine_mode: mode });
-        this.notifyListeners();
-      }
-      return;
-    }
-    const idText = (message.id ?? '').trim();
-    const id = /^[+-]?\d+$/.test(idText) ? BigInt(idText) : undefined;
-    if (id !== undefined && id <= this.lastEventId) return;
-    if (!['interviewer_delta', 'state', 'message', 'error'].includes(message.event)) return;
-    const json = jsonObject(message.data);
-    const errors = this.texts.errors;
-    if (isObject(json.error)) {
-      const text = json.error.message;
-      throw new AdaptiveInterviewException(typeof text === 'string' ? text : errors.generationFailed);
-    }
-    switch (message.event) {
-      case 'interviewer_delta': {
-        const delta = AdaptiveInterviewerDelta.fromJson(json);
-        if (delta.text !== '') {
-          const appending = idText === '';
-          this.setQuestion(appending ? this.questionText + delta.text : delta.text);
-          this.questionFromDeltas = appending;
-          onDelta(delta.text);
-        }
-        break;
-      }
-      case 'state': {
-        const event = AdaptiveStateEvent.fromJson(json);
-        this.runtimeState = event.state;
-        if (event.lifecycleStatus !== undefined) this.serverStatus = event.lifecycleStatus;
-        else if (['thinking', 'speaking', 'listening'].includes(event.state)) this.serverStatus = 'active';
-        if (event.state === 'listening') {
-          this.listeningSeen = true;
-          if (id !== undefined) this.listeningSeenWithId = true;
-        }
-        break;
-      }
-      case 'error': {
-        const text = json.message;
-        throw new AdaptiveInterviewException(typeof text === 'string' ? text : errors.generationFailed);
-      }
-      default:
-        return;
-    }
-    if (id !== undefined) this.lastEventId = id;
+  viewFullAnswer(): void {
+    if (!this.canViewFullAnswer) return;
+    this.countdown.reset();
+    this.countdown.setStage('viewingAnswer', 'view_full_answer');
     this.notifyListeners();
-    if (this.serverStatus === 'completed') return;
-    const stopped = ['cancelled', 'timedOut', 'error', 'paused'].includes(this.serverStatus ?? '');
-    if (stopped || this.runtimeState !== 'ended') {
-      const terminal = this.terminalMessage();
-      if (terminal !== undefined) throw new AdaptiveInterviewException(terminal);
-    }
+  }
+
+  clearAnswer(): void {
+    if (!this.canClearAnswer) return;
+    this.reporter.track('answer_clear_clicked', this.reporter.roundNumber, {
+      draft_text: this.answerText,
+      question_stage: snakeName(this.questionStage),
+    });
+    this.transcript.clear();
+    this.setState(this.state.copyWith({ errorMessage: undefined }), 'answer_cleared');
+    this.notifyListeners();
   }
 
   async send(): Promise<void> {
-    if (!this.canSendAnswer || this.startFuture !== undefined) return;
+    if (!this.canSendAnswer || this.turn.running !== undefined) return;
     const answer = this.answerText.trim();
     if (answer.length > maxAnswerLength) {
-      this.track('answer_send_rejected', this.roundNumber, { reason: 'answer_too_long', draft_text: this.answerText });
+      this.reporter.track('answer_send_rejected', this.reporter.roundNumber, {
+        reason: 'answer_too_long',
+        draft_text: this.answerText,
+      });
       this.setState(
         this.state.copyWith({ errorMessage: this.texts.errors.answerTooLong }),
         'answer_rejected',
@@ -427,21 +376,133 @@ export class MockAdaptiveV2Provider extends MockAdaptiveV2Stages {
       this.notifyListeners();
       return;
     }
-    this.pendingAnswer = { text: answer, sourceEventId: this.services.uuid() };
-    this.pendingRoundNumber = this.answeredCount + 1;
-    this.track('answer_frozen', this.pendingRoundNumber, { answer_text: answer });
+    this.turn.carry({ text: answer, sourceEventId: this.services.uuid() });
+    this.reporter.pendingRoundNumber = this.answered + 1;
+    this.reporter.track('answer_frozen', this.reporter.pendingRoundNumber, { answer_text: answer });
     this.setListening(false, 'answer_frozen');
-    this.finalTranscript = '';
-    this.partialTranscript = '';
-    this.discardNextFinal = false;
-    this.answeredCount += 1;
+    this.transcript.reset();
+    this.answered += 1;
     this.guidance.reset();
-    this.questionLoaded = false;
-    this.questionFromDeltas = false;
-    this.listeningSeen = false;
-    this.listeningSeenWithId = false;
-    this.setQuestion('');
+    this.question.nextRound();
     this.setState(this.state.copyWith({ phase: 'submittingAnswer', errorMessage: undefined }), 'answer_frozen');
     await this.start();
+  }
+
+  // The ways the session ends.
+
+  private onRecorderError(failureStep: string): void {
+    if (this.sessionDisposed || this.exit.stopping || this.recordingFailedFlag || this.server.isTerminal) return;
+    this.reporter.track('recording_failed', this.reporter.roundNumber, {
+      draft_text: this.answerText,
+      question_stage: snakeName(this.questionStage),
+      error_type: 'native_error',
+      ...this.server.failureDetails(failureStep),
+    });
+    this.exit.endBecause('recording_error');
+    this.recordingFailedFlag = true;
+    this.setListening(false, 'recording_error');
+    this.turn.cancel('recording_error');
+    this.countdown.reset();
+    this.recording.stopInterviewTimer();
+    this.setState(
+      this.state.copyWith({ phase: 'failed', errorMessage: this.texts.errors.recordingFailed }),
+      'recording_error',
+      undefined,
+      failureStep,
+    );
+    this.guidance.cancel('recording_error');
+    this.recordingFailureRelease = this.releaseAfterRecordingFailure();
+    this.notifyListeners();
+  }
+
+  private async releaseAfterRecordingFailure(): Promise<void> {
+    await this.turn.running;
+    const released = await this.recording.release();
+    if (!released && !this.sessionDisposed && !this.exit.stopping) {
+      this.setState(
+        this.state.copyWith({ errorMessage: this.texts.errors.recorderRelease }),
+        'release_failed',
+        undefined,
+        'recorder_release',
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** The exit begins: everything running stops. */
+  private halt(reason: string): void {
+    this.guidance.cancel(reason);
+    this.countdown.reset();
+    this.setState(this.state.copyWith({ phase: 'stopping', errorMessage: undefined, stopFailed: false }), reason);
+    this.recording.stopInterviewTimer();
+    if (!this.server.creating) this.turn.cancel(reason);
+    this.notifyListeners();
+  }
+
+  /** The user's exit: true once the recorder is released and the server stopped, with the phase `finished`. */
+  stop(): Promise<boolean> {
+    if (this.sessionDisposed) return Promise.resolve(false);
+    if (this.phaseState.phase === 'finished') return Promise.resolve(true);
+    return this.exit.stop();
+  }
+
+  /** The page went away: ends everything without waiting; the cleanup finishes in the background. */
+  override dispose(): void {
+    if (this.sessionDisposed) return;
+    this.reporter.track('page_disposed', this.reporter.roundNumber, {
+      exit_confirmed: this.exit.confirmed,
+      draft_text: this.answerText,
+    });
+    this.exit.beginDispose();
+    this.sessionDisposed = true;
+    this.reporter.sync('page_removed');
+    this.guidance.dispose();
+    this.countdown.reset();
+    if (!this.server.creating) this.turn.cancel('page_removed');
+    this.recording.stopInterviewTimer();
+    void this.exit.cleanUp();
+    this.question.dispose();
+    super.dispose();
+  }
+
+  // Analytics of what the page and the views show and the user presses.
+
+  recordExitClick(source: string): void {
+    if (this.sessionDisposed) return;
+    const retry = this.state.stopFailed || this.pendingRelease !== undefined;
+    this.reporter.track(retry ? 'exit_retry_clicked' : 'exit_clicked', this.reporter.roundNumber, {
+      source,
+      question_stage: snakeName(this.questionStage),
+    });
+  }
+
+  recordFinishDialogShown(): void {
+    this.reporter.track('finish_dialog_shown', undefined, { exit_reason: this.exitReason });
+  }
+
+  recordFinishBackHomeClick(): void {
+    this.reporter.track('finish_back_home_clicked', undefined);
+  }
+
+  recordSendClick(): void {
+    if (this.canSendAnswer) {
+      this.reporter.track('answer_send_clicked', this.reporter.roundNumber, { draft_text: this.answerText });
+    }
+  }
+
+  recordReferenceAnswerClick(): void {
+    if (this.canViewFullAnswer) {
+      this.reporter.track('reference_answer_clicked', this.reporter.roundNumber, { draft_text: this.answerText });
+    }
+  }
+
+  /** A hint or full answer on screen for round `roundIndex`; true once it is recorded (now or before). */
+  recordContentShown(contentStatus: string, isFullAnswer: boolean, roundIndex: number): boolean {
+    if (this.sessionDisposed || this.exit.stopping || roundIndex !== this.answered) return false;
+    return this.reporter.contentShown(contentStatus, isFullAnswer, roundIndex, () => {
+      if (this.group !== 'answering') return false;
+      if (isFullAnswer) return this.stage === 'viewingAnswer' && !isBlank(this.guidance.fullAnswer.content);
+      return this.stage === 'viewingHint' && this.guidance.hasPreviewContent;
+    });
   }
 }

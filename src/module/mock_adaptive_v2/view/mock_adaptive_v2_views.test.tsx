@@ -71,8 +71,8 @@ describe('session views', () => {
     expect(screen.getByRole('button', { name: 'Clear' })).toBeDisabled();
     act(() => {
       p.state = new MockAdaptiveV2State('questionReady', undefined, false);
-      p.listening = true;
-      p.partialTranscript = 'I led the offline mode';
+      p.transcript.listen(true);
+      p.transcript.interim('I led the offline mode');
       p.notifyListeners();
     });
     expect(screen.getByTestId('av2-transcript')).toHaveTextContent('I led the offline mode');
@@ -85,7 +85,7 @@ describe('session views', () => {
     mount(p, <MockAdaptiveV2ContentView />);
     act(() => {
       p.state = new MockAdaptiveV2State('questionReady', undefined, false);
-      p.stage = 'viewingHint';
+      p.countdown.setStage('viewingHint', 'user_click');
       p.notifyListeners();
     });
     expect(screen.getByTestId('av2-overlay-hint')).toBeInTheDocument();

@@ -1,0 +1,62 @@
+import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
+
+/** The spoken answer of the current question: final lines, the line being heard, and whether it listens. */
+export class MockAdaptiveV2Transcript {
+  private finalText = '';
+  private partialText = '';
+  private lastEnd = 0;
+  /** A clear during an utterance: its final line is dropped too. */
+  private discardNextFinal = false;
+  private listeningFlag = false;
+
+  get listening(): boolean {
+    return this.listeningFlag;
+  }
+
+  get text(): string {
+    return [this.finalText, this.partialText].filter((t) => t !== '').join(' ');
+  }
+
+  listen(flag: boolean): void {
+    this.listeningFlag = flag;
+  }
+
+  /** A new recorder: its line times start again. */
+  restart(): void {
+    this.lastEnd = 0;
+    this.discardNextFinal = false;
+  }
+
+  /** The line being heard; false when it is not taken. */
+  interim(text: string): boolean {
+    if (this.discardNextFinal) return false;
+    this.partialText = text;
+    return true;
+  }
+
+  /** A finished line; false when it is not the user's or is older than the last one taken. */
+  final(line: SpeechTranscription): boolean {
+    if (line.role !== 'interviewee' || line.endTime <= this.lastEnd) return false;
+    this.lastEnd = line.endTime;
+    const content = line.content.trim();
+    if (!this.discardNextFinal && content !== '') {
+      this.finalText = [this.finalText, content].filter((t) => t !== '').join(' ');
+    }
+    this.discardNextFinal = false;
+    this.partialText = '';
+    return true;
+  }
+
+  clear(): void {
+    this.discardNextFinal = this.discardNextFinal || this.partialText !== '';
+    this.finalText = '';
+    this.partialText = '';
+  }
+
+  /** The answer was sent: the next question starts from nothing. */
+  reset(): void {
+    this.finalText = '';
+    this.partialText = '';
+    this.discardNextFinal = false;
+  }
+}
