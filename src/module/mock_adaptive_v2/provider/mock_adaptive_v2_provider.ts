@@ -40,9 +40,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
   private readonly turn: MockAdaptiveV2Turn;
   private phaseState: MockAdaptiveV2State = MockAdaptiveV2State.initial;
   private answered = 0;
-  private recordingFailureRelease: Promise<void> | undefined;
   private sessionDisposed = false;
-  private recordingFailedFlag = false;
 
   constructor(
     readonly entry: AdaptiveInterviewEntry,
@@ -78,7 +76,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
       {
         final: (line) => this.onFinal(line),
         interim: (text) => this.onInterim(text),
-        failed: () => this.onRecorderError('recording'),
+        failed: () => this.exit.recordingError('recording'),
         recorderCreated: () => this.transcript.restart(),
         releasing: () => {
           this.setListening(false, 'resource_release');
@@ -89,55 +87,41 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
       },
       now,
     );
+    const parts = {
+      entry,
+      server: this.server,
+      recording: this.recording,
+      question: this.question,
+      guidance: this.guidance,
+      countdown: this.countdown,
+      reporter: this.reporter,
+      texts,
+    };
     this.exit = new MockAdaptiveV2Exit(
       {
-        answerText: () => this.answerText,
-        hasPendingAnswer: () => this.turn.pendingAnswer !== undefined,
+        state: () => this.phaseState,
+        setState: (state, trigger, error, step) => this.setState(state, trigger, error, step),
+        setListening: (flag, trigger) => this.setListening(flag, trigger),
+        changed: () => this.notifyListeners(),
         isDisposed: () => this.sessionDisposed,
+        answerText: () => this.answerText,
+        questionStage: () => this.questionStage,
+        hasPendingAnswer: () => this.turn.pendingAnswer !== undefined,
         turn: () => this.turn.running,
-        failureRelease: () => this.recordingFailureRelease,
-        halt: (reason) => this.halt(reason),
-        finished: () => {
-          this.setState(this.state.copyWith({ phase: 'finished' }), 'exit_completed');
-          this.notifyListeners();
-        },
-        failed: (error, step, message) => {
-          this.setState(
-            this.state.copyWith({ phase: 'failed', stopFailed: true, errorMessage: message }),
-            'exit_failed',
-            error,
-            step,
-          );
-          this.notifyListeners();
-        },
+        cancelTurn: (reason) => this.turn.cancel(reason),
       },
-      this.reporter,
-      this.recording,
-      this.server,
-      texts,
+      parts,
     );
     this.turn = new MockAdaptiveV2Turn(
       {
         state: () => this.phaseState,
         answeredCount: () => this.answered,
         isDisposed: () => this.sessionDisposed,
-        recordingFailed: () => this.recordingFailedFlag,
         setState: (state, trigger, error, step) => this.setState(state, trigger, error, step),
         setListening: (flag, trigger) => this.setListening(flag, trigger),
         changed: () => this.notifyListeners(),
-        onRecorderError: (step) => this.onRecorderError(step),
       },
-      {
-        entry,
-        server: this.server,
-        recording: this.recording,
-        question: this.question,
-        guidance: this.guidance,
-        countdown: this.countdown,
-        reporter: this.reporter,
-        exit: this.exit,
-        texts,
-      },
+      { ...parts, exit: this.exit },
     );
     this.guidance.addListener(() => this.onGuidanceChanged());
     this.reporter.track('page_entered', undefined, { prepared_session: this.interviewId !== undefined });
@@ -189,25 +173,12 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
     return this.answered;
   }
 
-  get stage(): MockAdaptiveV2QuestionStage {
-    return this.countdown.stage;
-  }
-
   get questionStage(): MockAdaptiveV2QuestionStage {
     return this.group === 'answering' ? this.countdown.stage : 'waiting';
   }
 
   get countdownSeconds(): number | undefined {
     return this.countdown.seconds;
-  }
-
-  /** Milliseconds. */
-  get countdownDuration(): number {
-    return this.countdown.durationMs;
-  }
-
-  get countdownTimeRemaining(): number {
-    return this.countdown.remainingMs;
   }
 
   get isCountdownRunning(): boolean {
@@ -233,7 +204,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
   get canSendAnswer(): boolean {
     return (
       this.isListening &&
-      this.stage === 'viewingAnswer' &&
+      this.countdown.stage === 'viewingAnswer' &&
       this.turn.pendingAnswer === undefined &&
       !isBlank(this.answerText)
     );
@@ -248,7 +219,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
   }
 
   get recordingFailed(): boolean {
-    return this.recordingFailedFlag;
+    return this.exit.recordingFailed;
   }
 
   get pendingRelease(): MockAdaptiveV2PendingRelease | undefined {
@@ -262,7 +233,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
   get canRetry(): boolean {
     if (this.sessionDisposed || this.phaseState.phase !== 'failed') return false;
     if (this.phaseState.stopFailed) return true;
-    if (this.recordingFailedFlag || this.pendingRelease !== undefined) return false;
+    if (this.exit.recordingFailed || this.pendingRelease !== undefined) return false;
     return !this.server.refusesRetry;
   }
 
@@ -295,7 +266,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
   // Question turns.
 
   start(): Promise<void> {
-    if (this.sessionDisposed || this.exit.stopping || this.recordingFailedFlag) return Promise.resolve();
+    if (this.sessionDisposed || this.exit.stopping || this.exit.recordingFailed) return Promise.resolve();
     const phase = this.phaseState.phase;
     if (phase === 'questionReady' || phase === 'completed' || phase === 'finished') return Promise.resolve();
     if (phase === 'failed' && !this.canRetry) return Promise.resolve();
@@ -390,55 +361,6 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
 
   // The ways the session ends.
 
-  private onRecorderError(failureStep: string): void {
-    if (this.sessionDisposed || this.exit.stopping || this.recordingFailedFlag || this.server.isTerminal) return;
-    this.reporter.track('recording_failed', this.reporter.roundNumber, {
-      draft_text: this.answerText,
-      question_stage: snakeName(this.questionStage),
-      error_type: 'native_error',
-      ...this.server.failureDetails(failureStep),
-    });
-    this.exit.endBecause('recording_error');
-    this.recordingFailedFlag = true;
-    this.setListening(false, 'recording_error');
-    this.turn.cancel('recording_error');
-    this.countdown.reset();
-    this.recording.stopInterviewTimer();
-    this.setState(
-      this.state.copyWith({ phase: 'failed', errorMessage: this.texts.errors.recordingFailed }),
-      'recording_error',
-      undefined,
-      failureStep,
-    );
-    this.guidance.cancel('recording_error');
-    this.recordingFailureRelease = this.releaseAfterRecordingFailure();
-    this.notifyListeners();
-  }
-
-  private async releaseAfterRecordingFailure(): Promise<void> {
-    await this.turn.running;
-    const released = await this.recording.release();
-    if (!released && !this.sessionDisposed && !this.exit.stopping) {
-      this.setState(
-        this.state.copyWith({ errorMessage: this.texts.errors.recorderRelease }),
-        'release_failed',
-        undefined,
-        'recorder_release',
-      );
-    }
-    this.notifyListeners();
-  }
-
-  /** The exit begins: everything running stops. */
-  private halt(reason: string): void {
-    this.guidance.cancel(reason);
-    this.countdown.reset();
-    this.setState(this.state.copyWith({ phase: 'stopping', errorMessage: undefined, stopFailed: false }), reason);
-    this.recording.stopInterviewTimer();
-    if (!this.server.creating) this.turn.cancel(reason);
-    this.notifyListeners();
-  }
-
   /** The user's exit: true once the recorder is released and the server stopped, with the phase `finished`. */
   stop(): Promise<boolean> {
     if (this.sessionDisposed) return Promise.resolve(false);
@@ -468,12 +390,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
   // Analytics of what the page and the views show and the user presses.
 
   recordExitClick(source: string): void {
-    if (this.sessionDisposed) return;
-    const retry = this.state.stopFailed || this.pendingRelease !== undefined;
-    this.reporter.track(retry ? 'exit_retry_clicked' : 'exit_clicked', this.reporter.roundNumber, {
-      source,
-      question_stage: snakeName(this.questionStage),
-    });
+    if (!this.sessionDisposed) this.reporter.exitClicked(source);
   }
 
   recordFinishDialogShown(): void {
@@ -485,15 +402,11 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
   }
 
   recordSendClick(): void {
-    if (this.canSendAnswer) {
-      this.reporter.track('answer_send_clicked', this.reporter.roundNumber, { draft_text: this.answerText });
-    }
+    if (this.canSendAnswer) this.reporter.draftClicked('answer_send_clicked');
   }
 
   recordReferenceAnswerClick(): void {
-    if (this.canViewFullAnswer) {
-      this.reporter.track('reference_answer_clicked', this.reporter.roundNumber, { draft_text: this.answerText });
-    }
+    if (this.canViewFullAnswer) this.reporter.draftClicked('reference_answer_clicked');
   }
 
   /** A hint or full answer on screen for round `roundIndex`; true once it is recorded (now or before). */
@@ -501,8 +414,8 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
     if (this.sessionDisposed || this.exit.stopping || roundIndex !== this.answered) return false;
     return this.reporter.contentShown(contentStatus, isFullAnswer, roundIndex, () => {
       if (this.group !== 'answering') return false;
-      if (isFullAnswer) return this.stage === 'viewingAnswer' && !isBlank(this.guidance.fullAnswer.content);
-      return this.stage === 'viewingHint' && this.guidance.hasPreviewContent;
+      if (isFullAnswer) return this.countdown.stage === 'viewingAnswer' && !isBlank(this.guidance.fullAnswer.content);
+      return this.countdown.stage === 'viewingHint' && this.guidance.hasPreviewContent;
     });
   }
 }

@@ -11,6 +11,8 @@ export interface MockAdaptiveV2ReportedView {
   readonly state: MockAdaptiveV2State;
   readonly questionStage: MockAdaptiveV2QuestionStage;
   readonly isListening: boolean;
+  readonly answerText: string;
+  readonly pendingRelease: unknown;
   /** A shown error can be acted on: the turn or the exit can be tried again. */
   readonly errorRetryable: boolean;
 }
@@ -109,6 +111,20 @@ export class MockAdaptiveV2Reporter {
         });
       }
     }
+  }
+
+  /** An exit pressed; a retry when the last one failed or left the recorder unreleased. */
+  exitClicked(source: string): void {
+    const retry = this.view.state.stopFailed || this.view.pendingRelease !== undefined;
+    this.track(retry ? 'exit_retry_clicked' : 'exit_clicked', this.roundNumber, {
+      source,
+      question_stage: snakeName(this.view.questionStage),
+    });
+  }
+
+  /** A press reported with the draft answer. */
+  draftClicked(event: 'answer_send_clicked' | 'reference_answer_clicked'): void {
+    this.track(event, this.roundNumber, { draft_text: this.view.answerText });
   }
 
   /** The first words heard in a round. */

@@ -20,12 +20,9 @@ export interface MockAdaptiveV2TurnSession {
   state(): MockAdaptiveV2State;
   answeredCount(): number;
   isDisposed(): boolean;
-  recordingFailed(): boolean;
   setState(state: MockAdaptiveV2State, trigger: string, error?: unknown, failureStep?: string): void;
   setListening(flag: boolean, trigger: string): void;
   changed(): void;
-  /** The recorder failed at `step`: the session ends for good. */
-  onRecorderError(step: string): void;
 }
 
 /** The parts a turn drives. */
@@ -110,7 +107,7 @@ export class MockAdaptiveV2Turn {
   }
 
   private get inactive(): boolean {
-    return this.session.isDisposed() || this.exit.stopping || this.session.recordingFailed();
+    return this.session.isDisposed() || this.exit.stopping || this.exit.recordingFailed;
   }
 
   private isActive(ticket: StreamRequestTicket): boolean {
@@ -120,11 +117,7 @@ export class MockAdaptiveV2Turn {
   private readonly checkActive = (token: CancelToken): void => {
     if (this.inactive) {
       token.cancel(
-        this.session.isDisposed()
-          ? 'page_removed'
-          : this.session.recordingFailed()
-            ? 'recording_error'
-            : this.exit.reason,
+        this.session.isDisposed() ? 'page_removed' : this.exit.recordingFailed ? 'recording_error' : this.exit.reason,
       );
     }
     token.throwIfCancelled();
@@ -162,7 +155,7 @@ export class MockAdaptiveV2Turn {
       checkActive(token);
       this.failureStep = 'recorder_role';
       if (!(await this.recording.switchRole('interviewer', 'question_preparation', this.reporter.roundNumber))) {
-        this.session.onRecorderError('recorder_role');
+        this.exit.recordingError('recorder_role');
         return;
       }
       checkActive(token);
@@ -192,7 +185,7 @@ export class MockAdaptiveV2Turn {
       this.prefetchGuidance();
       this.failureStep = 'recorder_role';
       if (!(await this.recording.switchRole('interviewee', 'question_ready', this.reporter.roundNumber))) {
-        this.session.onRecorderError('recorder_role');
+        this.exit.recordingError('recorder_role');
         return;
       }
       checkActive(token);
@@ -251,7 +244,7 @@ export class MockAdaptiveV2Turn {
         TovelLog.e('[AdaptiveV2] Failed to silence recognition', { error: e });
       }
       if (!silenced) {
-        this.session.onRecorderError('recording');
+        this.exit.recordingError('recording');
         return;
       }
     } else {

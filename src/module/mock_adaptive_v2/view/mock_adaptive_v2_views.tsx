@@ -69,8 +69,8 @@ function StageProgress({ seconds, running }: { readonly seconds: number; readonl
   useLayoutEffect(() => {
     const element = bar.current;
     if (!element) return;
-    const duration = p.countdownDuration;
-    const remaining = p.countdownTimeRemaining;
+    const duration = p.countdown.durationMs;
+    const remaining = p.countdown.remainingMs;
     const value = duration === 0 ? 0 : Math.min(1, Math.max(0, remaining / duration));
     element.style.transition = 'none';
     element.style.transform = `scaleX(${value})`;
@@ -120,7 +120,7 @@ export function MockAdaptiveV2StatusView() {
     (c): StatusSelection => {
       const presentation = mockAdaptiveV2Presentation(c, translations);
       return {
-        hidden: c.group === 'answering' && c.stage === 'viewingAnswer',
+        hidden: c.questionStage === 'viewingAnswer',
         running: c.isCountdownRunning,
         seconds: c.countdownSeconds ?? 0,
         showCountdown: presentation.showCountdown,
