@@ -5,6 +5,7 @@ import { translationsEn } from '../../../i18n/gen/strings_en';
 import type { AdaptiveStreamRequest } from '../../mock_adaptive/service/adaptive_event_stream';
 import { MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import { fakePreview } from '../testing/adaptive_session_fakes';
+import { runUntil } from '../testing/run_until';
 import { MockAdaptiveV2GuidanceProvider, resolveReplyLength } from './mock_adaptive_v2_guidance_provider';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
@@ -23,6 +24,8 @@ interface Script {
 
 function setup(script: Script) {
   const requests: AdaptiveStreamRequest[] = [];
+  /** Streams that have run to their end or been left by the reader. */
+  const ended = { count: 0 };
   const events: AbstractEvent[] = [];
   const service = {
     stream(request: AdaptiveStreamRequest) {
@@ -30,11 +33,15 @@ function setup(script: Script) {
       const preview = request.path.endsWith('/preview');
       const messages = preview ? script.preview : (script.unlock ?? [chunk('## Answer'), done]);
       return (async function* () {
-        await Promise.resolve();
-        if (preview) request.onHeaders?.(script.headers ?? { 'x-answer-guidance-id': ' g-7 ' });
-        for (const m of messages) {
+        try {
           await Promise.resolve();
-          yield m;
+          if (preview) request.onHeaders?.(script.headers ?? { 'x-answer-guidance-id': ' g-7 ' });
+          for (const m of messages) {
+            await Promise.resolve();
+            yield m;
+          }
+        } finally {
+          ended.count += 1;
         }
       })();
     },
@@ -48,7 +55,7 @@ function setup(script: Script) {
   );
   const guidance = new MockAdaptiveV2GuidanceProvider(service, analytics, () => translationsEn);
   const named = (name: string) => events.filter((e) => e.event === `mock_adaptive_v2_${name}`);
-  return { guidance, requests, named };
+  return { guidance, requests, named, ended };
 }
 
 const wholePreview = (preview: unknown = fakePreview) => {
@@ -84,7 +91,7 @@ describe('MockAdaptiveV2GuidanceProvider', () => {
     guidance.prefetch('ad-1', 'English', '800', 0);
     expect(guidance.hint.status).toBe('loading');
     expect(guidance.fullAnswer.status).toBe('waiting');
-    await vi.advanceTimersByTimeAsync(100);
+    await runUntil(() => guidance.fullAnswer.status === 'completed');
     expect(guidance.hint.status).toBe('completed');
     expect(guidance.guidanceId).toBe('g-7');
     expect(guidance.fullAnswer).toEqual(expect.objectContaining({ status: 'completed', content: '## Answer' }));
@@ -127,8 +134,7 @@ describe('MockAdaptiveV2GuidanceProvider', () => {
   ])('fails a preview %s, and the full answer keeps waiting', async (_name, script, text) => {
     const { guidance, requests, named } = setup(script);
     guidance.prefetch('ad-1', 'English', 500, 0);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(guidance.hint.status).toBe('failed');
+    await runUntil(() => guidance.hint.status === 'failed');
     expect(guidance.hint.errorMessage).toBe(text);
     expect(guidance.fullAnswer.status).toBe('waiting');
     expect(requests).toHaveLength(1);
@@ -146,23 +152,24 @@ describe('MockAdaptiveV2GuidanceProvider', () => {
       ],
     });
     guidance.prefetch('ad-1', 'English', 500, 0);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(guidance.hint.status).toBe('completed');
+    await runUntil(() => guidance.hint.status === 'completed');
     expect(guidance.hint.content?.coachHook).toBe(fakePreview.coach_hook);
   });
 
   it('a reset cancels the running streams; their late messages change nothing', async () => {
-    const { guidance, named } = setup({ preview: wholePreview() });
+    const { guidance, named, ended } = setup({ preview: wholePreview() });
     guidance.prefetch('ad-1', 'English', 500, 0);
     guidance.reset();
-    await vi.advanceTimersByTimeAsync(100);
+    // The reader leaves the cancelled stream at its next message.
+    await runUntil(() => ended.count === 1);
+    await vi.runOnlyPendingTimersAsync();
     expect(guidance.hint.status).toBe('idle');
     expect(named('hint_cancelled')[0]?.parameters).toEqual(
       expect.objectContaining({ cancel_reason: 'question_changed' }),
     );
     expect(named('hint_completed')).toHaveLength(0);
     guidance.prefetch('ad-1', 'English', 500, 1);
-    await vi.advanceTimersByTimeAsync(100);
+    await runUntil(() => guidance.fullAnswer.status === 'completed');
     expect(guidance.hint.status).toBe('completed');
     expect(named('hint_completed')[0]?.parameters).toEqual(expect.objectContaining({ round_number: 2 }));
   });

@@ -5,6 +5,7 @@ import { translationsEn } from '../../../i18n/gen/strings_en';
 import { AdaptiveCreateResponse, AdaptiveInterviewSnapshot } from '../../../model/adaptive/adaptive_interview_response';
 import type { AdaptiveStreamRequest } from '../../mock_adaptive/service/adaptive_event_stream';
 import { type FakeSession, fakeEntry, fakeSession } from '../testing/adaptive_session_fakes';
+import { runUntil } from '../testing/run_until';
 import { MockAdaptiveV2Provider } from './mock_adaptive_v2_provider';
 
 const t = translationsEn.mockAdaptiveV2;
@@ -46,10 +47,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function run(p: MockAdaptiveV2Provider): Promise<void> {
-  await p.start();
-  await vi.advanceTimersByTimeAsync(200);
-}
+/** One turn: it ends with the question ready or failed. */
+const run = (p: MockAdaptiveV2Provider): Promise<void> => p.start();
 
 describe('the interviewer stream', () => {
   it('skips old numeric ids, replaces on ids, appends without, and a retry resumes with an empty question', async () => {
@@ -77,7 +76,6 @@ describe('the interviewer stream', () => {
       done,
     ]);
     await p.retryStartup();
-    await vi.advanceTimersByTimeAsync(200);
     expect(s.server.requests.filter((r) => r.path.endsWith('/start')).map((r) => r.lastEventId)).toEqual([0n, 7n]);
     expect(p.questionText).toBe('Tell me more.');
     expect(p.state.phase).toBe('questionReady');
@@ -149,7 +147,6 @@ describe('the interviewer stream', () => {
     expect(p.state.errorMessage).toBe(t.errors.invalidResponse);
     other = false;
     await p.retryStartup();
-    await vi.advanceTimersByTimeAsync(200);
     expect(p.state.phase).toBe('questionReady');
     expect(s.server.requests.filter((r) => r.path.endsWith('/start'))).toHaveLength(1);
     expect(s.named('main_retry_clicked')).toEqual([expect.objectContaining({ retry_target: 'question_confirmation' })]);
@@ -159,15 +156,17 @@ describe('the interviewer stream', () => {
     const prepared = AdaptiveCreateResponse.fromJson({ interview_id: '', status: 'created', target_question_count: 5 });
     const p = new MockAdaptiveV2Provider(fakeEntry({ preparedInterview: prepared }), s.services);
     let release: () => void = () => {};
+    let asked = false;
     const create = s.server.create.bind(s.server);
     s.server.create = async () => {
+      asked = true;
       await new Promise<void>((r) => {
         release = r;
       });
       return create();
     };
     const turn = p.start();
-    await vi.advanceTimersByTimeAsync(0);
+    await runUntil(() => asked);
     const exit = p.stop();
     release();
     await turn;

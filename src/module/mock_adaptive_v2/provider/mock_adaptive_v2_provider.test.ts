@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeSession, fakeEntry, fakeReferenceAnswer, fakeSession } from '../testing/adaptive_session_fakes';
+import { runUntil } from '../testing/run_until';
 import { MockAdaptiveV2Provider } from './mock_adaptive_v2_provider';
 
 let s: FakeSession;
@@ -15,8 +16,9 @@ afterEach(() => {
 
 const make = () => new MockAdaptiveV2Provider(fakeEntry(), s.services);
 
-/** Lets the streams and the 32 ms preview deliveries run. */
-const settle = () => vi.advanceTimersByTimeAsync(200);
+/** Waits for the question turn's background guidance: the hint, then the full answer. */
+const guidanceLoaded = (p: MockAdaptiveV2Provider) =>
+  runUntil(() => p.state.phase !== 'questionReady' || p.guidance.fullAnswer.status === 'completed');
 
 /** From a ready question through every stage to the send. */
 async function answerRound(p: MockAdaptiveV2Provider, text: string, endMs: number): Promise<void> {
@@ -56,7 +58,7 @@ async function answerRound(p: MockAdaptiveV2Provider, text: string, endMs: numbe
   await p.send();
   expect(p.isSubmittingAnswer).toBe(true);
   await sent;
-  await settle();
+  await guidanceLoaded(p);
 }
 
 describe('MockAdaptiveV2Provider', () => {
@@ -66,7 +68,7 @@ describe('MockAdaptiveV2Provider', () => {
     const first = p.start();
     expect(p.start()).toBe(first);
     await first;
-    await settle();
+    await guidanceLoaded(p);
     expect(s.server.calls.filter((c) => c === 'create')).toHaveLength(1);
     expect(p.questionText).toBe('Tell me about **a feature** you shipped.');
     expect(p.questionMarkdown.source).toBe(p.questionText);
@@ -107,7 +109,8 @@ describe('MockAdaptiveV2Provider', () => {
     ]);
     await expect(p.stop()).resolves.toBe(true);
     p.dispose();
-    await settle();
+    // Everything has stopped: the clean-up runs to its end.
+    await vi.runAllTimersAsync();
     expect(s.named('exit_completed')).toHaveLength(1);
     expect(s.named('exit_failed')).toHaveLength(0);
     expect(s.named('page_disposed')).toEqual([expect.objectContaining({ exit_confirmed: true })]);
@@ -117,7 +120,7 @@ describe('MockAdaptiveV2Provider', () => {
     s.server.endAs = { after: 1, status: 'paused' };
     const p = make();
     await p.start();
-    await settle();
+    await guidanceLoaded(p);
     p.viewHint();
     s.recorder.say('My answer.', 1000);
     await vi.advanceTimersByTimeAsync(40_000);
@@ -125,8 +128,7 @@ describe('MockAdaptiveV2Provider', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     p.viewFullAnswer();
     await p.send();
-    await settle();
-    expect(p.state.phase).toBe('failed');
+    await runUntil(() => p.state.phase === 'failed');
     expect(p.state.errorMessage).toBe("The interview is paused, so you can't submit an answer right now.");
     expect(p.canRetry).toBe(false);
     expect(p.exitReason).toBe('server_terminal');
@@ -145,7 +147,7 @@ describe('MockAdaptiveV2Provider', () => {
   it('an exit whose recorder release is not confirmed fails, and the retried exit completes', async () => {
     const p = make();
     await p.start();
-    await settle();
+    await guidanceLoaded(p);
     s.recorder.disposeAnswers = [false, false, true];
     const exit = p.stop();
     expect(p.state.phase).toBe('stopping');
@@ -175,14 +177,16 @@ describe('MockAdaptiveV2Provider', () => {
     expect(p.pendingRelease).toBeUndefined();
     expect(s.named('exit_completed')).toEqual([expect.objectContaining({ exit_reason: 'user_exit' })]);
     p.dispose();
-    await settle();
+    // The exit was confirmed: the clean-up runs to its end without a second report.
+    await vi.runAllTimersAsync();
+    expect(s.named('exit_started')).toHaveLength(2);
     expect(s.named('exit_started')).toHaveLength(2);
   });
 
   it('rejects an answer over 12,000 characters and keeps the draft', async () => {
     const p = make();
     await p.start();
-    await settle();
+    await guidanceLoaded(p);
     await vi.advanceTimersByTimeAsync(10_000);
     p.viewHint();
     await vi.advanceTimersByTimeAsync(30_000);
@@ -203,7 +207,7 @@ describe('MockAdaptiveV2Provider', () => {
   it('clearing during an utterance drops its final text and takes the next one', async () => {
     const p = make();
     await p.start();
-    await settle();
+    await guidanceLoaded(p);
     s.recorder.say('First.', 1000);
     s.recorder.onInterim?.('Second half');
     p.clearAnswer();
@@ -222,11 +226,11 @@ describe('MockAdaptiveV2Provider', () => {
   it('a recorder error ends the session for good; only the exit remains', async () => {
     const p = make();
     await p.start();
-    await settle();
+    await guidanceLoaded(p);
     s.recorder.say('Half an answer.', 1000);
     // The host reports an error for this interview.
     s.recorder.onError?.();
-    await settle();
+    await runUntil(() => s.recorder.calls.at(-1) === 'dispose:true');
     expect(p.state.phase).toBe('failed');
     expect(p.state.errorMessage).toBe(
       'A recording or speech recognition error prevents this interview from continuing. Please end it and start again.',
@@ -247,9 +251,9 @@ describe('MockAdaptiveV2Provider', () => {
   it('removing the page without an exit releases everything and reports one exit in the background', async () => {
     const p = make();
     await p.start();
-    await settle();
+    await guidanceLoaded(p);
     p.dispose();
-    await settle();
+    await runUntil(() => s.named('exit_completed').length + s.named('exit_failed').length > 0);
     expect(s.named('page_disposed')).toEqual([expect.objectContaining({ exit_confirmed: false })]);
     expect(s.named('exit_started')).toEqual([
       expect.objectContaining({ exit_reason: 'page_removed', trigger: 'page_removed' }),
