@@ -9,6 +9,7 @@ import type { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance
 import type { MockAdaptiveV2Recording } from './mock_adaptive_v2_recording';
 import type { MockAdaptiveV2Reporter } from './mock_adaptive_v2_reporter';
 import type { MockAdaptiveV2ServerInterview } from './mock_adaptive_v2_server_interview';
+import { SingleFlight } from './single_flight';
 import { Stopwatch } from './stopwatch';
 
 /** What the exit needs of the session besides its parts. */
@@ -45,7 +46,7 @@ export class MockAdaptiveV2Exit {
   private confirmedFlag = false;
   private stoppingFlag = false;
   private recordingFailedFlag = false;
-  private run: Promise<boolean> | undefined;
+  private readonly flight = new SingleFlight<boolean>();
   private failureRelease: Promise<void> | undefined;
   private readonly reporter: MockAdaptiveV2Reporter;
   private readonly recording: MockAdaptiveV2Recording;
@@ -136,12 +137,7 @@ export class MockAdaptiveV2Exit {
 
   /** True once the recorder is released and the server stopped. Single flight. */
   stop(): Promise<boolean> {
-    if (this.run) return this.run;
-    const run = this.runStop().finally(() => {
-      if (this.run === run) this.run = undefined;
-    });
-    this.run = run;
-    return run;
+    return this.flight.run(() => this.runStop());
   }
 
   private async runStop(): Promise<boolean> {
@@ -225,7 +221,7 @@ export class MockAdaptiveV2Exit {
     const watch = new Stopwatch();
     watch.start();
     await session.turn();
-    await this.run;
+    await this.flight.running;
     await this.failureRelease;
     const round = () => this.reporter.roundNumber;
     const confirmed = this.confirmedFlag;

@@ -9,6 +9,7 @@ import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive
 import { mockInterviewLocale } from '../../mock_interview/mock_interview_view_model';
 import { errorParameters, type MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import type { MockAdaptiveV2Recorder, MockAdaptiveV2Services } from './mock_adaptive_v2_services';
+import { SingleFlight } from './single_flight';
 import { Stopwatch } from './stopwatch';
 
 /** Pause between the two tries of a recorder release. */
@@ -50,7 +51,7 @@ export class MockAdaptiveV2Recording {
   private current: MockAdaptiveV2Recorder | undefined;
   private capturing = false;
   private pending: MockAdaptiveV2PendingRelease | undefined;
-  private releaseRun: Promise<boolean> | undefined;
+  private readonly releaseFlight = new SingleFlight<boolean>();
   private wakelockHeld = false;
   private readonly interviewWatch: Stopwatch;
   private elapsedTimer: ReturnType<typeof setInterval> | undefined;
@@ -160,12 +161,7 @@ export class MockAdaptiveV2Recording {
 
   /** Releases the recorder and the wake lock; true when no recorder is left unreleased. Single flight. */
   release(): Promise<boolean> {
-    if (this.releaseRun) return this.releaseRun;
-    const run = this.runRelease().finally(() => {
-      if (this.releaseRun === run) this.releaseRun = undefined;
-    });
-    this.releaseRun = run;
-    return run;
+    return this.releaseFlight.run(() => this.runRelease());
   }
 
   private async runRelease(): Promise<boolean> {

@@ -14,6 +14,7 @@ import { isBlank, type MockAdaptiveV2Question } from './mock_adaptive_v2_questio
 import type { MockAdaptiveV2Recording } from './mock_adaptive_v2_recording';
 import type { MockAdaptiveV2Reporter } from './mock_adaptive_v2_reporter';
 import type { MockAdaptiveV2ServerInterview } from './mock_adaptive_v2_server_interview';
+import { SingleFlight } from './single_flight';
 
 /** What a turn needs of the session besides its parts: the phase, listening, and the session's end. */
 export interface MockAdaptiveV2TurnSession {
@@ -44,7 +45,7 @@ export interface MockAdaptiveV2TurnParts {
  */
 export class MockAdaptiveV2Turn {
   private readonly guard = new StreamRequestGuard();
-  private run: Promise<void> | undefined;
+  private readonly flight = new SingleFlight<void>();
   private pending: AdaptiveAnswerRequest | undefined;
   private failureStep = 'session_create';
   private readonly entry: AdaptiveInterviewEntry;
@@ -74,7 +75,7 @@ export class MockAdaptiveV2Turn {
 
   /** The running turn, if any. */
   get running(): Promise<void> | undefined {
-    return this.run;
+    return this.flight.running;
   }
 
   /** The answer sent and not yet followed by a ready question. */
@@ -88,12 +89,7 @@ export class MockAdaptiveV2Turn {
 
   /** Runs a turn, or returns the one running. */
   start(): Promise<void> {
-    if (this.run) return this.run;
-    const run = this.runTurn().finally(() => {
-      if (this.run === run) this.run = undefined;
-    });
-    this.run = run;
-    return run;
+    return this.flight.run(() => this.runTurn());
   }
 
   /** The next turn carries `answer`. */
