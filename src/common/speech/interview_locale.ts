@@ -27,4 +27,3 @@ export const recognitionLanguageTags: Readonly<Record<AppLocale, string>> = {
   ko: 'ko-KR',
   zhHans: 'zh-CN',
 };
-
