@@ -8,9 +8,9 @@ import type {
   MockAdaptiveV2RequestResult,
 } from '../../../common/statistic/event/event_enums';
 import { EventMockAdaptiveV2 } from '../../../common/statistic/event/event_mock_adaptive';
-import type { CancelToken } from '../../../common/util/cancel_token';
 import { RecordDecodeError } from '../../../model/adaptive/adaptive_record';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
+import type { CancelToken } from '../../../common/util/cancel_token';
 import { Stopwatch } from '../provider/stopwatch';
 
 type Params = Record<string, EventParameters[string]>;

@@ -2,7 +2,6 @@ import axios from 'axios';
 import { TovelLog } from '../../../common/log/logger';
 import { ApiAdaptive } from '../../../common/network/api';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
-import { CancelToken } from '../../../common/util/cancel_token';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import {
@@ -28,6 +27,7 @@ import {
   type MockAdaptiveV2FullAnswerState,
   type MockAdaptiveV2HintState,
 } from '../model/mock_adaptive_v2_content_state';
+import { CancelToken } from '../../../common/util/cancel_token';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
 const isBlank = (text: string | undefined) => (text ?? '').trim().length === 0;

@@ -1,6 +1,5 @@
 import type { EventParameters } from '../../../common/statistic/abstract_event';
 import type { MockAdaptiveV2Event } from '../../../common/statistic/event/event_enums';
-import type { CancelToken } from '../../../common/util/cancel_token';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
 import type { AdaptiveAnswerRequest } from '../../../model/adaptive/adaptive_interview_request';
 import type { AdaptiveInterviewStatus, AdaptiveRuntimeState } from '../../../model/adaptive/adaptive_interview_status';
@@ -11,6 +10,7 @@ import type { MockAdaptiveV2ContentStatus } from '../model/mock_adaptive_v2_cont
 import { MockAdaptiveV2PhaseExtension, type MockAdaptiveV2PhaseGroup } from '../model/mock_adaptive_v2_phase';
 import type { MockAdaptiveV2QuestionStage } from '../model/mock_adaptive_v2_question_stage';
 import { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
+import type { CancelToken } from '../../../common/util/cancel_token';
 import { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance_provider';
 import type { MockAdaptiveV2Recorder, MockAdaptiveV2Services } from './mock_adaptive_v2_services';
 import { Stopwatch } from './stopwatch';

@@ -1,5 +1,4 @@
 import { TovelLog } from '../../../common/log/logger';
-import { CancelToken } from '../../../common/util/cancel_token';
 import { delay } from '../../../common/util/delay';
 import type { InterviewRole } from '../../../model/interview/interview_role';
 import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
@@ -7,6 +6,7 @@ import { JobRef } from '../../../model/job/job_ref';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
 import { mockInterviewLocale } from '../../mock_interview/mock_interview_view_model';
 import { errorParameters, snakeName } from '../analytics/mock_adaptive_v2_analytics';
+import { CancelToken } from '../../../common/util/cancel_token';
 import { MockAdaptiveV2ProviderBase, terminalStatuses } from './mock_adaptive_v2_provider_base';
 import { Stopwatch } from './stopwatch';
 
