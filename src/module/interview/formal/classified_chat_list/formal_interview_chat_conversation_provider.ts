@@ -1,6 +1,4 @@
 import { TovelLog } from '../../../../common/log/logger';
-import { interviewLocale } from '../../../../common/speech/interview_locale';
-import { prepareInterviewRecorder } from '../../../../common/speech/interview_recorder_preparation';
 import { EventInterviewEnd, EventStartInterview } from '../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../common/util/change_notifier';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../common/util/stream_request_guard';
@@ -19,6 +17,7 @@ import {
   appFormalInterviewServices,
   type FormalInterviewRecorder,
   type FormalInterviewServices,
+  prepareLiveRecorder,
 } from '../formal_interview_services';
 import { FormalChatScrollController, type FormalChatScrollNotification } from './formal_chat_scroll';
 import { FormalInterviewChatMessageProvider } from './formal_interview_chat_message_provider';
@@ -130,24 +129,20 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
       TovelLog.e('[FormalChatVM] No interview info');
       return false;
     }
-    const speechEngine = this.services.speechEngine;
-    const preparation = await prepareInterviewRecorder({
-      prepareEngine: () => speechEngine.prepareEngine(),
-      engineConfig: () => speechEngine.engineConfig,
-      createRecorder: () => {
-        this.recorder = this.services.createRecorder(interviewId);
-        return this.recorder;
-      },
+    const preparation = await prepareLiveRecorder(this.services, interviewId, {
+      config: this.config,
       keywords: JobRef.keywords(job),
-      locale: interviewLocale(this.config.language.value),
-      listeners: () => ({
+      listeners: {
         onFinal: (line) => this._onRecongnized(line),
         onInterim: (text) => {
           if (this.stopped) return;
           this.interimText = text;
           this.notifyListeners();
         },
-      }),
+      },
+      keep: (recorder) => {
+        this.recorder = recorder;
+      },
     });
     if (preparation.outcome === 'engineFailed' || preparation.outcome === 'failed') throw preparation.error;
     if (preparation.outcome === 'noEngineConfig') {

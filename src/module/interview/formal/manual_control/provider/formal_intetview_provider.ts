@@ -1,6 +1,4 @@
 import { TovelLog } from '../../../../../common/log/logger';
-import { interviewLocale } from '../../../../../common/speech/interview_locale';
-import { prepareInterviewRecorder } from '../../../../../common/speech/interview_recorder_preparation';
 import { EventInterviewEnd } from '../../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../../common/util/change_notifier';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../../common/util/stream_request_guard';
@@ -19,6 +17,7 @@ import {
   appFormalInterviewServices,
   type FormalInterviewRecorder,
   type FormalInterviewServices,
+  prepareLiveRecorder,
 } from '../../formal_interview_services';
 import { FormalInterviewState } from './formal_interview_state';
 
@@ -107,20 +106,16 @@ export class FormalIntetviewProvider extends ChangeNotifier {
       TovelLog.e('[FormalInterview] No interview info response.');
       return undefined;
     }
-    const speechEngine = this.services.speechEngine;
-    const preparation = await prepareInterviewRecorder({
-      prepareEngine: () => speechEngine.prepareEngine(),
-      engineConfig: () => speechEngine.engineConfig,
-      createRecorder: () => {
-        this.recorder = this.services.createRecorder(interviewId);
-        return this.recorder;
-      },
+    const preparation = await prepareLiveRecorder(this.services, interviewId, {
+      config: this.config,
       keywords,
-      locale: interviewLocale(this.config.language.value),
-      listeners: () => ({
+      listeners: {
         onFinal: (line) => this._onRecognized(line),
         onInterim: (text) => this._onRecognizing(text),
-      }),
+      },
+      keep: (recorder) => {
+        this.recorder = recorder;
+      },
     });
     switch (preparation.outcome) {
       case 'prepared':
