@@ -16,10 +16,10 @@ export interface PreparableRecorder {
 
 /** Where the recorder's transcription goes. */
 export interface RecorderListeners {
-  onFinal(line: SpeechTranscription): void;
-  onInterim(text: string): void;
+  readonly onFinal: (line: SpeechTranscription) => void;
+  readonly onInterim: (text: string) => void;
   /** A host recognition error; the recorder holds it back once the interview is being stopped. */
-  onError?(): void;
+  readonly onError?: () => void;
 }
 
 /** The steps in order, for a caller that reports which one failed. */
