@@ -21,18 +21,8 @@ import { StatisticTracker } from '../statistic/statistic_tracker';
 import { User } from '../user/user';
 import { AudioFileManager } from './audio_file_manager';
 import { interviewDirectorySegment, interviewFolderName } from './interview_directory';
+import { recognitionLanguageTags } from './interview_locale';
 import { speechStore } from './speech_store';
-
-/** The recognition language of each app locale. */
-export const recognitionLanguageTags: Readonly<Record<AppLocale, string>> = {
-  en: 'en-US',
-  de: 'de-DE',
-  es: 'es-ES',
-  fr: 'fr-FR',
-  ja: 'ja-JP',
-  ko: 'ko-KR',
-  zhHans: 'zh-CN',
-};
 
 const errorText = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 

@@ -4,6 +4,11 @@ import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { EnvelopeText } from '../../common/network/envelope_text';
 import type { HttpObjectResponse } from '../../common/network/http_response';
 import { HttpUtil } from '../../common/network/http_util';
+import {
+  configureAudioSessionStep,
+  InterviewStartPipeline,
+  stopwatch,
+} from '../../common/speech/interview_start_pipeline';
 import { SpeechEngineManager } from '../../common/speech/speech_engine/speech_engine_manager';
 import type { AbstractEvent } from '../../common/statistic/abstract_event';
 import type { MockAdaptiveEntrySource } from '../../common/statistic/event/event_enums';
@@ -20,7 +25,6 @@ import type { InterviewInfoV5 } from '../../model/v5/interview_info_v5';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
 import { InterviewConfigViewModel } from '../interview/config/interview_config_view_model';
 import { InterviewDestinations } from '../interview/interview_destinations';
-import { configureAudioSessionStep, stopwatch } from '../interview/interview_start_steps';
 import { JobManageProvider } from '../job/provider/job_manage_provider';
 import { MockAdaptiveAnalyticsSession } from '../mock_adaptive/analytics/mock_adaptive_analytics_session';
 import { AdaptiveInterviewService } from '../mock_adaptive/service/adaptive_interview_service';
@@ -85,6 +89,7 @@ const stackText = (error: unknown) => (error instanceof Error ? (error.stack ?? 
 /** One run: the tap to the opened page or the failure toast. */
 class DirectStartRun {
   readonly analytics: MockAdaptiveAnalyticsSession;
+  readonly pipeline: InterviewStartPipeline;
   job: JobRef | undefined;
   viewModel: InterviewConfigViewModel | undefined;
   overlayShown = false;
@@ -95,6 +100,21 @@ class DirectStartRun {
     readonly s: DirectMockInterviewServices,
   ) {
     this.analytics = s.newAnalytics(entrySource);
+    const analytics = this.analytics;
+    this.pipeline = new InterviewStartPipeline(
+      {
+        fetchUserInfoIfNeeded: () => s.fetchUserInfoIfNeeded(),
+        hasProfile: () => s.hasProfile(),
+        requestMicrophone: () => s.requestMicrophone(context),
+        showLoading: () => {
+          s.showLoading(LocaleSettings.getTranslations().mockAdaptive.start.preparing);
+          this.overlayShown = true;
+        },
+        prepareEngine: () => s.prepareEngine(),
+        configureAudioSession: () => s.configureAudioSession(analytics),
+      },
+      analytics,
+    );
   }
 
   async dismissOverlay(): Promise<void> {
@@ -105,21 +125,8 @@ class DirectStartRun {
 
   /** Speech engine, then the audio session; throws on failure. */
   async prepareSpeechResources(): Promise<void> {
-    const elapsed = stopwatch();
-    this.analytics.progress('speech_dependency_requested');
-    let ready: boolean;
-    try {
-      ready = (await this.s.prepareEngine()) === true;
-    } catch (error) {
-      this.analytics.progress('speech_dependency_failed', { durationMs: elapsed(), failureReason: 'exception' });
-      throw error;
-    }
-    if (!ready) {
-      this.analytics.progress('speech_dependency_failed', { durationMs: elapsed(), failureReason: 'module_error' });
-      throw new Error('Failed to prepare speech engine');
-    }
-    this.analytics.progress('speech_dependency_succeeded', { durationMs: elapsed() });
-    await this.s.configureAudioSession(this.analytics);
+    if (!(await this.pipeline.prepareEngine())) throw new Error('Failed to prepare speech engine');
+    await this.pipeline.configureAudioSession();
   }
 
   /** The default options of a mock interview; throws when there are none. */
@@ -239,31 +246,9 @@ export const DirectMockInterviewStarter = {
     analytics.action('start_click');
     analytics.progress('flow_started', { extra: { prepared_session: true } });
 
-    let elapsed = stopwatch();
-    analytics.progress('user_status_refresh_requested');
+    // A refused microphone or a page that left ends here quietly; a failing profile refresh reaches the caller.
+    if (await run.pipeline.begin({ shown: () => context.isMounted() })) return false;
     try {
-      await s.fetchUserInfoIfNeeded();
-    } catch (error) {
-      analytics.progress('user_status_refresh_failed', { durationMs: elapsed(), failureReason: 'network' });
-      throw error;
-    }
-    if (s.hasProfile()) analytics.progress('user_status_refresh_succeeded', { durationMs: elapsed() });
-    else
-      analytics.progress('user_status_refresh_failed', { durationMs: elapsed(), failureReason: 'missing_user_status' });
-    if (!context.isMounted()) return false;
-
-    elapsed = stopwatch();
-    analytics.progress('microphone_dependency_requested');
-    if (!(await s.requestMicrophone(context))) {
-      analytics.progress('microphone_dependency_failed', { durationMs: elapsed(), failureReason: 'permission_denied' });
-      return false;
-    }
-    analytics.progress('microphone_dependency_succeeded', { durationMs: elapsed() });
-    if (!context.isMounted()) return false;
-
-    try {
-      s.showLoading(LocaleSettings.getTranslations().mockAdaptive.start.preparing);
-      run.overlayShown = true;
       return await runPrepared(run, resolveJob, options);
     } catch (error) {
       analytics.progress('terminal_failure_detected', { failureReason: 'startup_failed' });
@@ -321,7 +306,9 @@ async function runPrepared(
     await run.dismissOverlay();
     if (!context.isMounted()) return false;
     analytics.progress('page_navigation_requested');
-    s.replaceAboveFirst(InterviewDestinations.adaptiveSession({ job, configuration, fontSize, interview: created }));
+    s.replaceAboveFirst(
+      InterviewDestinations.page({ kind: 'adaptiveSession', job, configuration, fontSize, interview: created }),
+    );
     return true;
   }
 
@@ -345,7 +332,8 @@ async function runPrepared(
   await run.dismissOverlay();
   if (!context.isMounted()) return false;
   s.replaceAboveFirst(
-    InterviewDestinations.mockInterview({
+    InterviewDestinations.page({
+      kind: 'mockInterview',
       job,
       interview: InterviewRef.mockV5(info),
       configuration,

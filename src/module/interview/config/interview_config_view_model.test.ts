@@ -6,7 +6,7 @@ import { InterviewConfigurationItemModel } from '../../../model/interview/config
 import { InterviewConfigurationModel } from '../../../model/interview/configuration/interview_configuration_model';
 import { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
 import type { InterviewType } from '../../../model/interview/interview_type';
-import type { JobFlow } from '../../../model/job/job_ref';
+import { JobFlow } from '../../../model/job/job_ref';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { InterviewConfigViewModel } from './interview_config_view_model';
 
@@ -273,11 +273,13 @@ describe('InterviewConfigViewModel with the stand-in server’s options', () => 
   });
 });
 
-describe('the mock interview options without a page', () => {
+describe('the options of a start without the configure page', () => {
   it('gives the older mock defaults, autoplay off and the font size', async () => {
     env = await startTestEnv();
-    const { loadMockInterviewConfigSnapshot } = await import('./mock_interview_config_snapshot');
-    const snapshot = await loadMockInterviewConfigSnapshot({ loadOptions: async () => ({ data: options() }) });
+    const snapshot = await InterviewConfigViewModel.loadStartOptions('mock', {
+      jobFlow: JobFlow.legacy,
+      loadOptions: async () => ({ data: options() }),
+    });
     expect(snapshot.autoplay).toBe(false);
     expect(snapshot.fontSize).toBe(18);
     expect(InterviewConversationConfig.toRequestJson(snapshot.configuration as InterviewConversationConfig)).toEqual({
@@ -292,7 +294,10 @@ describe('the mock interview options without a page', () => {
 
   it('gives no configuration when the options cannot be loaded', async () => {
     env = await startTestEnv();
-    const { loadMockInterviewConfigSnapshot } = await import('./mock_interview_config_snapshot');
-    expect((await loadMockInterviewConfigSnapshot({ loadOptions: async () => ({}) })).configuration).toBeUndefined();
+    const snapshot = await InterviewConfigViewModel.loadStartOptions('mock', {
+      jobFlow: JobFlow.legacy,
+      loadOptions: async () => ({}),
+    });
+    expect(snapshot.configuration).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
+import type { InterviewStartOptions } from '../../../common/speech/interview_start_pipeline';
 import { EventEnterInterviewSettings } from '../../../common/statistic/event/event_interview';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
@@ -56,6 +57,27 @@ export class InterviewConfigViewModel extends ChangeNotifier {
     this.loadOptions = options.loadOptions ?? (() => HttpUtil.requsetInterviewConfig());
     if (options.trackPageEnter ?? true) {
       void StatisticTracker.track(new EventEnterInterviewSettings(interviewType));
+    }
+  }
+
+  /**
+   * The options of a start without the configure page: a view model made as the page makes it (it records the
+   * settings entry unless told not to), loaded once, then disposed.
+   */
+  static async loadStartOptions(
+    interviewType: InterviewType,
+    options: InterviewConfigViewModelOptions = {},
+  ): Promise<InterviewStartOptions> {
+    const viewModel = new InterviewConfigViewModel(interviewType, options);
+    try {
+      await viewModel.initialization();
+      return {
+        configuration: viewModel.getCurrentConfiguration(),
+        autoplay: viewModel.autoplay,
+        fontSize: viewModel.anwserFontSize,
+      };
+    } finally {
+      viewModel.dispose();
     }
   }
 

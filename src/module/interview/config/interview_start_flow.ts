@@ -6,6 +6,11 @@ import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
 import { PreferenceKey } from '../../../common/preference/preference_key';
 import { TovelPreference } from '../../../common/preference/tovel_preference';
+import {
+  configureAudioSessionStep,
+  type InterviewStartOptions,
+  InterviewStartPipeline,
+} from '../../../common/speech/interview_start_pipeline';
 import { SpeechEngineManager } from '../../../common/speech/speech_engine/speech_engine_manager';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { EventMockInterviewProgress, EventStartInterview } from '../../../common/statistic/event/event_interview';
@@ -13,15 +18,19 @@ import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { User } from '../../../common/user/user';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
-import { FormalInterviewStyle, FormalInterviewStyleCodec } from '../../../model/interview/formal_interview_style';
+import { FormalInterviewStyleCodec } from '../../../model/interview/formal_interview_style';
 import type { InterviewInfo } from '../../../model/interview/interview_info';
 import { InterviewType } from '../../../model/interview/interview_type';
 import { InterviewRef, JobRef } from '../../../model/job/job_ref';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/analytics/mock_adaptive_analytics_session';
 import { MicrophonePermission } from '../../permission/microphone_permission';
-import { InterviewDestinations, type ManualLiveInterview } from '../interview_destinations';
-import { configureAudioSessionStep, stopwatch } from '../interview_start_steps';
+import {
+  InterviewDestinations,
+  type InterviewKind,
+  interviewKind,
+  type ManualLiveInterview,
+} from '../interview_destinations';
 import type { InterviewConfigViewModel } from './interview_config_view_model';
 
 /** What the start flow uses around it; tests replace it. */
@@ -105,75 +114,64 @@ export class InterviewStartFlow {
     const vm = this.viewModel;
     const type = vm.interviewType;
     const typeText = interviewTypeText(type);
-    const adaptive = type === InterviewType.mock && this.job.kind === 'mockV5';
+    const kind = interviewKind(type, this.job, () => FormalInterviewStyleCodec.parse(s.storedFormalStyle()));
+    const adaptive = kind === 'adaptiveSession';
     const analytics = adaptive ? s.newAnalytics(this.job) : undefined;
     analytics?.action('start_click');
     analytics?.progress('flow_started', { extra: { prepared_session: false } });
 
-    let elapsed = stopwatch();
-    analytics?.progress('user_status_refresh_requested');
-    await s.fetchUserInfoIfNeeded();
-    if (s.hasProfile()) analytics?.progress('user_status_refresh_succeeded', { durationMs: elapsed() });
-    else
-      analytics?.progress('user_status_refresh_failed', {
-        durationMs: elapsed(),
-        failureReason: 'missing_user_status',
-      });
-    if (!context.isMounted()) {
-      TovelLog.w('[Config] Try to check permission, but context is not mounted');
-      return;
-    }
-
-    elapsed = stopwatch();
-    analytics?.progress('microphone_dependency_requested');
-    if (!(await s.requestMicrophone(context))) {
-      analytics?.progress('microphone_dependency_failed', {
-        durationMs: elapsed(),
-        failureReason: 'permission_denied',
-      });
-      return;
-    }
-    analytics?.progress('microphone_dependency_succeeded', { durationMs: elapsed() });
-    if (!context.isMounted()) {
-      TovelLog.w('[Config] Pass check, but context is not mounted');
-      return;
-    }
-
-    s.showLoading();
-    elapsed = stopwatch();
-    analytics?.progress('speech_dependency_requested');
-    let ready: boolean;
-    try {
-      ready = (await s.prepareEngine()) === true;
-    } catch (error) {
-      TovelLog.e('[Config] Speech engine preparation failed', { error });
-      analytics?.progress('speech_dependency_failed', { durationMs: elapsed(), failureReason: 'exception' });
-      await s.dismissLoading();
-      return;
-    }
-    if (!ready) {
-      analytics?.progress('speech_dependency_failed', { durationMs: elapsed(), failureReason: 'module_error' });
-      await s.dismissLoading();
-      return;
-    }
-    analytics?.progress('speech_dependency_succeeded', { durationMs: elapsed() });
-
-    const configuration = vm.getCurrentConfiguration();
-    const { autoplay, anwserFontSize: fontSize } = vm;
-    if (adaptive && !configuration) analytics?.progress('config_load_failed', { failureReason: 'empty_response' });
-    TovelLog.i(
-      `[Config] Start up interview ==> ${typeText}, ${configText(configuration)}, autoplay ${autoplay}, fontsize ${fontSize}`,
+    const pipeline = new InterviewStartPipeline(
+      {
+        fetchUserInfoIfNeeded: () => s.fetchUserInfoIfNeeded(),
+        hasProfile: () => s.hasProfile(),
+        requestMicrophone: () => s.requestMicrophone(context),
+        showLoading: () => s.showLoading(),
+        prepareEngine: () => s.prepareEngine(),
+        configureAudioSession: () => s.configureAudioSession(analytics),
+      },
+      analytics,
     );
-
-    try {
-      await s.configureAudioSession(analytics);
-    } catch (error) {
-      TovelLog.e('[Config] Failed to configure the audio session', { error });
-      await s.dismissLoading();
-      return;
+    const result = await pipeline.run({
+      shown: (after) => {
+        if (context.isMounted()) return true;
+        TovelLog.w(
+          after === 'profile'
+            ? '[Config] Try to check permission, but context is not mounted'
+            : '[Config] Pass check, but context is not mounted',
+        );
+        return false;
+      },
+      loadOptions: async () => {
+        const configuration = vm.getCurrentConfiguration();
+        const { autoplay, anwserFontSize: fontSize } = vm;
+        if (adaptive && !configuration) {
+          analytics?.progress('config_load_failed', { failureReason: 'empty_response' });
+        }
+        TovelLog.i(
+          `[Config] Start up interview ==> ${typeText}, ${configText(configuration)}, autoplay ${autoplay}, fontsize ${fontSize}`,
+        );
+        return { configuration, autoplay, fontSize };
+      },
+      open: (options) => this.open(context, kind, options, analytics),
+    });
+    if (result.opened) return;
+    if (result.end === 'engineFailed') TovelLog.e('[Config] Speech engine preparation failed', { error: result.error });
+    if (result.end === 'audioSessionFailed') {
+      TovelLog.e('[Config] Failed to configure the audio session', { error: result.error });
     }
+    if (result.overlayShown) await s.dismissLoading();
+  }
 
-    if (adaptive && configuration) {
+  /** The page step: an interview without a configuration, or whose page left, ends with the start-failure toast. */
+  private async open(
+    context: PageContext,
+    kind: InterviewKind,
+    { configuration, autoplay, fontSize }: InterviewStartOptions,
+    analytics: MockAdaptiveAnalyticsSession | undefined,
+  ): Promise<void> {
+    const s = this.services;
+    const type = this.viewModel.interviewType;
+    if (kind === 'adaptiveSession' && configuration) {
       analytics?.progress('config_load_succeeded', {
         extra: {
           autoplay_enabled: autoplay,
@@ -184,34 +182,32 @@ export class InterviewStartFlow {
       await s.dismissLoading();
       if (!context.isMounted()) return;
       analytics?.progress('page_navigation_requested');
-      s.push(InterviewDestinations.adaptiveSession({ job: this.job, configuration, fontSize }));
+      s.push(InterviewDestinations.page({ kind, job: this.job, configuration, fontSize }));
       return;
     }
 
     if (!configuration || !context.isMounted()) {
-      TovelLog.w(`[Config] Unmounted context. Failed to start. ${typeText} ==> ${configText(configuration)}`);
+      TovelLog.w(
+        `[Config] Unmounted context. Failed to start. ${interviewTypeText(type)} ==> ${configText(configuration)}`,
+      );
       await s.dismissLoading();
       s.toast(startFail(type));
       return;
     }
 
-    if (type === InterviewType.official) await this.startOfficial(context, configuration, fontSize);
-    else if (this.job.kind === 'legacy') await this.startLegacyMock(context, configuration, autoplay, fontSize);
-    else await s.dismissLoading();
+    if (kind === 'classifiedLive') {
+      await s.dismissLoading();
+      if (context.isMounted()) s.push(InterviewDestinations.page({ kind, job: this.job, configuration, fontSize }));
+    } else if (kind === 'manualLive') await this.startManualLive(context, configuration, fontSize);
+    else await this.startLegacyMock(context, configuration, autoplay, fontSize);
   }
 
-  private async startOfficial(
+  private async startManualLive(
     context: PageContext,
     configuration: InterviewConversationConfig,
     fontSize: number,
   ): Promise<void> {
     const s = this.services;
-    const style = FormalInterviewStyleCodec.parse(s.storedFormalStyle()) ?? FormalInterviewStyle.voiceClassify;
-    if (style === FormalInterviewStyle.voiceClassify) {
-      await s.dismissLoading();
-      if (context.isMounted()) s.push(InterviewDestinations.classifiedLive({ job: this.job, configuration, fontSize }));
-      return;
-    }
     const live = s.manualLive(this.job, configuration, fontSize);
     const interviewId = await live.prepareForInterview(configuration, JobRef.keywords(this.job));
     await s.dismissLoading();
@@ -227,7 +223,7 @@ export class InterviewStartFlow {
       );
       return;
     }
-    s.push(live.page());
+    s.push(InterviewDestinations.page({ kind: 'manualLive', interview: live }));
     s.track(new EventStartInterview(interviewId, InterviewType.official));
   }
 
@@ -252,7 +248,8 @@ export class InterviewStartFlow {
       return;
     }
     s.push(
-      InterviewDestinations.mockInterview({
+      InterviewDestinations.page({
+        kind: 'mockInterview',
         job: this.job,
         interview: InterviewRef.legacy(info),
         configuration,

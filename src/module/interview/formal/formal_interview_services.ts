@@ -1,28 +1,26 @@
 import { HttpUtil } from '../../../common/network/http_util';
 import { type KeepAwakeService, keepAwake } from '../../../common/platform/keep_awake';
+import { interviewLocale } from '../../../common/speech/interview_locale';
+import {
+  type PreparableRecorder,
+  prepareInterviewRecorder,
+  type RecorderListeners,
+  type RecorderPreparation,
+} from '../../../common/speech/interview_recorder_preparation';
 import { NativeRecorder } from '../../../common/speech/native_recorder';
 import { SpeechEngineManager } from '../../../common/speech/speech_engine/speech_engine_manager';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { User } from '../../../common/user/user';
-import type { AppLocale } from '../../../i18n/gen/app_locale';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import type { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
 import { InterviewType } from '../../../model/interview/interview_type';
-import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
 import type { SpeechEngineConfigAzureModel } from '../../../model/speech/engine/speech_engine_config_model';
 import { LoadingOverlay } from '../../../widget/loading/loading_overlay';
 
 /** What the live interviews use of the `NativeRecorder`. */
-export interface FormalInterviewRecorder {
-  preparation(
-    keywords: readonly string[],
-    locale: AppLocale,
-    onFinal: (line: SpeechTranscription) => void,
-    onInterim: (text: string) => void,
-    engineConfig: SpeechEngineConfigAzureModel,
-  ): Promise<boolean | undefined>;
+export interface FormalInterviewRecorder extends PreparableRecorder {
   start(): Promise<boolean>;
   stop(): Promise<boolean>;
   dispose(options?: { uploadRecording?: boolean }): Promise<boolean>;
@@ -65,22 +63,30 @@ export const appFormalInterviewServices = (): FormalInterviewServices => ({
   texts: () => LocaleSettings.getTranslations(),
 });
 
-/** The transcription language of the interview's language option; anything not listed is English. */
-export function transcriptionLocaleOf(config: InterviewConversationConfig): AppLocale {
-  switch (config.language.value) {
-    case '中文':
-      return 'zhHans';
-    case 'Spanish':
-      return 'es';
-    case 'French':
-      return 'fr';
-    case 'German':
-      return 'de';
-    case 'Japanese':
-      return 'ja';
-    case 'Korean':
-      return 'ko';
-    default:
-      return 'en';
-  }
+/**
+ * The live interviews' recorder: the speech engine, then an official recorder of the interview in the language
+ * of its options. `keep` receives the recorder as soon as it exists, so that a stop during the preparation finds it.
+ */
+export function prepareLiveRecorder(
+  services: FormalInterviewServices,
+  interviewId: string,
+  request: {
+    readonly config: InterviewConversationConfig;
+    readonly keywords: readonly string[];
+    readonly listeners: RecorderListeners;
+    keep(recorder: FormalInterviewRecorder): void;
+  },
+): Promise<RecorderPreparation<FormalInterviewRecorder>> {
+  return prepareInterviewRecorder({
+    prepareEngine: () => services.speechEngine.prepareEngine(),
+    engineConfig: () => services.speechEngine.engineConfig,
+    createRecorder: () => {
+      const recorder = services.createRecorder(interviewId);
+      request.keep(recorder);
+      return recorder;
+    },
+    keywords: request.keywords,
+    locale: interviewLocale(request.config.language.value),
+    listeners: () => request.listeners,
+  });
 }

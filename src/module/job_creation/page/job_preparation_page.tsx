@@ -8,9 +8,11 @@ import { useRoute } from '../../../common/navigator/route_scope';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewType } from '../../../model/interview/interview_type';
+import { JobFlow } from '../../../model/job/job_ref';
 import { LogoFaceImage } from '../../../widget/image_widget/logo_face_image';
+import { InterviewConfigViewModel } from '../../interview/config/interview_config_view_model';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
-import { MockInterviewPage } from '../../mock_interview/mock_interview_page';
+import { InterviewDestinations } from '../../interview/interview_destinations';
 import {
   CreationActionDeepButton,
   CreationActionLoadingButton,
@@ -42,7 +44,12 @@ export function JobPreparationPage(input: JobPreparationInput) {
             RoutePredicates.isFirst,
           ),
         openMockInterview: (args) =>
-          void NavigatorCupertino.pushAndRemoveUntil(() => <MockInterviewPage {...args} />, RoutePredicates.isFirst),
+          void NavigatorCupertino.pushAndRemoveUntil(
+            InterviewDestinations.page({ kind: 'mockInterview', ...args }),
+            RoutePredicates.isFirst,
+          ),
+        loadMockInterviewOptions: () =>
+          InterviewConfigViewModel.loadStartOptions(InterviewType.mock, { jobFlow: JobFlow.legacy }),
       }),
   );
   useEffect(() => {

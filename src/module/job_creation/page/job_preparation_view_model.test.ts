@@ -9,7 +9,6 @@ import type { JobInfo } from '../../../model/job/job_info';
 import type { JobRef } from '../../../model/job/job_ref';
 import type { ResumeModel } from '../../../model/job/resume_model';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
-import type { InterviewStartNeighbours } from './interview_start_neighbours';
 import {
   type JobPreparationInput,
   type JobPreparationPageHost,
@@ -33,6 +32,14 @@ const configuration = { language: { value: 'en' } } as unknown as InterviewConve
 const failure = { error: { code: '500', message: 'down' } };
 const summary = { id: 'r7', filename: 'cv.pdf', createdAt: new Date(0), updatedAt: new Date(0) };
 
+/** The direct start's microphone, speech engine, options and audio session. */
+interface DirectStartDevice {
+  requestMicrophone(): Promise<boolean>;
+  prepareEngine(): Promise<boolean>;
+  loadMockInterviewOptions: JobPreparationPageHost['loadMockInterviewOptions'];
+  configureAudioSession(): Promise<void>;
+}
+
 interface Setup {
   input?: Partial<JobPreparationInput>;
   parse?: HttpObjectResponse<JdParseModel>;
@@ -41,7 +48,7 @@ interface Setup {
   start?: HttpObjectResponse<InterviewInfo>;
   direct?: boolean;
   hasUser?: boolean;
-  neighbours?: Partial<InterviewStartNeighbours>;
+  device?: Partial<DirectStartDevice>;
   mounted?: () => boolean;
 }
 
@@ -60,12 +67,12 @@ function setUp(options: Setup = {}) {
     cancels: 0,
   };
   const routes = { config: [] as JobRef[], mock: [] as MockInterviewPageArguments[], home: 0, back: 0 };
-  const neighbours: InterviewStartNeighbours = {
+  const device: DirectStartDevice = {
     requestMicrophone: async () => true,
-    prepareSpeechEngine: async () => true,
-    loadMockInterviewConfig: async () => ({ configuration, autoplay: true, fontSize: 20 }),
-    configureVoiceAudioSession: async () => {},
-    ...options.neighbours,
+    prepareEngine: async () => true,
+    loadMockInterviewOptions: async () => ({ configuration, autoplay: true, fontSize: 20 }),
+    configureAudioSession: async () => {},
+    ...options.device,
   };
   const services: JobPreparationServices = {
     async requestParseJd(file, mime) {
@@ -91,7 +98,9 @@ function setUp(options: Setup = {}) {
     directMockStart: () => options.direct ?? false,
     fetchUserInfoIfNeeded: async () => {},
     hasUserInfo: () => options.hasUser ?? true,
-    neighbours: () => neighbours,
+    requestMicrophone: () => device.requestMicrophone(),
+    prepareEngine: () => device.prepareEngine(),
+    configureAudioSession: () => device.configureAudioSession(),
     showToast: screen.showToast,
     showLoading: screen.showLoading,
     dismissLoading: screen.dismissLoading,
@@ -117,6 +126,7 @@ function setUp(options: Setup = {}) {
     },
     openConfigurePage: (job) => routes.config.push(job),
     openMockInterview: (args) => routes.mock.push(args),
+    loadMockInterviewOptions: () => device.loadMockInterviewOptions(),
   };
   const input: JobPreparationInput = {
     jdFile: fakeFile('JD.PNG', { path: '/CACHE/jd/JD.PNG' }),
@@ -283,13 +293,13 @@ describe('JobPreparationViewModel', () => {
 
     it.each<[string, Setup]>([
       ['no profile after the refresh', { hasUser: false }],
-      ['a refused microphone', { neighbours: { requestMicrophone: async () => false } }],
-      ['a speech engine that is not ready', { neighbours: { prepareSpeechEngine: async () => false } }],
+      ['a refused microphone', { device: { requestMicrophone: async () => false } }],
+      ['a speech engine that is not ready', { device: { prepareEngine: async () => false } }],
       [
         'a speech engine that fails',
         {
-          neighbours: {
-            prepareSpeechEngine: async () => {
+          device: {
+            prepareEngine: async () => {
               throw new Error('token');
             },
           },
@@ -298,16 +308,16 @@ describe('JobPreparationViewModel', () => {
       [
         'no configuration',
         {
-          neighbours: {
-            loadMockInterviewConfig: async () => ({ configuration: undefined, autoplay: false, fontSize: 18 }),
+          device: {
+            loadMockInterviewOptions: async () => ({ configuration: undefined, autoplay: false, fontSize: 18 }),
           },
         },
       ],
       [
         'an audio session that cannot be configured',
         {
-          neighbours: {
-            configureVoiceAudioSession: async () => {
+          device: {
+            configureAudioSession: async () => {
               throw new Error('busy');
             },
           },
@@ -327,7 +337,7 @@ describe('JobPreparationViewModel', () => {
       const answers = [false, true];
       const { vm, routes, run } = setUp({
         direct: true,
-        neighbours: { requestMicrophone: async () => answers.shift() ?? false },
+        device: { requestMicrophone: async () => answers.shift() ?? false },
       });
       await run();
       expect(routes.mock).toEqual([]);
@@ -341,7 +351,7 @@ describe('JobPreparationViewModel', () => {
       const { routes, run, screen, calls } = setUp({
         direct: true,
         mounted: () => mounted,
-        neighbours: {
+        device: {
           requestMicrophone: async () => {
             throw new Error('must not be asked');
           },
@@ -358,7 +368,7 @@ describe('JobPreparationViewModel', () => {
     let release: () => void = () => {};
     const { vm, calls, run } = setUp({
       direct: true,
-      neighbours: { requestMicrophone: () => new Promise((r) => (release = () => r(true))) },
+      device: { requestMicrophone: () => new Promise((r) => (release = () => r(true))) },
     });
     await run();
     vm.beginMockInterview();

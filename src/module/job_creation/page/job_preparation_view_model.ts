@@ -5,7 +5,10 @@ import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { EnvelopeText } from '../../../common/network/envelope_text';
 import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
+import { configureInterviewAudioSession } from '../../../common/platform/audio_session';
 import type { PickedFile } from '../../../common/platform/picked_file';
+import { type InterviewStartOptions, InterviewStartPipeline } from '../../../common/speech/interview_start_pipeline';
+import { SpeechEngineManager } from '../../../common/speech/speech_engine/speech_engine_manager';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import {
   MockInterviewFlow,
@@ -35,8 +38,8 @@ import type { ResumeModel } from '../../../model/job/resume_model';
 import type { ResumeSummary } from '../../../model/job/resume_summary';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { JobPresentationViewModel } from '../../home/provider/job_presentation_view_model';
+import { MicrophonePermission } from '../../permission/microphone_permission';
 import { ProgressStreamController } from '../view/fake_progress_indicator';
-import { InterviewStartNeighbours } from './interview_start_neighbours';
 import { type CreationFileStore, creationFileStore } from './job_creation_files';
 
 export const JobPreparationState = {
@@ -86,7 +89,11 @@ export interface JobPreparationServices {
   directMockStart(): boolean;
   fetchUserInfoIfNeeded(): Promise<void>;
   hasUserInfo(): boolean;
-  neighbours(): InterviewStartNeighbours;
+  requestMicrophone(context: PageContext): Promise<boolean>;
+  /** True when the speech engine holds a fresh configuration. */
+  prepareEngine(): Promise<boolean>;
+  /** The audio session of a voice interview; throws when it cannot be configured. */
+  configureAudioSession(): Promise<void>;
   showToast(message: string): void;
   showLoading(): void;
   dismissLoading(): void;
@@ -108,7 +115,9 @@ export const defaultJobPreparationServices = (): JobPreparationServices => ({
     GrowthBookHelper.getExperimentResultValue(GrowthBookFeature.mockInterviewSettingAfterCreateJob),
   fetchUserInfoIfNeeded: () => User.current.fetchUserInfoIfNeeded(),
   hasUserInfo: () => User.current.userInfo !== undefined,
-  neighbours: () => InterviewStartNeighbours.get(),
+  requestMicrophone: (context) => MicrophonePermission.request(context),
+  prepareEngine: () => SpeechEngineManager.shared.prepareEngine(),
+  configureAudioSession: () => configureInterviewAudioSession(),
   showToast: (message) => TovelOverlay.showToast(message),
   showLoading: () => TovelOverlay.showLoading(),
   dismissLoading: () => void TovelOverlay.dismiss(),
@@ -138,6 +147,8 @@ export interface JobPreparationPageHost extends PageContext {
   openConfigurePage(job: JobRef): void;
   /** The mock interview page, in place of every route above the first one. */
   openMockInterview(args: MockInterviewPageArguments): void;
+  /** The options of the job's mock interview, loaded as the configuration page would (its entry is recorded). */
+  loadMockInterviewOptions(): Promise<InterviewStartOptions>;
 }
 
 /** The last step: reads the description, uploads the résumé, creates the job, then starts its mock interview. */
@@ -308,57 +319,58 @@ export class JobPreparationViewModel extends ChangeNotifier {
 
   private async startDirectly(job: JobRef, info: JobInfo): Promise<void> {
     const s = this.services;
-    const failText = () => s.texts().interview.config.startFail(InterviewType.mock);
-    const fail = (withOverlay: boolean) => {
-      if (withOverlay) s.dismissLoading();
-      s.showToast(failText());
-    };
+    const pipeline = new InterviewStartPipeline({
+      fetchUserInfoIfNeeded: () => s.fetchUserInfoIfNeeded(),
+      hasProfile: () => s.hasUserInfo(),
+      requestMicrophone: () => s.requestMicrophone(this.host),
+      showLoading: () => s.showLoading(),
+      prepareEngine: () => s.prepareEngine(),
+      configureAudioSession: () => s.configureAudioSession(),
+    });
+    const result = await pipeline.run({
+      // The page is checked after the refresh; the interview start checks it again before its page.
+      shown: (after) => after === 'microphone' || this.host.isMounted(),
+      requireProfile: true,
+      loadOptions: async () => {
+        const { configuration, autoplay, fontSize } = await this.host.loadMockInterviewOptions();
+        TovelLog.i(
+          `[JobPreparation] Start up mock interview ==> ${
+            configuration ? JSON.stringify(InterviewConversationConfig.toJson(configuration)) : 'null'
+          }, autoplay ${autoplay}, fontsize ${fontSize}`,
+        );
+        return configuration ? { configuration, autoplay, fontSize } : undefined;
+      },
+      open: (options) => this.openDirectly(job, info, options),
+    });
+    if (result.opened || result.end === 'goneAfterProfile') return;
+    if (result.end === 'noProfile') TovelLog.w('[JobPreparation] Cannot start without refreshed user status');
+    if (result.end === 'engineFailed') {
+      TovelLog.e('[JobPreparation] Speech engine failed to prepare', { error: result.error });
+    }
+    if (result.end === 'audioSessionFailed') {
+      TovelLog.e('[JobPreparation] Audio session failed to configure', { error: result.error });
+    }
+    if (result.overlayShown) s.dismissLoading();
+    s.showToast(this.startFailText());
+  }
 
-    await s.fetchUserInfoIfNeeded();
-    if (!this.host.isMounted()) return;
-    if (!s.hasUserInfo()) {
-      TovelLog.w('[JobPreparation] Cannot start without refreshed user status');
-      fail(false);
-      return;
-    }
-    const neighbours = s.neighbours();
-    if ((await neighbours.requestMicrophone(() => this.host.isMounted())) !== true) {
-      fail(false);
-      return;
-    }
-    s.showLoading();
-    let ready = false;
-    try {
-      ready = (await neighbours.prepareSpeechEngine()) === true;
-    } catch (error) {
-      TovelLog.e('[JobPreparation] Speech engine failed to prepare', { error });
-    }
-    if (!ready) {
-      fail(true);
-      return;
-    }
-    const { configuration, autoplay, fontSize } = await neighbours.loadMockInterviewConfig();
-    TovelLog.i(
-      `[JobPreparation] Start up mock interview ==> ${
-        configuration ? JSON.stringify(InterviewConversationConfig.toJson(configuration)) : 'null'
-      }, autoplay ${autoplay}, fontsize ${fontSize}`,
-    );
-    if (!configuration) {
-      fail(true);
-      return;
-    }
-    try {
-      await neighbours.configureVoiceAudioSession();
-    } catch (error) {
-      TovelLog.e('[JobPreparation] Audio session failed to configure', { error });
-      fail(true);
-      return;
-    }
+  private startFailText(): string {
+    return this.services.texts().interview.config.startFail(InterviewType.mock);
+  }
+
+  /** The page step: the interview on the server, then its page. */
+  private async openDirectly(
+    job: JobRef,
+    info: JobInfo,
+    options: InterviewStartOptions & { readonly configuration: InterviewConversationConfig },
+  ): Promise<void> {
+    const s = this.services;
+    const { configuration, autoplay, fontSize } = options;
     const response = await s.startInterviewV2(info.id, configuration);
     s.dismissLoading();
     const interview = response.data;
     if (!interview) {
-      s.showToast(failText());
+      s.showToast(this.startFailText());
       return;
     }
     s.track(

@@ -1,6 +1,7 @@
 import { TovelLog } from '../../../../common/log/logger';
 import { EventInterviewEnd, EventStartInterview } from '../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../common/util/change_notifier';
+import { StreamRequestGuard, type StreamRequestTicket } from '../../../../common/util/stream_request_guard';
 import { StringWordCount } from '../../../../common/util/string_word_count';
 import type { InterviewConversationConfig } from '../../../../model/interview/conversation/interview_conversation_config';
 import {
@@ -16,7 +17,7 @@ import {
   appFormalInterviewServices,
   type FormalInterviewRecorder,
   type FormalInterviewServices,
-  transcriptionLocaleOf,
+  prepareLiveRecorder,
 } from '../formal_interview_services';
 import { FormalChatScrollController, type FormalChatScrollNotification } from './formal_chat_scroll';
 import { FormalInterviewChatMessageProvider } from './formal_interview_chat_message_provider';
@@ -61,11 +62,10 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   private candidateText = '';
   private candidateCheckpoint: string | undefined;
   private lastQuestionEndTime = noQuestionYet;
-  private answerGeneration = 0;
+  /** The turn's two streams share one ticket: a long interviewer line, a verdict, stop and dispose supersede it. */
+  private readonly answerGuard = new StreamRequestGuard();
   private turnSequence = 0;
   private activeTurn: FormalInterviewActiveTurn | undefined;
-  private intentionCancelToken: AbortController | undefined;
-  private answerCancelToken: AbortController | undefined;
   private startTime = Date.now();
   elapsedTime = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -129,29 +129,32 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
       TovelLog.e('[FormalChatVM] No interview info');
       return false;
     }
-    await this.services.speechEngine.prepareEngine();
-    const engineConfig = this.services.speechEngine.engineConfig;
-    if (!engineConfig) {
+    const preparation = await prepareLiveRecorder(this.services, interviewId, {
+      config: this.config,
+      keywords: JobRef.keywords(job),
+      listeners: {
+        onFinal: (line) => this._onRecongnized(line),
+        onInterim: (text) => {
+          if (this.stopped) return;
+          this.interimText = text;
+          this.notifyListeners();
+        },
+      },
+      keep: (recorder) => {
+        this.recorder = recorder;
+      },
+    });
+    if (preparation.outcome === 'engineFailed' || preparation.outcome === 'failed') throw preparation.error;
+    if (preparation.outcome === 'noEngineConfig') {
       TovelLog.e('[FormalChatVM] No speech engine config');
       return false;
     }
-    const recorder = this.services.createRecorder(interviewId);
-    this.recorder = recorder;
-    const prepared = await recorder.preparation(
-      JobRef.keywords(job),
-      transcriptionLocaleOf(this.config),
-      (line) => this._onRecongnized(line),
-      (text) => {
-        if (this.stopped) return;
-        this.interimText = text;
-        this.notifyListeners();
-      },
-      engineConfig,
-    );
-    if (prepared !== true) {
-      TovelLog.e(`[FormalChatVM] recorder failed ==> ${prepared}`);
+    if (preparation.outcome === 'rejected') {
+      TovelLog.e(`[FormalChatVM] recorder failed ==> ${preparation.answer}`);
       return false;
     }
+    if (preparation.outcome !== 'prepared') return false;
+    const recorder = preparation.recorder;
     const recording = await recorder.start();
     if (recording !== true) {
       TovelLog.e(`[FormalChatVM] recorder start failed ==> ${recording}`);
@@ -206,10 +209,11 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     }
     const gap = start - this.lastQuestionEndTime;
     this.lastQuestionEndTime = end;
-    this.answerGeneration += 1;
-    const generation = this.answerGeneration;
     let toAnswer: string;
+    let version: number;
     if (gap < questionGapMicros) {
+      this.answerGuard.cancel('Need New Answer for Current Question');
+      version = this.answerGuard.version;
       if (!this.activeTurn) this.openTurn(previous);
       this.questionText += text;
       this.intentText = '';
@@ -217,7 +221,8 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
       toAnswer = this.questionText;
     } else {
       const finished = this.activeTurn;
-      this._cancelAnswerRequests('Need New Answer for Next Question');
+      this.answerGuard.cancel('Need New Answer for Next Question');
+      version = this.answerGuard.version;
       if (this.questionText !== '') {
         this.messageList.appendQuestion(this.questionText);
         if (finished?.intentionDone && finished.answerDone) {
@@ -239,8 +244,9 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     const turn = this.activeTurn;
-    if (this.answerGeneration === generation && turn && this._isActiveTurn(turn.turnId, turn.interviewId)) {
-      this._requestAnswers(toAnswer, turn, generation);
+    // Only the latest long line starts streams: a later one, handled during the wait, raised the version.
+    if (this.answerGuard.version === version && turn && this._isActiveTurn(turn.turnId, turn.interviewId)) {
+      this._requestAnswers(toAnswer, turn);
     }
   }
 
@@ -255,45 +261,34 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     );
   }
 
-  private _isCurrentRequest(turnId: number, interviewId: string | undefined, generation: number): boolean {
-    return generation === this.answerGeneration && this._isActiveTurn(turnId, interviewId);
+  private _isCurrentRequest(turnId: number, interviewId: string | undefined, ticket: StreamRequestTicket): boolean {
+    return this.answerGuard.isCurrent(ticket) && this._isActiveTurn(turnId, interviewId);
   }
 
-  private _cancelAnswerRequests(reason: string): void {
-    this.answerCancelToken?.abort(reason);
-    this.intentionCancelToken?.abort(reason);
-    this.answerCancelToken = undefined;
-    this.intentionCancelToken = undefined;
-  }
-
-  private _requestAnswers(question: string, turn: FormalInterviewActiveTurn, generation: number): void {
+  /** Starts both streams of the turn; the caller has just superseded the earlier ones. */
+  private _requestAnswers(question: string, turn: FormalInterviewActiveTurn): void {
     const interviewId = this.interviewId;
     if (interviewId === undefined) return;
-    this._cancelAnswerRequests('Need New Answer for Current Question');
-    const answerToken = new AbortController();
-    const intentionToken = new AbortController();
-    this.answerCancelToken = answerToken;
-    this.intentionCancelToken = intentionToken;
+    const ticket = this.answerGuard.begin();
     const { turnId } = turn;
     const turnInterview = turn.interviewId;
     turn.intentionDone = false;
     turn.answerDone = false;
-    const current = () => this._isCurrentRequest(turnId, turnInterview, generation);
+    const current = () => this._isCurrentRequest(turnId, turnInterview, ticket);
     const onSensitive = (reason: InterviewAiSensitiveReason) =>
-      this._handleSensitiveContent(reason, turnId, turnInterview, generation);
+      this._handleSensitiveContent(reason, turnId, turnInterview, ticket);
     const replyLength = this.config.replyLength.value;
     const isV5 = this.jobRef.kind === 'mockV5';
     const http = this.services.http;
     void http.requestInterviewAiResponse(
-      intentionToken.signal,
+      ticket.token.signal,
       interviewId,
       InterviewType.official,
       () => {
         if (!current()) return;
         TovelLog.t(`[FormalClassifyVM] Request intention analysis done => ${this.intentText}`);
-        if (this.intentionCancelToken === intentionToken) this.intentionCancelToken = undefined;
         turn.intentionDone = true;
-        this._clearCandidateCheckpointWhenTurnFinished(turn);
+        this._turnStreamEnded(turn, ticket);
       },
       (choice) => {
         if (!current() || !choice) return;
@@ -306,15 +301,14 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
       { input: question, inputRole: InterviewRole.interviewer, replyType: InterviewFormalAiReplyType.intention },
     );
     void http.requestInterviewAiResponse(
-      answerToken.signal,
+      ticket.token.signal,
       interviewId,
       InterviewType.official,
       () => {
         if (!current()) return;
         TovelLog.t(`[FormalClassifyVM] Request ai suggestion done => ${this.suggestionText}`);
-        if (this.answerCancelToken === answerToken) this.answerCancelToken = undefined;
         turn.answerDone = true;
-        this._clearCandidateCheckpointWhenTurnFinished(turn);
+        this._turnStreamEnded(turn, ticket);
       },
       (choice) => {
         if (!current() || !choice) return;
@@ -329,24 +323,26 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     setTimeout(() => this._scrollToBottom(false), 100);
   }
 
-  private _clearCandidateCheckpointWhenTurnFinished(turn: FormalInterviewActiveTurn): void {
-    if (this.activeTurn === turn && turn.intentionDone && turn.answerDone) this.candidateCheckpoint = undefined;
+  private _turnStreamEnded(turn: FormalInterviewActiveTurn, ticket: StreamRequestTicket): void {
+    if (!turn.intentionDone || !turn.answerDone) return;
+    // Both streams are over: a later supersede has nothing of theirs to cancel.
+    this.answerGuard.forget(ticket);
+    if (this.activeTurn === turn) this.candidateCheckpoint = undefined;
   }
 
   private _handleSensitiveContent(
     reason: InterviewAiSensitiveReason,
     turnId: number,
     interviewId: string | undefined,
-    generation: number,
+    ticket: StreamRequestTicket,
   ): void {
     const turn = this.activeTurn;
-    if (generation !== this.answerGeneration || !turn || !this._isActiveTurn(turnId, interviewId)) return;
+    if (!turn || !this._isCurrentRequest(turnId, interviewId, ticket)) return;
     turn.revoked = true;
-    this.answerGeneration += 1;
     TovelLog.w(
       `[FormalClassifyVM] Sensitive turn revoked. interviewId=${interviewId}, turnId=${turnId}, reason=${interviewAiSensitiveReasonWire[reason]}`,
     );
-    this._cancelAnswerRequests('Sensitive content detected');
+    this.answerGuard.cancel('Sensitive content detected');
     this.interimText = '';
     this.transcriptText =
       reason === 'intervieweeInput' && this.candidateCheckpoint !== undefined
@@ -414,8 +410,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
 
   private async _stopInterview(): Promise<void> {
     this.stopped = true;
-    this.answerGeneration += 1;
-    this._cancelAnswerRequests('Formal interview stopped');
+    this.answerGuard.cancel('Formal interview stopped');
     this.activeTurn = undefined;
     if (this.recorder) await this.recorder.stop().catch(() => false);
     clearInterval(this.timer);
@@ -436,8 +431,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.answerGeneration += 1;
-    this._cancelAnswerRequests('Formal interview disposed');
+    this.answerGuard.cancel('Formal interview disposed');
     this.activeTurn = undefined;
     void this.recorder?.dispose().catch(() => false);
     clearInterval(this.timer);

@@ -28,6 +28,7 @@ import {
 import { FormalInterviewCommonHeader } from '../common_views/formal_interview_common_header';
 import { showFormalFinishDialog } from '../common_views/formal_interview_finish_dialog';
 import { openLiveInterviewReview } from '../review_navigation';
+import { bindFormalChatList } from './formal_chat_scroll';
 import { FormalInterviewChatConversationProvider } from './formal_interview_chat_conversation_provider';
 import {
   FormalChatContext,
@@ -64,77 +65,12 @@ function FormalChatList() {
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    setHeight(element.clientHeight);
-    const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => setHeight(element.clientHeight));
-    observer?.observe(element);
-    const detach = vm.scrollController.attach({
-      animateToEnd: () => {
-        // Messages laid out on the way change the height: once the animation ends, go the rest of the way.
-        let tries = 3;
-        const settle = () => {
-          const rest = element.scrollHeight - element.clientHeight - element.scrollTop;
-          if (rest > 1 && tries-- > 0) {
-            element.scrollTo({ top: element.scrollHeight });
-            requestAnimationFrame(settle);
-          }
-        };
-        if (element.scrollHeight - element.clientHeight - element.scrollTop <= 1) return;
-        element.addEventListener('scrollend', settle, { once: true });
-        // A user scroll that takes over must not be pulled down at its end.
-        setTimeout(() => element.removeEventListener('scrollend', settle), 1000);
-        element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
-      },
-      revealLiveCard: () => {
-        const card = element.querySelector<HTMLElement>(`[data-key="${vm.liveCardKey}"]`);
-        if (!card) return false;
-        element.scrollTo({ top: card.offsetTop - element.offsetTop - 0.1 * element.clientHeight, behavior: 'smooth' });
-        return true;
-      },
+    return bindFormalChatList(element, {
+      controller: vm.scrollController,
+      liveCardKey: vm.liveCardKey,
+      onScroll: (notification) => vm._receivedScrollNotification(notification),
+      onHeight: setHeight,
     });
-    let touching = false;
-    let wheelIdle: ReturnType<typeof setTimeout> | undefined;
-    const report = (userScroll?: 'idle' | 'dragging') =>
-      vm._receivedScrollNotification({
-        depth: 0,
-        maxScrollExtent: element.scrollHeight - element.clientHeight,
-        offset: element.scrollTop,
-        userScroll,
-      });
-    const onScroll = () => report(touching ? 'dragging' : undefined);
-    const onDown = () => {
-      touching = true;
-    };
-    const onUp = () => {
-      if (!touching) return;
-      touching = false;
-      report('idle');
-    };
-    const onWheel = () => {
-      touching = true;
-      clearTimeout(wheelIdle);
-      wheelIdle = setTimeout(onUp, 150);
-    };
-    const onScrollEnd = () => report();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', onScrollEnd);
-    element.addEventListener('touchstart', onDown, { passive: true });
-    element.addEventListener('pointerdown', onDown);
-    element.addEventListener('wheel', onWheel, { passive: true });
-    window.addEventListener('touchend', onUp);
-    window.addEventListener('pointerup', onUp);
-    return () => {
-      detach();
-      observer?.disconnect();
-      clearTimeout(wheelIdle);
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', onScrollEnd);
-      element.removeEventListener('touchstart', onDown);
-      element.removeEventListener('pointerdown', onDown);
-      element.removeEventListener('wheel', onWheel);
-      window.removeEventListener('touchend', onUp);
-      window.removeEventListener('pointerup', onUp);
-    };
   }, [vm]);
 
   return (

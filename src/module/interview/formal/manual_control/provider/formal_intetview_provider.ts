@@ -1,6 +1,7 @@
 import { TovelLog } from '../../../../../common/log/logger';
 import { EventInterviewEnd } from '../../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../../common/util/change_notifier';
+import { StreamRequestGuard, type StreamRequestTicket } from '../../../../../common/util/stream_request_guard';
 import type { InterviewConversationConfig } from '../../../../../model/interview/conversation/interview_conversation_config';
 import type { InterviewAiDoalogueChoice } from '../../../../../model/interview/interview_ai_dialogue';
 import {
@@ -16,7 +17,7 @@ import {
   appFormalInterviewServices,
   type FormalInterviewRecorder,
   type FormalInterviewServices,
-  transcriptionLocaleOf,
+  prepareLiveRecorder,
 } from '../../formal_interview_services';
 import { FormalInterviewState } from './formal_interview_state';
 
@@ -44,9 +45,9 @@ export class FormalIntetviewProvider extends ChangeNotifier {
   answerText = '';
   interimText = '';
   sensitiveTipText: string | undefined;
-  private answerCancelToken: AbortController | undefined;
+  /** The answer stream in flight; every step that supersedes it cancels it here. */
+  private readonly answerGuard = new StreamRequestGuard();
   private turnSequence = 0;
-  private generation = 0;
   private activeTurn: ManualFormalActiveTurn | undefined;
   state: FormalInterviewState = FormalInterviewState.asking;
   showQuestion = false;
@@ -105,34 +106,33 @@ export class FormalIntetviewProvider extends ChangeNotifier {
       TovelLog.e('[FormalInterview] No interview info response.');
       return undefined;
     }
-    const locale = transcriptionLocaleOf(this.config);
-    await this.services.speechEngine.prepareEngine();
-    const engineConfig = this.services.speechEngine.engineConfig;
-    if (!engineConfig) {
-      TovelLog.e('[FormalInterview] Cannot get speech engine config');
-      return undefined;
+    const preparation = await prepareLiveRecorder(this.services, interviewId, {
+      config: this.config,
+      keywords,
+      listeners: {
+        onFinal: (line) => this._onRecognized(line),
+        onInterim: (text) => this._onRecognizing(text),
+      },
+      keep: (recorder) => {
+        this.recorder = recorder;
+      },
+    });
+    switch (preparation.outcome) {
+      case 'prepared':
+        TovelLog.i(`[FormalInterview] Startup ==> ${interviewId}`);
+        return interviewId;
+      case 'engineFailed':
+        throw preparation.error;
+      case 'noEngineConfig':
+        TovelLog.e('[FormalInterview] Cannot get speech engine config');
+        return undefined;
+      case 'failed':
+        TovelLog.e('[FormalInterview] Prepare native recorder failed', { error: preparation.error });
+        return undefined;
+      default:
+        TovelLog.e('[FormalInterview] Prepare native recorder failed');
+        return undefined;
     }
-    const recorder = this.services.createRecorder(interviewId);
-    this.recorder = recorder;
-    let prepared: boolean | undefined;
-    try {
-      prepared = await recorder.preparation(
-        keywords,
-        locale,
-        (line) => this._onRecognized(line),
-        (text) => this._onRecognizing(text),
-        engineConfig,
-      );
-    } catch (error) {
-      TovelLog.e('[FormalInterview] Prepare native recorder failed', { error });
-      return undefined;
-    }
-    if (prepared !== true) {
-      TovelLog.e('[FormalInterview] Prepare native recorder failed');
-      return undefined;
-    }
-    TovelLog.i(`[FormalInterview] Startup ==> ${interviewId}`);
-    return interviewId;
   }
 
   _onRecognized(line: SpeechTranscription): void {
@@ -190,8 +190,6 @@ export class FormalIntetviewProvider extends ChangeNotifier {
   async generateAnswer(): Promise<void> {
     const q = this.question;
     this._invalidateActiveTurn('Generate answer for current question');
-    this.generation += 1;
-    const g = this.generation;
     this.turnSequence += 1;
     const turn: ManualFormalActiveTurn = {
       turnId: this.turnSequence,
@@ -200,8 +198,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
       revoked: false,
     };
     this.activeTurn = turn;
-    const token = new AbortController();
-    this.answerCancelToken = token;
+    const ticket = this.answerGuard.begin();
     this.state = FormalInterviewState.answering;
     this.answerText = '';
     this.suggestion = '';
@@ -215,50 +212,52 @@ export class FormalIntetviewProvider extends ChangeNotifier {
     const interviewId = this.interviewId;
     if (interviewId === undefined) return;
     void this.services.http.requestInterviewAiResponse(
-      token.signal,
+      ticket.token.signal,
       interviewId,
       InterviewType.official,
       () => {
-        if (!this._isCurrentAnswerRequest(turn, g)) return;
+        if (!this._isCurrentAnswerRequest(turn, ticket)) return;
         TovelLog.t(`[FormalInterview] Request ai suggestion done => ${this.suggestion}`);
         this.history.push(ConversationHistoryItem.create(ConversationRole.ai, this.suggestion));
-        if (this.answerCancelToken === token) this.answerCancelToken = undefined;
+        this.answerGuard.forget(ticket);
       },
       (choice: InterviewAiDoalogueChoice | undefined) => {
-        if (!this._isCurrentAnswerRequest(turn, g)) return;
+        if (!this._isCurrentAnswerRequest(turn, ticket)) return;
         this.suggestion = choice?.delta.content ?? this.suggestion;
         this.notifyListeners();
       },
-      (reason) => this._handleSensitiveContent(reason, turn, g),
+      (reason) => this._handleSensitiveContent(reason, turn, ticket),
       (this.interviewConfig ?? this.config).replyLength.value,
       this.jobRef.kind === 'mockV5',
       { input: q, inputRole: InterviewRole.interviewer },
     );
   }
 
-  private _isCurrentAnswerRequest(turn: ManualFormalActiveTurn, g: number): boolean {
-    return this.activeTurn === turn && !turn.revoked && turn.interviewId === this.interviewId && g === this.generation;
+  private _isCurrentAnswerRequest(turn: ManualFormalActiveTurn, ticket: StreamRequestTicket): boolean {
+    return (
+      this.activeTurn === turn &&
+      !turn.revoked &&
+      turn.interviewId === this.interviewId &&
+      this.answerGuard.isCurrent(ticket)
+    );
   }
 
   private _invalidateActiveTurn(reason: string): void {
-    this.generation += 1;
-    this._cancelAnswerRequest(reason);
+    this.answerGuard.cancel(reason);
     this.activeTurn = undefined;
   }
 
-  private _cancelAnswerRequest(reason: string): void {
-    this.answerCancelToken?.abort(reason);
-    this.answerCancelToken = undefined;
-  }
-
-  private _handleSensitiveContent(reason: InterviewAiSensitiveReason, turn: ManualFormalActiveTurn, g: number): void {
-    if (!this._isCurrentAnswerRequest(turn, g)) return;
+  private _handleSensitiveContent(
+    reason: InterviewAiSensitiveReason,
+    turn: ManualFormalActiveTurn,
+    ticket: StreamRequestTicket,
+  ): void {
+    if (!this._isCurrentAnswerRequest(turn, ticket)) return;
     turn.revoked = true;
     TovelLog.w(
       `[FormalInterview] Sensitive turn revoked. interviewId=${turn.interviewId}, turnId=${turn.turnId}, reason=${interviewAiSensitiveReasonWire[reason]}`,
     );
-    this.generation += 1;
-    this._cancelAnswerRequest('Sensitive content detected');
+    this.answerGuard.cancel('Sensitive content detected');
     while (this.history.length > turn.checkpoint.historyLength) this.history.pop();
     if (reason === 'intervieweeInput' && this.history.at(-1)?.role === ConversationRole.you) this.history.pop();
     this.questionText = '';
