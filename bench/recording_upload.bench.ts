@@ -14,6 +14,7 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { Global } from '../src/common/app_global/global';
 import { ApiClient } from '../src/common/network/api_client';
 import { HttpUtil } from '../src/common/network/http_util';
+import type { RecordingFiles } from '../src/common/platform/recording_files';
 import { AudioFileManager, uploadChunkBytes } from '../src/common/speech/audio_file_manager';
 import { MemorySpeechStore } from '../src/common/speech/memory_speech_store';
 import { nodeRecordingFiles } from '../src/common/speech/testing/node_recording_files';
@@ -100,8 +101,23 @@ afterAll(async () => {
 
 let run = 0;
 
+/** How the pass takes its chunks: parts of the file (Node gives them), or bytes read into memory (the device). */
+type ChunkSource = 'file parts' | 'bytes read';
+
+function filesFor(source: ChunkSource): RecordingFiles {
+  const files = nodeRecordingFiles(root);
+  if (source === 'file parts') return files;
+  return {
+    ...files,
+    open: async (path) => {
+      const { read, close } = await files.open(path);
+      return { read, close };
+    },
+  };
+}
+
 /** One whole pass over a fresh copy of the recording; fails unless it finished. */
-async function chunkedPass(): Promise<void> {
+async function chunkedPass(source: ChunkSource): Promise<void> {
   run += 1;
   const id = `bench-chunks-${run}`;
   // A link to the one recording: the pass deletes its directory, the bytes stay for the next.
@@ -111,7 +127,7 @@ async function chunkedPass(): Promise<void> {
   await writeFile(join(dir, 'content.json'), '[]');
   const store = new MemorySpeechStore();
   const manager = new AudioFileManager(
-    () => nodeRecordingFiles(root),
+    () => filesFor(source),
     async () => store,
   );
   await manager.uploadInterview(id, 'official');
@@ -122,48 +138,57 @@ async function chunkedPass(): Promise<void> {
 const once = { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 };
 
 describe(`recording upload of ${megabytes} MB`, () => {
-  bench(
-    '4 MiB chunks against one plain request, in turn',
-    async () => {
-      const pairs = await interleavedAsync(chunkedPass, plainUpload, { pairs: 5 });
-      figures.push(ratioLine('4 MiB chunks / one plain request', pairs, ratioGoal));
-    },
-    once,
-  );
+  for (const source of ['file parts', 'bytes read'] as const) {
+    bench(
+      `4 MiB chunks (${source}) against one plain request, in turn`,
+      async () => {
+        const pairs = await interleavedAsync(() => chunkedPass(source), plainUpload, { pairs: 5 });
+        figures.push(ratioLine(`4 MiB chunks (${source}) / one plain request`, pairs, ratioGoal));
+      },
+      once,
+    );
+  }
 
-  bench(
-    'memory of a chunked pass',
-    async () => {
-      const send = HttpUtil.requestUploadTranscriptionChunk;
-      let afterCollection = 0;
-      let base = 0;
-      HttpUtil.requestUploadTranscriptionChunk = async (...args) => {
-        const reply = await send(...args);
+  for (const source of ['file parts', 'bytes read'] as const) {
+    bench(
+      `memory of a chunked pass (${source})`,
+      async () => {
+        const send = HttpUtil.requestUploadTranscriptionChunk;
+        let afterCollection = 0;
+        let base = 0;
+        const collect = () => {
+          gc();
+          afterCollection = Math.max(afterCollection, used() - base);
+        };
+        // Before a chunk is sent and once its reply is in: what stays reachable then.
+        HttpUtil.requestUploadTranscriptionChunk = async (...args) => {
+          collect();
+          const reply = await send(...args);
+          collect();
+          return reply;
+        };
         gc();
-        afterCollection = Math.max(afterCollection, used() - base);
-        return reply;
-      };
-      gc();
-      base = used();
-      let peak = 0;
-      const sampler = setInterval(() => {
-        peak = Math.max(peak, used() - base);
-      }, 2);
-      try {
-        await chunkedPass();
-      } finally {
-        clearInterval(sampler);
-        HttpUtil.requestUploadTranscriptionChunk = send;
-      }
-      gc();
-      const left = used() - base;
-      const verdict = (bytes: number) => (bytes < memoryGoalBytes ? 'met' : 'NOT MET');
-      figures.push(
-        `memory growth, JS heap and array buffers together (goal < ${mb(memoryGoalBytes)} MB, three chunks): ` +
-          `peak ${mb(peak)} MB (${verdict(peak)}), after a collection at each chunk ${mb(afterCollection)} MB ` +
-          `(${verdict(afterCollection)}), after the pass ${mb(left)} MB`,
-      );
-    },
-    once,
-  );
+        base = used();
+        let peak = 0;
+        const sampler = setInterval(() => {
+          peak = Math.max(peak, used() - base);
+        }, 2);
+        try {
+          await chunkedPass(source);
+        } finally {
+          clearInterval(sampler);
+          HttpUtil.requestUploadTranscriptionChunk = send;
+        }
+        gc();
+        const left = used() - base;
+        const verdict = (bytes: number) => (bytes < memoryGoalBytes ? 'met' : 'NOT MET');
+        figures.push(
+          `memory growth (${source}), JS heap and array buffers together (goal < ${mb(memoryGoalBytes)} MB, ` +
+            `three chunks): peak ${mb(peak)} MB (${verdict(peak)}), after a collection at each chunk ` +
+            `${mb(afterCollection)} MB (${verdict(afterCollection)}), after the pass ${mb(left)} MB`,
+        );
+      },
+      once,
+    );
+  }
 });
