@@ -30,7 +30,7 @@ export interface StreamRequest {
   readonly options?: Omit<StreamOptions, 'receiveTimeoutMs'>;
 }
 
-export function receiveTimeoutError(ms: number): AxiosError {
+function receiveTimeoutError(ms: number): AxiosError {
   return markReceiveTimeout(new AxiosError(`receive timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT));
 }
 
