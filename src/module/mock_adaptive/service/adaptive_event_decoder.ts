@@ -15,7 +15,7 @@ function isDone(data: string): boolean {
  * The adaptive streams' event rules over text lines (the shared byte-to-line decoder feeds it), on the shared
  * event parser: data lines join with "\n", one blank after the colon is dropped, comments and unknown fields are
  * ignored, a line without a colon is a field with an empty value, and neither the name nor the id carries over to
- * the next event. Decoding stops for good at "[DONE]", at the first error, or once `cancelled()` says so. Unlike
+ * the next event. Decoding stops for good at "[DONE]", at the first error, or once the cancel token is cancelled. Unlike
  * the general reader, an event still open when the body ends is emitted.
  */
 export class AdaptiveEventDecoder implements LineRangeSink {
