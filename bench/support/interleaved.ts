@@ -64,11 +64,17 @@ export function median(values: readonly number[]): number {
 /** The median of the pairs' ratios A / B. */
 export const ratioOf = ({ a, b }: Pairs) => median(a.map((t, i) => t / b[i]!));
 
-/** One line: the ratio, its goal (A at most `goal` × B) and whether it is met, and the sides' medians. */
-export function ratioLine(label: string, pairs: Pairs, goal: number): string {
+/**
+ * One line: the ratio, its goal (A at most `goal` × B; with `atLeast`, at least; none when undefined) and whether
+ * it is met, and the sides' medians.
+ */
+export function ratioLine(label: string, pairs: Pairs, goal: number | undefined, { atLeast = false } = {}): string {
   const ratio = ratioOf(pairs);
+  const met = goal === undefined || (atLeast ? ratio >= goal : ratio <= goal);
+  const verdict =
+    goal === undefined ? 'no goal' : `goal ${atLeast ? '≥' : '≤'} ${goal.toFixed(2)}×, ${met ? 'met' : 'NOT MET'}`;
   return (
-    `${label}: ${ratio.toFixed(2)}× (goal ≤ ${goal.toFixed(2)}×, ${ratio <= goal ? 'met' : 'NOT MET'}); ` +
+    `${label}: ${ratio.toFixed(2)}× (${verdict}); ` +
     `median ${median(pairs.a).toFixed(1)} ms against ${median(pairs.b).toFixed(1)} ms, ${pairs.a.length} pairs`
   );
 }
