@@ -13,6 +13,8 @@ export class MalformedUtf8Error extends Error {
 }
 
 const streaming = { stream: true };
+/** Up to this many characters, a chunk's text is joined to the line in progress whole. */
+const shortText = 1024;
 
 const malformed = () => new MalformedUtf8Error('Malformed UTF-8 in the event stream');
 
@@ -78,7 +80,15 @@ export class SseLineDecoder implements StreamSink<Uint8Array> {
       this.pending = this.pending.length === 0 ? rest : this.pending + rest;
       return;
     }
-    if (this.pending.length > 0) {
+    const offset = this.pending.length;
+    if (offset > 0 && text.length - start <= shortText) {
+      // A short text is joined whole: one pass over its lines.
+      text = this.pending + (start === 0 ? text : text.slice(start));
+      this.pending = '';
+      this.emitLines(text, 0, last - start + offset);
+      return;
+    }
+    if (offset > 0) {
       // Only the line begun in earlier chunks is joined, so a long text is not copied into a joined one.
       const first = firstTerminator(text, start);
       const line = this.pending + text.slice(start, first);
