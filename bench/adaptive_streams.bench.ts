@@ -1,75 +1,10 @@
-// The adaptive feature's readers: its event stream decoder against the general event reader on the same 16 MB
-// (both share the byte-to-line splitter), and the incremental guidance preview reader against re-reading the
-// whole text so far at every piece, on previews of 16 and 64 kB arriving in 50-byte pieces.
+// The adaptive feature's incremental guidance preview reader against re-reading the whole text so far at every
+// piece, on previews of 16 and 64 kB arriving in 50-byte pieces. (Its event stream reader is compared with the
+// general one in sse_reader.bench.ts.)
 import { bench, describe } from 'vitest';
-import { SseLineDecoder } from '../src/common/network/sse/sse_line_decoder';
-import type { SseMessage } from '../src/common/network/sse/sse_message';
-import { sseEventSink } from '../src/common/network/sse/sse_reader';
 import { createPartialJsonReader, type PartialJsonView } from '../src/common/util/partial_json_reader';
-import { AdaptiveEventDecoder } from '../src/module/mock_adaptive/service/adaptive_event_decoder';
 import { previewFromJson } from '../src/module/mock_adaptive/service/adaptive_guidance_preview_parser';
 import { rereadEveryPiece as rereadEveryPieceOf } from './support/reread_every_piece';
-
-const chunkSize = 16 * 1024;
-
-function eventStream(megabytes: number): Uint8Array[] {
-  const target = megabytes * 1024 * 1024;
-  const parts: string[] = [];
-  let length = 0;
-  for (let n = 0; length < target; n++) {
-    const event = `id: ${n}\nevent: interviewer_delta\ndata: {"text":"token ${n} – ü"}\n\n`;
-    parts.push(event);
-    length += Buffer.byteLength(event);
-  }
-  parts.push('data: [DONE]\n\n');
-  const bytes = new TextEncoder().encode(parts.join(''));
-  const chunks: Uint8Array[] = [];
-  for (let offset = 0; offset < bytes.length; offset += chunkSize)
-    chunks.push(bytes.subarray(offset, offset + chunkSize));
-  return chunks;
-}
-
-function adaptive(chunks: readonly Uint8Array[]): number {
-  const events = new AdaptiveEventDecoder();
-  const lines = new SseLineDecoder(events);
-  let count = 0;
-  for (const chunk of chunks) {
-    lines.add(chunk);
-    count += events.take().length;
-  }
-  lines.close();
-  return count + events.take().length;
-}
-
-/** The general reader, its messages collected per chunk as the adaptive stream hands them on. */
-function general(chunks: readonly Uint8Array[]): number {
-  let batch: SseMessage[] = [];
-  let count = 0;
-  const sink = sseEventSink({
-    add: (message) => {
-      batch.push(message);
-    },
-    addError: () => {
-      throw new Error('unexpected stream error');
-    },
-    close: () => {},
-  });
-  for (const chunk of chunks) {
-    sink.add(chunk);
-    count += batch.length;
-    batch = [];
-  }
-  sink.close();
-  return count + batch.length;
-}
-
-describe('event stream, 16 MB in 16 KiB chunks', () => {
-  const chunks = eventStream(16);
-  if (adaptive(chunks) !== general(chunks)) throw new Error('the two readers read a different number of events');
-  const options = { time: 8000, warmupTime: 1000, warmupIterations: 5 };
-  bench('adaptive event decoder', () => void adaptive(chunks), options);
-  bench('general event reader', () => void general(chunks), options);
-});
 
 /** A preview of about `kilobytes` kB: long texts and a framework of 20 steps, as one JSON text. */
 function previewText(kilobytes: number): string {

@@ -7,6 +7,7 @@ import {
   skeletonSnapshot,
 } from '../src/module/mock_interview/answer_skeleton_preview_reader';
 import { AnswerSkeletonV5 } from '../src/module/mock_interview/model/answer_skeleton_v5';
+import { interleaved, ratioLine } from './support/interleaved';
 import { rereadEveryPiece as rereadEveryPieceOf } from './support/reread_every_piece';
 
 function skeletonText(kilobytes: number): string {
@@ -56,21 +57,19 @@ const rereadEveryPiece = (list: readonly string[]) =>
     (view) => AnswerSkeletonV5.previewFromJson(skeletonSnapshot(view)).framework.length,
   );
 
-function timeOnce(run: () => number, times: number): number {
-  const start = performance.now();
-  for (let i = 0; i < times; i++) run();
-  return (performance.now() - start) / times;
-}
-
 for (const kilobytes of [16, 64]) {
   describe(`answer skeleton preview, ${kilobytes} kB in 50-character pieces`, () => {
     const list = events(skeletonText(kilobytes));
     if (incremental(list) !== rereadEveryPiece(list)) throw new Error('the two readings differ');
-    const fast = timeOnce(() => incremental(list), 10);
-    const slow = timeOnce(() => rereadEveryPiece(list), 2);
+    const pairs = interleaved(
+      () => rereadEveryPiece(list),
+      () => incremental(list),
+      { pairs: 3, warmup: 1 },
+    );
+    const label = `mock_interview_skeleton ${kilobytes} kB, ${list.length} pieces: re-read at every piece / incremental`;
+    // The goal holds at 64 kB; the 16 kB figure is shown for the trend.
     process.stdout.write(
-      `\nmock_interview_skeleton ${kilobytes} kB, ${list.length} pieces: incremental ${fast.toFixed(1)} ms, ` +
-        `whole text re-read at every piece ${slow.toFixed(1)} ms: ${(slow / fast).toFixed(1)}× faster (goal ≥ 10× at 64 kB)\n`,
+      `\n${kilobytes === 64 ? ratioLine(label, pairs, 10, { atLeast: true }) : ratioLine(label, pairs, undefined)}\n`,
     );
     bench('view model preview reader', () => {
       incremental(list);

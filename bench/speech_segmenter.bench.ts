@@ -2,6 +2,7 @@
 // the 1 MB run should cost at most 12× the 100 kB one (linear in length). The ratio is printed at the end.
 import { afterAll, bench, describe } from 'vitest';
 import { SpeechTextSegmenter } from '../src/common/speech/speech_text_segmenter';
+import { interleaved, ratioLine } from './support/interleaved';
 
 const sample =
   'Thanks for joining, Mr. Lee. Tell me about a project from 3.14 years ago, e.g. the migration… ' +
@@ -39,17 +40,6 @@ function atOnce(text: string): number {
   return segmenter.append(text).length + segmenter.finish().length;
 }
 
-function median(run: () => void, times: number): number {
-  const samples: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(times / 2)]!;
-}
-
 describe('speech segmenter, streamed in 12-character fragments', () => {
   bench('100 kB', () => {
     streamed(smallFragments);
@@ -78,10 +68,8 @@ afterAll(() => {
     ['one append, no boundary', () => atOnce(plainSmall), () => atOnce(plainLarge)],
   ];
   for (const [name, runSmall, runLarge] of pairs) {
-    const s = median(runSmall, 15);
-    const l = median(runLarge, 7);
     console.log(
-      `speech segmenter (${name}): 100 kB ${s.toFixed(2)} ms, 1 MB ${l.toFixed(2)} ms, ratio ${(l / s).toFixed(2)}× (goal ≤ 12×)`,
+      ratioLine(`speech segmenter (${name}): 1 MB / 100 kB`, interleaved(runLarge, runSmall, { pairs: 7 }), 12),
     );
   }
 });

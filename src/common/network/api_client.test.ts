@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../i18n/gen/strings.g';
 import type { AuthTokenInfo } from '../../model/user/auth_token_info';
 import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
@@ -21,11 +21,13 @@ const tokens = (access: string, refresh: string): AuthTokenInfo => ({
   tokenType: 'bearer',
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function requestsTo(path: string) {
   return (await api.requests()).filter((r) => r.path === path);
 }
+
+/** Resolves once the stand-in has received a request to `path` (it records a request before it answers). */
+const arrived = (path: string) =>
+  vi.waitFor(async () => expect(await requestsTo(path)).not.toHaveLength(0), { timeout: 5000, interval: 5 });
 
 describe('headers', () => {
   it.each<[string, AuthTokenInfo | undefined, AppLocale, string | undefined, string]>([
@@ -77,9 +79,9 @@ describe('token refresh on 401', () => {
 
   it('a request that carried an outdated token is repeated with the current one without a refresh', async () => {
     await api.session.saveTokenInfo(tokens('old-access', 'old-refresh'));
-    await api.script({ path: '/api/user/me', delayMs: 150, times: 1 });
+    await api.script({ path: '/api/user/me', delayMs: 400, times: 1 });
     const pending = HttpUtil.requestUserInfo();
-    await sleep(50);
+    await arrived('/api/user/me');
     await api.session.saveTokenInfo(demoTokens);
     const answer = await pending;
     expect(answer.data?.id).toBe('u-1');
@@ -109,9 +111,9 @@ describe('token refresh on 401', () => {
 
   it('a repeat with the newer token refused again clears the session when no refresh ran', async () => {
     await api.session.saveTokenInfo(tokens('old-access', 'old-refresh'));
-    await api.script({ path: '/api/user/me', delayMs: 150, times: 1 });
+    await api.script({ path: '/api/user/me', delayMs: 400, times: 1 });
     const pending = HttpUtil.requestUserInfo();
-    await sleep(50);
+    await arrived('/api/user/me');
     await api.session.saveTokenInfo(tokens('also-refused', 'also-old'));
     const answer = await pending;
     expect(answer.error?.code).toBe('401');
@@ -156,9 +158,9 @@ describe('token refresh on 401', () => {
     ['another user signed in', tokens('someone', 'someone-refresh')],
   ])('a refresh result that arrives after %s is dropped', async (_name, next) => {
     await api.session.saveTokenInfo(tokens('stale', 'demo-refresh'));
-    await api.script({ path: '/api/auth/refresh-token', delayMs: 150 });
+    await api.script({ path: '/api/auth/refresh-token', delayMs: 400 });
     const pending = HttpUtil.requestUserInfo();
-    await sleep(50);
+    await arrived('/api/auth/refresh-token');
     if (next) await api.session.saveTokenInfo(next);
     else await api.session.clearSession();
     const answer = await pending;

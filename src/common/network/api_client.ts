@@ -5,7 +5,13 @@ import { Global } from '../app_global/global';
 import { TovelLog } from '../log/logger';
 import { User } from '../user/user';
 import { Api } from './api';
-import { type StreamedResponse, type SubscribeExtras, subscribeServerPost } from './api_client_stream';
+import {
+  type StreamedCall,
+  type StreamedResponse,
+  type StreamRequest,
+  type SubscribeExtras,
+  subscribeServerPost,
+} from './api_client_stream';
 import { defaultTimeoutMs, httpAdapter } from './http_defaults';
 import { HttpRespError, HttpRespValidationError, isJsonObject } from './http_response';
 import type { HttpResult } from './http_result';
@@ -116,6 +122,11 @@ export class ApiClient {
     extras: SubscribeExtras = {},
   ): Promise<HttpResult<StreamedResponse>> {
     return subscribeServerPost(this.httpClient, cancelToken, onDone, onError, onData, path, extras);
+  }
+
+  /** A streamed request whose body the caller reads itself, on `call`'s signal; the client's failure is thrown. */
+  sendStream(call: StreamedCall, request: StreamRequest): Promise<StreamedResponse> {
+    return call.send(this.httpClient, request);
   }
 
   /** The full address of a request, with secret query values masked. */

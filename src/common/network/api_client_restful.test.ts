@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResumeTemplateModel } from '../../model/create_job/resume_template_model';
 import { type FakeApiHarness, type Script, startFakeApi } from '../../test_support/fake_api_harness';
 import { ApiClient } from './api_client';
@@ -99,7 +99,9 @@ describe('object envelope', () => {
     await api.script({ path: probe, delayMs: 1000, status: 200, body: { data: template } });
     const token = new AbortController();
     const pending = ApiClientRestful.get(probe, ResumeTemplateModel.fromJson, { cancelToken: token.signal });
-    setTimeout(() => token.abort(), 50);
+    // Cancelled while the stand-in holds the answer back.
+    await vi.waitFor(async () => expect(await api.requests()).not.toHaveLength(0), { timeout: 5000, interval: 5 });
+    token.abort();
     expect((await pending).error).toEqual({ code: '9999', message: 'Data is invalid', description: 'null' });
   });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../test_support/fake_api_harness';
 import { ApiClient } from './api_client';
 import type { StreamOptions } from './api_client_stream';
@@ -120,8 +120,11 @@ describe('failures before the response', () => {
   it('a cancelled request gives 1005', async () => {
     await api.script({ path: analysis, delayMs: 1000, status: 200, body: {} });
     const token = new AbortController();
-    setTimeout(() => token.abort(), 50);
-    const { result, calls } = await run(analysis, undefined, token.signal);
+    const outcome = run(analysis, undefined, token.signal);
+    // Cancelled while the stand-in holds the answer back.
+    await vi.waitFor(async () => expect(await api.requests()).not.toHaveLength(0), { timeout: 5000, interval: 5 });
+    token.abort();
+    const { result, calls } = await outcome;
     expect(result.kind === 'failure' && result.error.code).toBe(1005);
     expect(calls).toEqual([]);
   });
@@ -148,14 +151,22 @@ describe('failures before the response', () => {
 describe('requestAnalyzeJobV2', () => {
   async function analyze() {
     const calls: string[] = [];
+    let ended: () => void = () => {};
+    const done = new Promise<void>((resolve) => {
+      ended = resolve;
+    });
     await HttpUtil.requestAnalyzeJobV2(
       undefined,
       'job-v5-1',
-      () => calls.push('done'),
+      () => {
+        calls.push('done');
+        ended();
+      },
       () => calls.push('error'),
       (data) => calls.push(data),
     );
-    await new Promise((r) => setTimeout(r, 300));
+    // A refused request has called onError by now and calls nothing more; a stream ends with onDone.
+    if (!calls.includes('error')) await done;
     return calls;
   }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterviewAiDoalogueChoice } from '../../model/interview/interview_ai_dialogue';
 import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
 import type { InterviewType } from '../../model/interview/interview_type';
@@ -21,7 +21,11 @@ beforeEach(async () => {
 const event = (content: string | null, finishReason: string | null = null) =>
   `data: ${JSON.stringify({ id: 'c', choices: [{ delta: { content }, finish_reason: finishReason, index: 0 }] })}\n\n`;
 
-async function reply(type: InterviewType, isV5: boolean, options: AiResponseOptions = {}) {
+/**
+ * Runs one AI reply request until its end: onDone, a refused request, or (for a call that reports no end) the log
+ * line `untilLog`.
+ */
+async function reply(type: InterviewType, isV5: boolean, options: AiResponseOptions = {}, untilLog?: string) {
   const calls: string[] = [];
   const done = new Promise<void>((resolve) => {
     void HttpUtil.requestInterviewAiResponse(
@@ -45,10 +49,10 @@ async function reply(type: InterviewType, isV5: boolean, options: AiResponseOpti
       },
     ).then((result) => {
       calls.push(`result:${result.kind}`);
-      setTimeout(resolve, 300);
     });
   });
-  await done;
+  if (untilLog === undefined) await done;
+  else await vi.waitFor(() => expect(api.logs.some((l) => l.includes(untilLog))).toBe(true), { interval: 5 });
   return calls;
 }
 
@@ -137,11 +141,17 @@ describe('requestInterviewAiResponse events', () => {
   });
 
   it('a sensitive verdict is reported once and stops every later choice and the end', async () => {
+    // The last event cannot be read: its log line shows that every event before it was handled.
     await api.script({
       path,
-      stream: event('a') + event('b', 'sensitive_output') + event('c', 'sensitive_input_interviewer') + event('d'),
+      stream:
+        event('a') +
+        event('b', 'sensitive_output') +
+        event('c', 'sensitive_input_interviewer') +
+        event('d') +
+        'data: end\n\n',
     });
-    const calls = await reply('official', false, { inputRole: 'interviewer' });
+    const calls = await reply('official', false, { inputRole: 'interviewer' }, '[HttpUtil] Can not convert');
     expect(calls.filter((c) => !c.startsWith('result'))).toEqual(['choice:a', 'sensitive:aiOutput']);
     const warnings = api.logs.filter((l) => l.includes('[W] [Http] Sensitive content detected.'));
     expect(warnings).toHaveLength(1);
@@ -177,15 +187,23 @@ describe('requestInterviewAiResponse events', () => {
 describe('answer guidance', () => {
   async function guidance(kind: 'skeleton' | 'markdown') {
     const calls: string[] = [];
+    let ended: () => void = () => {};
+    const done = new Promise<void>((resolve) => {
+      ended = resolve;
+    });
     const callbacks = {
-      onDone: () => calls.push('done'),
+      onDone: () => {
+        calls.push('done');
+        ended();
+      },
       onError: () => calls.push('error'),
       onData: (data: string) => calls.push(data),
       onResponse: () => calls.push('response'),
     };
     if (kind === 'skeleton') await HttpUtil.requestMockInterviewAnswerSkeletonV5(undefined, 'iv-1', callbacks);
     else await HttpUtil.requestMockInterviewAnswerMarkdownV5(undefined, 'iv-1', 'sk-1', callbacks);
-    await new Promise((r) => setTimeout(r, 300));
+    // A refused request has called onError by now and calls nothing more; a stream ends with onDone.
+    if (!calls.includes('error')) await done;
     return calls;
   }
 

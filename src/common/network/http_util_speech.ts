@@ -30,7 +30,7 @@ export const speechCalls = {
       },
     }),
 
-  requestUploadTranscriptionChunk: (bytes: Uint8Array<ArrayBuffer>, chunkNumber: number, sessionId: string) =>
+  requestUploadTranscriptionChunk: (bytes: Blob | Uint8Array<ArrayBuffer>, chunkNumber: number, sessionId: string) =>
     ApiClientRestful.post('/api/interview/upload-transcription/chunk', HttpResponseStringData.fromJson, {
       queryParameters: { session_id: sessionId, chunk_number: chunkNumber },
       data: bytesForm('upload_file', bytes, `chunk_${chunkNumber}.pcm`, 'audio/pcm'),

@@ -4,6 +4,8 @@ import { platformSlot } from './platform_slot';
 /** An open file, read by position so that a long recording is never held whole. */
 export interface RecordingFileHandle {
   read(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /** Where the platform allows: the range as a part of the file, its bytes read only as they are sent. */
+  slice?(offset: number, length: number): Promise<Blob>;
   close(): Promise<void>;
 }
 

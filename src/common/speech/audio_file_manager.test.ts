@@ -5,6 +5,7 @@ import type { UserInfo } from '../../model/user/user_info';
 import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
 import { HostBridgeRegistry } from '../channel/host_bridge';
 import { InterviewAudioChannel, interviewAudioChannelName } from '../channel/interview_audio_channel';
+import { HttpUtil } from '../network/http_util';
 import { PathUtil } from '../path_util/path_util';
 import { User } from '../user/user';
 import { AudioFileManager, isInsideInterviewFolder, uploadChunkBytes } from './audio_file_manager';
@@ -136,6 +137,81 @@ describe('the recording upload', () => {
     await manager.uploadInterview('iv-3', 'official');
     expect((await paths()).filter((p) => p.includes('chunk'))).toEqual(['POST chunk#1', 'POST chunk#3']);
     expect(statuses('iv-3').at(-1)).toBe('finished');
+  });
+
+  describe('reading ahead', () => {
+    const send = HttpUtil.requestUploadTranscriptionChunk;
+    let steps: string[];
+    beforeEach(() => {
+      steps = [];
+      HttpUtil.requestUploadTranscriptionChunk = async (bytes, n, sessionId) => {
+        steps.push(`send ${n}`);
+        const reply = await send(bytes, n, sessionId);
+        steps.push(`sent ${n}`);
+        return reply;
+      };
+    });
+    afterEach(() => {
+      HttpUtil.requestUploadTranscriptionChunk = send;
+    });
+
+    /** The recording's handle with each read (or slice) written into `steps`. */
+    function tracedOpen(failAt?: number) {
+      const open = files.open.bind(files);
+      let closed = 0;
+      files.open = async (path) => {
+        const handle = await open(path);
+        return {
+          read: async (offset, length) => {
+            steps.push(`read ${offset / uploadChunkBytes}`);
+            if (offset / uploadChunkBytes === failAt) throw new Error('I/O error');
+            return handle.read(offset, length);
+          },
+          close: async () => {
+            closed += 1;
+          },
+        };
+      };
+      return () => closed;
+    }
+
+    it('reads the next chunk while the current one is sent; the requests go one at a time, in order', async () => {
+      tracedOpen();
+      await recording('iv-12', uploadChunkBytes * 2 + 3);
+      await manager.uploadInterview('iv-12', 'official');
+      expect(steps).toEqual(['read 0', 'read 1', 'send 0', 'sent 0', 'read 2', 'send 1', 'sent 1', 'send 2', 'sent 2']);
+      const [session] = Object.values(await sessions());
+      expect(session!.received).toEqual({ 0: uploadChunkBytes, 1: uploadChunkBytes, 2: 3 });
+    });
+
+    it('a read failing while the chunk before it is sent ends the pass after that chunk, the file closed', async () => {
+      const closed = tracedOpen(1);
+      await recording('iv-13', uploadChunkBytes + 3);
+      await expect(manager.uploadInterview('iv-13', 'official')).rejects.toThrow('I/O error');
+      expect(steps).toEqual(['read 0', 'read 1', 'send 0', 'sent 0']);
+      expect(closed()).toBe(1);
+      expect(statuses('iv-13').at(-1)).toBe('uploadingAudio');
+    });
+
+    it('sends parts of the file where the platform gives them, with the same bytes', async () => {
+      const open = files.open.bind(files);
+      files.open = async (path) => {
+        const handle = await open(path);
+        return {
+          ...handle,
+          slice: async (offset: number, length: number) => {
+            steps.push(`slice ${offset / uploadChunkBytes}`);
+            return new Blob([await handle.read(offset, length)]);
+          },
+        };
+      };
+      await recording('iv-14', uploadChunkBytes + 3);
+      await manager.uploadInterview('iv-14', 'official');
+      expect(steps).toEqual(['slice 0', 'slice 1', 'send 0', 'sent 0', 'send 1', 'sent 1']);
+      const [session] = Object.values(await sessions());
+      expect(session!.received).toEqual({ 0: uploadChunkBytes, 1: 3 });
+      expect(statuses('iv-14').at(-1)).toBe('finished');
+    });
   });
 
   it('a refused chunk ends in FAILED: later chunks and finish are not sent and the directory stays', async () => {

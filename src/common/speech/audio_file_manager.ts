@@ -155,20 +155,38 @@ export class AudioFileManager {
     const chunks = Math.ceil(length / uploadChunkBytes);
     TovelLog.i(`[Audio] Total chunk ==> ${chunks}`);
     const held = new Set(state.uploadedChunks);
+    const toSend: number[] = [];
+    for (let n = 0; n < chunks; n += 1) if (!held.has(n)) toSend.push(n);
     const file = await files.open(audioPath);
+    const readChunk = (n: number): Promise<Blob | Uint8Array<ArrayBuffer>> => {
+      const offset = n * uploadChunkBytes;
+      const size = Math.min(length, offset + uploadChunkBytes) - offset;
+      // A part of the file, where the platform gives one, is not copied into memory before it is sent.
+      return file.slice ? file.slice(offset, size) : file.read(offset, size);
+    };
+    // The next chunk is read while the current one is sent; the requests themselves go one at a time, in order.
+    let next = toSend.length > 0 ? readChunk(toSend[0]!) : undefined;
     try {
-      for (let n = 0; n < chunks; n += 1) {
-        if (held.has(n)) continue;
-        const offset = n * uploadChunkBytes;
-        const bytes = await file.read(offset, Math.min(length, offset + uploadChunkBytes) - offset);
-        const reply = await HttpUtil.requestUploadTranscriptionChunk(bytes, n, sessionId);
+      for (let i = 0; i < toSend.length; i += 1) {
+        const n = toSend[i]!;
+        let bytes: Blob | Uint8Array<ArrayBuffer> | undefined = await (next as Promise<Blob | Uint8Array<ArrayBuffer>>);
+        next = i + 1 < toSend.length ? readChunk(toSend[i + 1]!) : undefined;
+        // Its failure, if any, is met when it is awaited; it must not count as unhandled meanwhile.
+        next?.catch(() => {});
+        const sent = bytes instanceof Blob ? bytes.size : bytes.length;
+        const request = HttpUtil.requestUploadTranscriptionChunk(bytes, n, sessionId);
+        // The request's form holds what it sends; this chunk is not kept while the reply is awaited.
+        bytes = undefined;
+        const reply = await request;
         if (!accepted(reply)) {
-          TovelLog.e(`[Audio] Failed to process chunk ==> ${n}, len ==> ${bytes.length}`);
+          TovelLog.e(`[Audio] Failed to process chunk ==> ${n}, len ==> ${sent}`);
           return false;
         }
       }
       return true;
     } finally {
+      // A read still running ends before the file is closed.
+      await next?.catch(() => {});
       await file.close();
     }
   }

@@ -162,6 +162,48 @@ describe('chunk borders', () => {
     }
   });
 
+  it('a leading byte-order mark is dropped, whole or split over two chunks; a later one is text', () => {
+    const bytes = encode('\uFEFFdata: a\n\ndata: \uFEFFb\n\n');
+    for (let cut = 0; cut <= 4; cut++) {
+      const out = parse([bytes.subarray(0, cut), bytes.subarray(cut)]);
+      expect(out.events).toEqual([
+        { event: 'message', data: 'a' },
+        { event: 'message', data: '\uFEFFb' },
+      ]);
+      expect(out.errors).toEqual([]);
+    }
+  });
+
+  it('a leading byte-order mark is dropped when malformed bytes follow in the same chunk', () => {
+    const bytes = new Uint8Array([...encode('\uFEFFdata: a\n\ndata: '), 0xff, ...encode('\n\ndata: c\n\n')]);
+    for (const cut of [1, 2, 3]) {
+      const out = parse([bytes.subarray(0, cut), bytes.subarray(cut)]);
+      expect(out.events.map((e) => e.data)).toEqual(['a', 'c']);
+      expect(out.errors).toHaveLength(1);
+    }
+  });
+
+  it('malformed bytes anywhere: any split gives the same events and errors as the whole body', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(lineArb, terminatorArb, fc.option(fc.constantFrom(0xff, 0xc3, 0xe2, 0x80))), {
+          maxLength: 20,
+        }),
+        fc.array(fc.nat(), { maxLength: 12 }),
+        (lines, cuts) => {
+          const bytes = new Uint8Array(
+            lines.flatMap(([line, end, bad]) => [...encode(line), ...(bad === null ? [] : [bad]), ...encode(end)]),
+          );
+          const whole = parse([bytes]);
+          const chunked = parse(split(bytes, cuts));
+          expect(chunked.events).toEqual(whole.events);
+          expect(chunked.errors.length).toBe(whole.errors.length);
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
   it('splitting malformed bytes across chunks gives the same outcome', () => {
     const bytes = new Uint8Array([...encode('data: ok\n\ndata: x'), 0xc3, ...encode('\n\ndata: y\n\n')]);
     fc.assert(

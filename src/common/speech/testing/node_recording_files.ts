@@ -1,4 +1,5 @@
 // Tests and benchmarks only: the interview files in a directory of the Node file system, read by position.
+import { openAsBlob } from 'node:fs';
 import { open, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { RecordingFiles } from '../../platform/recording_files';
@@ -15,7 +16,12 @@ export function nodeRecordingFiles(root: string): RecordingFiles {
     },
     async open(path) {
       const handle = await open(join(root, path), 'r');
+      let whole: Promise<Blob> | undefined;
       return {
+        async slice(offset, length) {
+          whole ??= openAsBlob(join(root, path));
+          return (await whole).slice(offset, offset + length);
+        },
         async read(offset, length) {
           const bytes = new Uint8Array(length);
           const { bytesRead } = await handle.read(bytes, 0, length, offset);

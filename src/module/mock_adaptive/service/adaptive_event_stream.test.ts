@@ -468,6 +468,19 @@ describe('any chunking of a recorded stream', () => {
     return { messages, end: events.finished ? 'done' : events.interrupted ? 'interrupted' : String(events.error) };
   }
 
+  it('drops a leading byte-order mark, whole or split over two chunks', () => {
+    const bytes = new TextEncoder().encode('\uFEFFevent: state\ndata: a\n\ndata: [DONE]\n\n');
+    for (let cut = 0; cut <= 4; cut++) {
+      expect(decodeChunks([bytes.subarray(0, cut), bytes.subarray(cut)])).toEqual({
+        messages: [
+          { event: 'state', data: 'a' },
+          { event: 'message', data: '[DONE]' },
+        ],
+        end: 'done',
+      });
+    }
+  });
+
   it('gives the same events, whatever the line breaks and chunk borders', async () => {
     await api.setData({ adaptiveControl: { delayMs: 0, chunkSize: 4096 } });
     await run(service.stream({ path: ApiAdaptive.start('ad-2') }));

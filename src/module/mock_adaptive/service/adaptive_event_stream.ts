@@ -1,7 +1,8 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import { ApiClient } from '../../../common/network/api_client';
-import { defaultTimeoutMs, httpAdapter } from '../../../common/network/http_defaults';
-import { isReceiveTimeout, markReceiveTimeout } from '../../../common/network/http_result';
+import { StreamedCall } from '../../../common/network/api_client_stream';
+import { defaultTimeoutMs } from '../../../common/network/http_defaults';
+import { isReceiveTimeout } from '../../../common/network/http_result';
 import { SseLineDecoder } from '../../../common/network/sse/sse_line_decoder';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { adaptiveErrorText } from './adaptive_error_texts';
@@ -38,10 +39,6 @@ export const adaptiveStreamLimits: AdaptiveStreamLimits = {
 };
 
 type StreamBody = ReadableStream<Uint8Array>;
-
-function timeoutError(ms: number): AxiosError {
-  return markReceiveTimeout(new AxiosError(`receive timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT));
-}
 
 function lastEventIdHeader(id: bigint | number | undefined): string | undefined {
   if (id === undefined) return undefined;
@@ -124,17 +121,17 @@ export function adaptiveEventStream(
   request: AdaptiveStreamRequest,
   limits: AdaptiveStreamLimits = adaptiveStreamLimits,
 ): AsyncIterableIterator<SseMessage> {
-  const controller = new AbortController();
-  const run = readStream(request, limits, controller);
+  const call = new StreamedCall(limits.idleTimeoutMs);
+  const run = readStream(request, limits, call);
   const iterator: AsyncIterableIterator<SseMessage> = {
     next: () => run.next(),
     async return(): Promise<IteratorResult<SseMessage>> {
-      controller.abort();
+      call.abort();
       await run.return(undefined);
       return { done: true, value: undefined };
     },
     throw: (error?: unknown) => {
-      controller.abort();
+      call.abort();
       return run.throw(error);
     },
     [Symbol.asyncIterator]: () => iterator,
@@ -145,23 +142,10 @@ export function adaptiveEventStream(
 async function* readStream(
   request: AdaptiveStreamRequest,
   limits: AdaptiveStreamLimits,
-  controller: AbortController,
+  call: StreamedCall,
 ): AsyncGenerator<SseMessage, void, undefined> {
   const { cancelToken } = request;
-  const forwardCancel = () => controller.abort(cancelToken?.reason);
-  if (cancelToken?.aborted) forwardCancel();
-  else cancelToken?.addEventListener('abort', forwardCancel, { once: true });
-
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let timedOut: AxiosError | undefined;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = timeoutError(limits.idleTimeoutMs);
-      controller.abort(timedOut);
-    }, limits.idleTimeoutMs);
-  };
-  const disarm = () => clearTimeout(timer);
+  call.follow(cancelToken);
 
   let body: StreamBody | null | undefined;
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
@@ -170,27 +154,19 @@ async function* readStream(
     const lastEventId = lastEventIdHeader(request.lastEventId);
     if (lastEventId !== undefined) headers['Last-Event-ID'] = lastEventId;
     let response: AxiosResponse<StreamBody | null>;
-    arm();
     try {
-      response = await ApiClient.instance.httpClient.request<StreamBody | null>({
-        method: 'POST',
-        url: request.path,
+      response = await ApiClient.instance.sendStream(call, {
+        path: request.path,
         data: request.body,
-        headers,
-        responseType: 'stream',
-        adapter: httpAdapter,
-        // The axios time-out would also cut a long body: the idle timer here takes its place.
-        timeout: 0,
-        signal: controller.signal,
+        options: { headers },
       });
     } catch (error) {
-      disarm();
+      const { timedOut } = call;
       // Closed by the consumer's `return()`: nothing more to say.
-      if (controller.signal.aborted && timedOut === undefined && !cancelToken?.aborted) return;
-      if (timedOut !== undefined || isReceiveTimeout(controller.signal.reason)) throw timedOut ?? error;
+      if (call.signal.aborted && timedOut === undefined && !cancelToken?.aborted) return;
+      if (timedOut !== undefined || isReceiveTimeout(call.signal.reason)) throw timedOut ?? error;
       throw await mapHttpFailure(error, request, limits);
     }
-    disarm();
 
     body = response.data;
     if (!body) throw new AdaptiveInterviewException(adaptiveErrorText('emptyResponse'));
@@ -205,15 +181,15 @@ async function* readStream(
     const lines = new SseLineDecoder(events);
     reader = body.getReader();
     let seenLines = 0;
-    arm();
+    call.arm();
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
       try {
         chunk = await reader.read();
       } catch (error) {
-        if (timedOut !== undefined) throw timedOut;
+        if (call.timedOut !== undefined) throw call.timedOut;
         // Cancelled by the token or by `return()`: the stream just ends.
-        if (cancelToken?.aborted || controller.signal.aborted) return;
+        if (cancelToken?.aborted || call.signal.aborted) return;
         throw error;
       }
       if (chunk.done) lines.close();
@@ -221,9 +197,9 @@ async function* readStream(
       if (events.lineCount > seenLines) {
         seenLines = events.lineCount;
         // The consumer's time between messages is not the server's silence.
-        disarm();
+        call.disarm();
         for (const message of events.take()) yield message;
-        if (!events.stopped) arm();
+        if (!events.stopped) call.arm();
       } else {
         // The end of the body may still emit the last open event.
         for (const message of events.take()) yield message;
@@ -233,9 +209,8 @@ async function* readStream(
       if (events.interrupted) throw new AdaptiveInterviewException(adaptiveErrorText('connectionInterrupted'));
     }
   } finally {
-    disarm();
-    cancelToken?.removeEventListener('abort', forwardCancel);
+    call.release();
     if (reader) void reader.cancel().catch(() => {});
-    controller.abort();
+    call.abort();
   }
 }
