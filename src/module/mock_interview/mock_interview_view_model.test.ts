@@ -275,7 +275,10 @@ describe('rounds', () => {
     expect(vm.conversationHistory.at(-1)).toEqual({ role: 'you', content: 'Use numbers.' });
     expect(s.http.last('question').options).toMatchObject({ input: 'Use numbers.', inputRole: 'interviewee' });
     expect(vm).toMatchObject({ question: '', generatedQuestion: '', answerIntent: '', aiSuggestion: '' });
-    expect(vm.aiSuggestionStateValue).toBe('loading');
+    expect(vm.aiSuggestionState).toBe('loading');
+    // The sent round's suggestion is no longer there to reveal.
+    vm.revealAiSuggestion();
+    expect(vm.aiSuggestionRevealed).toBe(false);
     expect(vm.uiState).toEqual({ phase: 'interviewerTurn', contentState: 'questionOnly' });
     expect(s.http.last('intent').signal?.aborted).toBe(true);
     s.http.last('question').end();
@@ -527,7 +530,7 @@ describe('checkpoints and rollback', () => {
     // Completed guidance comes back from the snapshot without a new request.
     expect(s.http.ai.length).toBe(before);
     expect(vm.aiSuggestionRevealed).toBe(false);
-    expect(vm.aiSuggestionStateValue).toBe('available');
+    expect(vm.aiSuggestionState).toBe('available');
   });
 
   it('an interviewer-input verdict on the first question has nothing to go back to', async () => {
@@ -577,7 +580,7 @@ describe('checkpoints and rollback', () => {
     expect(vm.uiState.phase).toBe('candidateTurn');
     expect(s.http.finished).toEqual([]);
     expect(s.http.count('suggestion')).toBe(suggestionsBefore + 1);
-    expect(vm.aiSuggestionStateValue).toBe('loading');
+    expect(vm.aiSuggestionState).toBe('loading');
   });
 });
 
