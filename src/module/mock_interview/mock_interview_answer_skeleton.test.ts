@@ -121,6 +121,23 @@ describe('the answer skeleton', () => {
     expect(h.s.progress().filter((p) => p === 'answer_skeleton_failed@1')).toHaveLength(1);
   });
 
+  it('a sent answer keeps the completed skeleton, without its preview, until the next one is asked for', async () => {
+    const vm = await skeletonMode();
+    h.s.http.skeletons.at(-1)!.data(completed);
+    h.s.recorder.say('a');
+    const sending = vm.send();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.answerSkeletonState).toBe('available');
+    expect(vm.answerSkeletonResult?.skeletonId).toBe('sk-1');
+    expect(vm.answerSkeletonPreview).toBeUndefined();
+    expect(vm.answerMarkdownState).toBe('idle');
+    h.s.http.last('question').choice('Next?').end();
+    await vi.advanceTimersByTimeAsync(3000);
+    await sending;
+    expect(vm.answerSkeletonState).toBe('loading');
+    expect(vm.answerSkeletonResult).toBeUndefined();
+  });
+
   it("an old turn's skeleton events, previews and timer do nothing", async () => {
     const vm = await skeletonMode();
     const old = h.s.http.skeletons.at(-1)!;
@@ -131,6 +148,7 @@ describe('the answer skeleton', () => {
     h.s.http.last('question').choice('Next?').end();
     await vi.advanceTimersByTimeAsync(3000);
     await sending;
+    expect(old.signal?.reason).toBe('Candidate submitted an answer');
     expect(h.s.http.skeletons).toHaveLength(2);
     old.data(delta(' more"}'), completed);
     old.end();

@@ -1,6 +1,7 @@
 // The guidance streams of the candidate's turn and the rollback after sensitive-content verdicts.
 import { describe, expect, it, vi } from 'vitest';
 import { translationsEn } from '../../i18n/gen/strings_en';
+import type { MockInterviewViewModel } from './mock_interview_view_model';
 import { mockInterviewStandIns } from './testing/mock_interview_fakes';
 import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
@@ -68,6 +69,23 @@ describe('guidance', () => {
     expect(vm.sensitiveNotice).toBe(recall().aiSuggestionUnavailable);
     expect(vm.uiState.phase).toBe('candidateTurn');
     expect(h.s.progress()).toEqual(expect.arrayContaining(['answer_intent_failed@1', 'ai_suggestion_failed@1']));
+  });
+
+  // The HTTP client writes an abort's reason into its failure log lines: it must stay the bare reason text.
+  it.each<[string, (vm: MockInterviewViewModel) => unknown, string]>([
+    ['a sent answer', (vm) => vm.send(), 'Candidate submitted an answer'],
+    ['a stop', (vm) => vm.stopInterview(), 'Mock interview stopped'],
+    ['a rollback', (vm) => vm._handleNextQuestionSensitive('aiOutput'), 'Restore mock interview checkpoint'],
+    ['the page going away', (vm) => vm.dispose(), 'Mock interview disposed'],
+  ])('%s aborts the running guidance with its reason text', async (_name, step, reason) => {
+    const vm = await started();
+    h.s.recorder.say('An answer');
+    void step(vm);
+    for (const kind of ['intent', 'suggestion'] as const) {
+      expect(h.s.http.last(kind).signal?.aborted).toBe(true);
+      expect(h.s.http.last(kind).signal?.reason).toBe(reason);
+    }
+    await vi.advanceTimersByTimeAsync(3000);
   });
 });
 
