@@ -10,6 +10,7 @@ import { InterviewRole } from '../../model/interview/interview_role';
 import { AiReplyStream } from './ai_reply_stream';
 import { AnswerMarkdownStream } from './answer_markdown_stream';
 import { AnswerSkeletonStream } from './answer_skeleton_stream';
+import { isBlank } from './mock_interview_format';
 import type { MockInterviewSession } from './mock_interview_session';
 import { ConversationRole } from './model/conversation_history_item';
 import {
@@ -18,8 +19,6 @@ import {
   MockInterviewAnswerSkeletonState,
   MockInterviewUiPhase,
 } from './model/mock_interview_state';
-
-const isBlank = (text: string) => text.trim().length === 0;
 
 const intentProgress = {
   requested: MockInterviewProgress.answerIntentRequested,
@@ -71,6 +70,14 @@ export class AnswerGuidanceStreams {
     this.skeletonStream = undefined;
   }
 
+  /** A verdict on the output withdraws only this guidance (`withdraw`); one on the input rolls the round back. */
+  private onVerdict(withdraw: () => void): (reason: InterviewAiSensitiveReason) => void {
+    return (reason) => {
+      if (reason === Reason.aiOutput) withdraw();
+      else this.onSensitive(reason);
+    };
+  }
+
   revealAiSuggestion(): void {
     const { session } = this;
     const round = session.round;
@@ -101,15 +108,11 @@ export class AnswerGuidanceStreams {
       },
       {
         onChoice: (choice) => session.updateRound({ answerIntent: choice.delta.content }),
-        onSensitive: (reason) => {
-          if (reason !== Reason.aiOutput) {
-            this.onSensitive(reason);
-            return;
-          }
+        onSensitive: this.onVerdict(() => {
           guard.cancel('Sensitive answer-intent output');
           session.updateRound({ answerIntent: '' });
           session.notify();
-        },
+        }),
         // The intent's document tells its own listeners.
         onDone: () => {
           const intent = session.round.answerIntent;
@@ -138,11 +141,7 @@ export class AnswerGuidanceStreams {
       { replyRole: InterviewRole.interviewee },
       {
         onChoice: (choice) => session.updateRound({ aiSuggestion: choice.delta.content }),
-        onSensitive: (reason) => {
-          if (reason !== Reason.aiOutput) {
-            this.onSensitive(reason);
-            return;
-          }
+        onSensitive: this.onVerdict(() => {
           guard.cancel('Sensitive AI suggestion output');
           session.updateRound({
             aiSuggestion: '',
@@ -151,7 +150,7 @@ export class AnswerGuidanceStreams {
           });
           session.sensitiveNotice = session.services.texts().interview.mock.recall.aiSuggestionUnavailable;
           session.notify();
-        },
+        }),
         onDone: () => {
           const suggestion = session.round.aiSuggestion;
           stream.report(!isBlank(suggestion));

@@ -6,6 +6,7 @@ import type { InterviewMessage } from '../../model/interview/interview_message';
 import { InterviewRole } from '../../model/interview/interview_role';
 import { InterviewType } from '../../model/interview/interview_type';
 import type { SpeechTranscription } from '../../model/interview/speech/speech_transcription';
+import { isBlank } from './mock_interview_format';
 import type { MockInterviewRollback } from './mock_interview_rollback';
 import type { MockInterviewPlayer, MockInterviewRecorder } from './mock_interview_services';
 import type { MockInterviewSession } from './mock_interview_session';
@@ -13,8 +14,6 @@ import type { MockInterviewTimer } from './mock_interview_timer';
 import { ConversationRole } from './model/conversation_history_item';
 import { MockInterviewUiPhase } from './model/mock_interview_state';
 import type { NextQuestionStream } from './next_question_stream';
-
-const isBlank = (text: string) => text.trim().length === 0;
 
 /** The devices and parts start-up readies and hands on to. */
 export interface MockInterviewStartupParts {

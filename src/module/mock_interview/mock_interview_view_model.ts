@@ -2,6 +2,7 @@ import { TovelLog } from '../../common/log/logger';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
 import { EventInterviewEnd } from '../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../common/util/change_notifier';
+import { delay } from '../../common/util/delay';
 import type { StreamRequestTicket } from '../../common/util/stream_request_guard';
 import type { AppLocale } from '../../i18n/gen/app_locale';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
@@ -12,7 +13,13 @@ import type { SpeechTranscription } from '../../model/interview/speech/speech_tr
 import { JobFlow } from '../../model/job/job_ref';
 import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { AnswerGuidanceStreams } from './answer_guidance_streams';
-import { costLogText, interviewerAvatarPath, interviewTimeText, mockInterviewLocale } from './mock_interview_format';
+import {
+  costLogText,
+  interviewerAvatarPath,
+  interviewTimeText,
+  isBlank,
+  mockInterviewLocale,
+} from './mock_interview_format';
 import { MockInterviewRollback } from './mock_interview_rollback';
 import {
   appMockInterviewServices,
@@ -44,9 +51,6 @@ export { readQuestionMs } from './next_question_stream';
 export const candidateTurnDelayMs = 500;
 /** Redo taps closer together than this are ignored. */
 export const recordAgainGuardMs = 2000;
-
-const isBlank = (text: string) => text.trim().length === 0;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * One mock interview: the spoken AI interviewer asks, the candidate answers aloud while guidance streams, the
