@@ -25,7 +25,7 @@ export interface MockInterviewStartupParts {
 }
 
 export interface MockInterviewStartupHost {
-  readonly disposed: boolean;
+  isDisposed(): boolean;
   /** The recorder's final transcript lines and interim text. */
   onRecognized(line: SpeechTranscription): void;
   onRecognizing(text: string): void;
@@ -52,7 +52,7 @@ export class MockInterviewStartup {
     const { session, parts } = this;
     const { services } = session;
     // A second call while the first still prepares would prepare the recorder twice.
-    if (session.uiState.phase !== MockInterviewUiPhase.preparing || this.begun || this.host.disposed) return;
+    if (session.uiState.phase !== MockInterviewUiPhase.preparing || this.begun || this.host.isDisposed()) return;
     this.begun = true;
     session.answerSkeletonEnabled = session.isV5 && services.flag(GrowthBookFeature.mockInterviewAnswerSkeleton);
     session.useAlternativeAnswerButtonText = services.flag(GrowthBookFeature.mockInterviewAnswerDisplayButtonText);
@@ -79,7 +79,7 @@ export class MockInterviewStartup {
     if (this.goneAfterWait('overlay')) return;
 
     session.setPhase(MockInterviewUiPhase.interviewerTurn);
-    parts.timer.restart(!this.host.disposed && session.isInterviewing, this.host.onTick);
+    parts.timer.restart(!this.host.isDisposed() && session.isInterviewing, this.host.onTick);
     session.notify();
 
     const started = await parts.recorder.start().catch((error: unknown) => {
@@ -176,7 +176,7 @@ export class MockInterviewStartup {
 
   /** Whether the page went away during the last wait; what start-up took while preparing is given back. */
   private goneAfterWait(step: string): boolean {
-    if (!this.host.disposed) return false;
+    if (!this.host.isDisposed()) return false;
     TovelLog.d(`[MockInterview] Start-up stopped after ${step}: the interview is gone`);
     if (this.session.uiState.phase === MockInterviewUiPhase.preparing) void this.abandon();
     return true;
@@ -202,7 +202,7 @@ export class MockInterviewStartup {
     await parts.recorder.dispose({ uploadRecording: false }).catch(quietly('Recorder release'));
     await session.speech.dispose().catch(quietly('Speech release'));
     await parts.player.close().catch(quietly('Player close'));
-    if (this.host.disposed) {
+    if (this.host.isDisposed()) {
       TovelLog.d('[MockInterview] Start-up failed after the interview was gone');
       return;
     }

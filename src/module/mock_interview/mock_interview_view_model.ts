@@ -106,7 +106,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
       startCandidateTurn: () => this.startRecord(),
       requestAnswerGuidance: () => void this.guidance.request(),
     });
-    const viewModel = this;
+    const isDisposed = () => this.viewModelDisposed;
     this.questions = new NextQuestionStream(session, {
       startCandidateTurn: (question) => this.startRecord({ nextQuestion: question }),
       requestAnswerGuidance: () => void this.guidance.request(),
@@ -114,19 +114,15 @@ export class MockInterviewViewModel extends ChangeNotifier {
       onSensitive: (reason) => void this.rollback.onNextQuestionSensitive(reason),
       stopInterview: () => this.stopInterview({ automatic: true }),
       closingLine: () => (session.interviewTexts ?? services.texts()).mockInterview.end,
-      get disposed() {
-        return viewModel.viewModelDisposed;
-      },
+      isDisposed,
     });
-    const parts = { recorder: this.recorder, player: this._player, timer: this.timer, rollback: this.rollback };
+    const { recorder, _player: player, timer, rollback, questions } = this;
     this.startup = new MockInterviewStartup(
       session,
       this._locale,
-      { ...parts, questions: this.questions },
+      { recorder, player, timer, rollback, questions },
       {
-        get disposed() {
-          return viewModel.viewModelDisposed;
-        },
+        isDisposed,
         onRecognized: (line) => this.onRecognized(line),
         onRecognizing: (text) => this.onRecognizing(text),
         onTick: () => this.notifyListeners(),

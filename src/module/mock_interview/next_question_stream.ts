@@ -31,7 +31,7 @@ export interface NextQuestionHost {
   stopInterview(): Promise<void>;
   /** The closing line, in the interview's language. */
   closingLine(): string;
-  readonly disposed: boolean;
+  isDisposed(): boolean;
 }
 
 /**
@@ -72,7 +72,7 @@ export class NextQuestionStream {
   }
 
   onSpeechState(state: InterviewerSpeechState): void {
-    if (!this.session.autoplayEnabled || this.host.disposed) return;
+    if (!this.session.autoplayEnabled || this.host.isDisposed()) return;
     if (state.displayedText !== this.session.round.question) this.showQuestion(state.displayedText);
   }
 
