@@ -1,9 +1,10 @@
 import { TovelLog } from '../../common/log/logger';
 import type { StreamedResponse } from '../../common/network/api_client_stream';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
 import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { AnswerMarkdownStreamDiagnostics } from './answer_markdown_stream_diagnostics';
-import type { MockInterviewRequestKind, MockInterviewRequestTicket } from './mock_interview_request_kind';
+import { reasonTextSignal } from './mock_interview_requests';
 import type { MockInterviewHttp } from './mock_interview_services';
 import type { AnswerSkeletonResultV5 } from './model/answer_skeleton_v5';
 import { MockInterviewAnswerMarkdownState } from './model/mock_interview_state';
@@ -14,10 +15,11 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export interface AnswerMarkdownStreamHost {
   readonly interviewId: string;
   readonly http: MockInterviewHttp;
-  readonly kind: MockInterviewRequestKind;
+  readonly guard: StreamRequestGuard;
   readonly document: MarkdownDocument;
   /** The completed skeleton the view model holds now. */
   currentResult(): AnswerSkeletonResultV5 | undefined;
+  /** A change to any state but available also empties the document. */
   setState(state: MockInterviewAnswerMarkdownState): void;
   notify(): void;
   track(progress: MockInterviewProgress, roundIndex: number): void;
@@ -26,10 +28,10 @@ export interface AnswerMarkdownStreamHost {
 /**
  * One request of the full sample answer: its Markdown parts are appended to the document as they arrive, and a
  * diagnostics record counts and times them for the one-line summary logged when the stream fails. Its callbacks
- * act only while the kind's version and token are its own and the view model still holds its skeleton.
+ * act only while its ticket is its guard's live one and the view model still holds its skeleton.
  */
 export class AnswerMarkdownStream {
-  private readonly ticket: MockInterviewRequestTicket;
+  private readonly ticket: StreamRequestTicket;
   private readonly skeletonId: string;
   private readonly questionMessageId: number;
   readonly diagnostics: AnswerMarkdownStreamDiagnostics;
@@ -41,7 +43,7 @@ export class AnswerMarkdownStream {
     result: AnswerSkeletonResultV5,
     private readonly roundIndex: number,
   ) {
-    this.ticket = host.kind.begin();
+    this.ticket = host.guard.begin();
     this.skeletonId = result.skeletonId;
     this.questionMessageId = result.questionMessageId;
     this.diagnostics = new AnswerMarkdownStreamDiagnostics(
@@ -56,16 +58,21 @@ export class AnswerMarkdownStream {
     const { host, diagnostics } = this;
     host.track(MockInterviewProgress.answerMarkdownRequested, this.roundIndex);
     TovelLog.d('[MockInterview] Request answer markdown');
-    await host.http.requestMockInterviewAnswerMarkdownV5(this.ticket.token.signal, host.interviewId, this.skeletonId, {
-      onResponse: (response: StreamedResponse) => {
-        if (this.isCurrent()) diagnostics.recordResponse(response.status, response.headers);
+    await host.http.requestMockInterviewAnswerMarkdownV5(
+      reasonTextSignal(this.ticket.token),
+      host.interviewId,
+      this.skeletonId,
+      {
+        onResponse: (response: StreamedResponse) => {
+          if (this.isCurrent()) diagnostics.recordResponse(response.status, response.headers);
+        },
+        onData: (data) => {
+          if (this.isCurrent()) this.onEvent(data);
+        },
+        onDone: () => this.ended('done', 'stream_closed_without_finished'),
+        onError: () => this.ended('error', 'stream_error'),
       },
-      onData: (data) => {
-        if (this.isCurrent()) this.onEvent(data);
-      },
-      onDone: () => this.ended('done', 'stream_closed_without_finished'),
-      onError: () => this.ended('error', 'stream_error'),
-    });
+    );
   }
 
   private get answer(): string {
@@ -75,7 +82,7 @@ export class AnswerMarkdownStream {
   private isCurrent(): boolean {
     const result = this.host.currentResult();
     return (
-      this.host.kind.isLive(this.ticket) &&
+      this.host.guard.isLive(this.ticket) &&
       result?.skeletonId === this.skeletonId &&
       result.questionMessageId === this.questionMessageId
     );
@@ -84,7 +91,7 @@ export class AnswerMarkdownStream {
   private ended(transport: 'done' | 'error', code: string): void {
     if (!this.isCurrent()) return;
     this.diagnostics.transportState = transport;
-    this.host.kind.forget(this.ticket);
+    this.host.guard.forget(this.ticket);
     if (this.terminal && this.failureCode !== undefined) {
       TovelLog.i(
         `[MockInterview] Answer markdown failure stream finalized. ${this.diagnostics.summary('stream_finalized')}`,
@@ -164,7 +171,6 @@ export class AnswerMarkdownStream {
     this.diagnostics.recordFailure(code, this.answer.length);
     TovelLog.e(`[MockInterview] Answer markdown unavailable. ${this.diagnostics.summary('failure')}`);
     this.host.setState(MockInterviewAnswerMarkdownState.unavailable);
-    this.host.document.clear();
     this.host.notify();
   }
 }

@@ -1,7 +1,8 @@
 import { TovelLog } from '../../common/log/logger';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
 import { type AnswerSkeletonPreviewReader, createAnswerSkeletonPreviewReader } from './answer_skeleton_preview_reader';
-import type { MockInterviewRequestKind, MockInterviewRequestTicket } from './mock_interview_request_kind';
+import { reasonTextSignal } from './mock_interview_requests';
 import type { MockInterviewHttp } from './mock_interview_services';
 import { AnswerSkeletonResultV5, type AnswerSkeletonV5 } from './model/answer_skeleton_v5';
 
@@ -14,7 +15,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export interface AnswerSkeletonStreamHost {
   readonly interviewId: string;
   readonly http: MockInterviewHttp;
-  readonly kind: MockInterviewRequestKind;
+  readonly guard: StreamRequestGuard;
   track(progress: MockInterviewProgress, roundIndex: number): void;
   /** The preview as far as the JSON has arrived; the listeners hear of it through `notify`. */
   setPreview(preview: AnswerSkeletonV5): void;
@@ -29,7 +30,7 @@ export interface AnswerSkeletonStreamHost {
  * stream ends without it. Stale, cancelled or finished, it does nothing more.
  */
 export class AnswerSkeletonStream {
-  private readonly ticket: MockInterviewRequestTicket;
+  private readonly ticket: StreamRequestTicket;
   private finished = false;
   private reader: AnswerSkeletonPreviewReader | undefined;
   private notifyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -38,11 +39,11 @@ export class AnswerSkeletonStream {
     private readonly host: AnswerSkeletonStreamHost,
     private readonly roundIndex: number,
   ) {
-    this.ticket = host.kind.begin();
+    this.ticket = host.guard.begin();
     this.reader = createAnswerSkeletonPreviewReader({
       onPreview: (preview) => this.onPreview(preview),
       onParseError: (message) => {
-        if (this.host.kind.isLive(this.ticket)) {
+        if (this.host.guard.isLive(this.ticket)) {
           TovelLog.e(`[MockInterview] Failed to parse streaming answer skeleton: ${message}`);
         }
       },
@@ -53,7 +54,7 @@ export class AnswerSkeletonStream {
     const { host, ticket } = this;
     host.track(MockInterviewProgress.answerSkeletonRequested, this.roundIndex);
     TovelLog.d('[MockInterview] Request answer skeleton');
-    await host.http.requestMockInterviewAnswerSkeletonV5(ticket.token.signal, host.interviewId, {
+    await host.http.requestMockInterviewAnswerSkeletonV5(reasonTextSignal(ticket.token), host.interviewId, {
       onData: (data) => {
         if (!this.isLive()) return;
         try {
@@ -63,13 +64,13 @@ export class AnswerSkeletonStream {
         }
       },
       onDone: () => {
-        if (!host.kind.isLive(ticket)) return;
-        host.kind.forget(ticket);
+        if (!host.guard.isLive(ticket)) return;
+        host.guard.forget(ticket);
         if (!this.finished) this.finishUnavailable('stream_closed_without_completed');
       },
       onError: () => {
-        if (!host.kind.isLive(ticket)) return;
-        host.kind.forget(ticket);
+        if (!host.guard.isLive(ticket)) return;
+        host.guard.forget(ticket);
         this.finishUnavailable('stream_error');
       },
     });
@@ -96,7 +97,7 @@ export class AnswerSkeletonStream {
   }
 
   private isLive(): boolean {
-    return this.host.kind.isLive(this.ticket) && !this.finished;
+    return this.host.guard.isLive(this.ticket) && !this.finished;
   }
 
   private onPreview(preview: AnswerSkeletonV5): void {
@@ -117,7 +118,7 @@ export class AnswerSkeletonStream {
       case 'answer_skeleton.completed': {
         if (!isObject(event.data)) throw new TypeError('Answer-skeleton completed event has invalid data');
         const result = AnswerSkeletonResultV5.fromJson(event.data);
-        if (!this.host.kind.isLive(this.ticket)) return;
+        if (!this.host.guard.isLive(this.ticket)) return;
         this.finished = true;
         this.host.track(MockInterviewProgress.answerSkeletonReady, this.roundIndex);
         this.host.completed(result);

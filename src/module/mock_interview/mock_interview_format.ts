@@ -11,6 +11,9 @@ const languageLocales: Readonly<Record<string, AppLocale>> = {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** Empty or only white space. */
+export const isBlank = (text: string): boolean => text.trim().length === 0;
+
 /** The interview's language from the configuration's chosen language value. */
 export function mockInterviewLocale(languageValue: unknown): AppLocale {
   return (typeof languageValue === 'string' ? languageLocales[languageValue] : undefined) ?? AppLocale.en;

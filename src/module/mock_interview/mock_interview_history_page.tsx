@@ -8,6 +8,7 @@ import { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { MarkdownDocumentView } from '../../widget/markdown/markdown_document_view';
 import { type ConversationHistoryItem, ConversationRole } from './model/conversation_history_item';
 import './view/mock_interview_views.css';
+import './view/mock_interview_history.css';
 
 function HistoryCard({ item }: { item: ConversationHistoryItem }) {
   const t = useTranslations().mockInterview.history;

@@ -14,9 +14,9 @@ import {
   MockInterviewUiPhase,
 } from '../model/mock_interview_state';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
-import { useIsTopRoute } from './mock_interview_qa_view';
 import { trackMockAction, trackMockProgress } from './mock_interview_track';
 import { SpinningRing } from './spinning_ring';
+import { useIsTopRoute } from './use_is_top_route';
 
 /** What the guidance shows, as one value of the view model. */
 export interface GuidanceState {

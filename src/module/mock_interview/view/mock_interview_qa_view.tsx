@@ -1,7 +1,5 @@
 import { sparklesOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
-import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
-import { useMaybeRoute } from '../../../common/navigator/route_scope';
 import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
@@ -19,16 +17,7 @@ import { assetPicture } from './mock_interview_assets';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
 import { trackMockProgress } from './mock_interview_track';
 import { SpinningRing } from './spinning_ring';
-
-/** Whether the page's route is the top route (a page pushed above it hides it). */
-export function useIsTopRoute(): () => boolean {
-  const routeId = useMaybeRoute()?.id;
-  return () => {
-    if (routeId === undefined) return true;
-    const routes = NavigatorCupertino.routes;
-    return routes.length === 0 || routes[routes.length - 1] === routeId;
-  };
-}
+import { useIsTopRoute } from './use_is_top_route';
 
 function SensitiveContentTip({ vm }: { vm: MockInterviewViewModel }) {
   const notice = useMockInterview(vm, MockInterviewSelectors.sensitiveNotice);

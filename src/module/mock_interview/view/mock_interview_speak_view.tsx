@@ -5,6 +5,8 @@ import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
 import type { MockInterviewViewModel } from '../mock_interview_view_model';
 import { trackMockAction } from './mock_interview_track';
+import './mock_interview_views.css';
+import './mock_interview_speak.css';
 
 function Wave() {
   return (

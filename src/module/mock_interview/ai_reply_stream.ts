@@ -1,0 +1,97 @@
+import type { AiResponseOptions } from '../../common/network/http_util_interview_stream';
+import type { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
+import type { InterviewAiDoalogueChoice } from '../../model/interview/interview_ai_dialogue';
+import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
+import { InterviewType } from '../../model/interview/interview_type';
+import { reasonTextSignal } from './mock_interview_requests';
+import type { MockInterviewSession } from './mock_interview_session';
+
+/** The progress events of one kind of AI reply: asked for, then ready or failed. */
+export interface AiReplyProgress {
+  readonly requested: MockInterviewProgress;
+  readonly ready: MockInterviewProgress;
+  readonly failed: MockInterviewProgress;
+}
+
+/** What the request asks the AI for: the input and the roles and reply type. */
+export type AiReplyRequest = Omit<AiResponseOptions, 'onError'>;
+
+/** The stream's events, each only while the request is still its kind's current one. */
+export interface AiReplyHandlers {
+  onChoice(choice: InterviewAiDoalogueChoice): void;
+  /** A sensitive-content verdict; the failure is already reported. */
+  onSensitive(reason: InterviewAiSensitiveReason): void;
+  /** The stream closed. */
+  onDone(): void | Promise<void>;
+}
+
+/**
+ * One request of an AI reply stream (next question, answer intent, suggestion) in its kind's guard: its events
+ * reach the handlers only while no later step superseded it, and its outcome is reported once, with the round
+ * index it began in, while it is not cancelled. A failed stream reports its failure and nothing else.
+ */
+export class AiReplyStream {
+  readonly ticket: StreamRequestTicket;
+  readonly roundIndex: number;
+  private reported = false;
+
+  constructor(
+    private readonly session: MockInterviewSession,
+    private readonly guard: StreamRequestGuard,
+    private readonly progress: AiReplyProgress,
+    /** The request's ticket, when the step that superseded the last request already took it. */
+    ticket: StreamRequestTicket = guard.begin(),
+  ) {
+    this.ticket = ticket;
+    this.roundIndex = session.roundIndex;
+  }
+
+  get isCurrent(): boolean {
+    return this.guard.isCurrent(this.ticket);
+  }
+
+  /** Tracks the request as asked for. */
+  requested(): void {
+    this.session.track(this.progress.requested, this.roundIndex);
+  }
+
+  report(ready: boolean): void {
+    if (this.reported || !this.guard.isLive(this.ticket)) return;
+    this.reported = true;
+    this.session.track(ready ? this.progress.ready : this.progress.failed, this.roundIndex);
+  }
+
+  /** The request has ended: a later cancel of the kind leaves it alone. */
+  forget(): void {
+    this.guard.forget(this.ticket);
+  }
+
+  async run(request: AiReplyRequest, handlers: AiReplyHandlers): Promise<void> {
+    const { session } = this;
+    await session.services.http.requestInterviewAiResponse(
+      reasonTextSignal(this.ticket.token),
+      session.interviewId,
+      InterviewType.mock,
+      () => {
+        if (this.isCurrent) void handlers.onDone();
+      },
+      (choice) => {
+        if (this.isCurrent && choice !== undefined) handlers.onChoice(choice);
+      },
+      (reason) => {
+        if (!this.isCurrent) return;
+        this.report(false);
+        handlers.onSensitive(reason);
+      },
+      session.config.replyLength.value,
+      session.isV5,
+      {
+        ...request,
+        onError: () => {
+          if (this.isCurrent) this.report(false);
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,111 @@
+import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import {
+  type InterviewAiSensitiveReason,
+  InterviewAiSensitiveReason as Reason,
+} from '../../model/interview/interview_ai_sensitive_reason';
+import type { MockInterviewSession } from './mock_interview_session';
+import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
+import { MockInterviewRound } from './model/mock_interview_round';
+import { MockInterviewContentState, MockInterviewUiPhase } from './model/mock_interview_state';
+
+/** What a rollback hands back to the rest of the interview. */
+export interface MockInterviewRollbackHost {
+  /** Cancels all five kinds of request with one reason. */
+  cancelRequests(reason: string): void;
+  startCandidateTurn(): Promise<void>;
+  requestAnswerGuidance(): void;
+}
+
+/**
+ * The snapshots of earlier, safe rounds and the way back to them after a sensitive-content verdict. Snapshots
+ * chain through their fallback, so repeated verdicts walk further back; nothing of this leaves the device.
+ */
+export class MockInterviewRollback {
+  /** The snapshot to go back to when the current question itself is unacceptable. */
+  questionCheckpoint: MockInterviewCheckpoint | undefined;
+  /** The snapshot of the round whose answer was sent last. */
+  submitCheckpoint: MockInterviewCheckpoint | undefined;
+
+  constructor(
+    private readonly session: MockInterviewSession,
+    private readonly host: MockInterviewRollbackHost,
+  ) {}
+
+  /** The round on screen, as a snapshot chained to the question checkpoint. */
+  checkpoint(): MockInterviewCheckpoint {
+    return this.session.round.toCheckpoint(this.session.conversationHistory, this.questionCheckpoint);
+  }
+
+  answerSent(): void {
+    this.submitCheckpoint = this.checkpoint();
+  }
+
+  /** The next question has arrived whole: the answered round becomes the one to go back to. */
+  questionArrived(): void {
+    this.questionCheckpoint = this.submitCheckpoint;
+  }
+
+  private texts() {
+    return this.session.services.texts().interview.mock.recall;
+  }
+
+  private interviewerInputNotice(checkpoint: MockInterviewCheckpoint | undefined): string {
+    return checkpoint !== undefined && checkpoint.question !== ''
+      ? this.texts().interviewerInputRestored
+      : this.texts().interviewerInputUnavailable;
+  }
+
+  /** A verdict on the next question's stream. */
+  onNextQuestionSensitive(reason: InterviewAiSensitiveReason): Promise<void> {
+    switch (reason) {
+      case Reason.interviewerInput:
+        return this.restore(this.questionCheckpoint, this.interviewerInputNotice(this.questionCheckpoint));
+      case Reason.intervieweeInput:
+        return this.restore(this.submitCheckpoint, this.texts().intervieweeInputRetry);
+      case Reason.aiOutput:
+        return this.restore(this.submitCheckpoint, this.texts().aiNextQuestionRestored);
+    }
+  }
+
+  /** A verdict on the input side of the intent or the suggestion; one on their output withdraws only them. */
+  async onGuidanceSensitive(reason: InterviewAiSensitiveReason): Promise<void> {
+    const checkpoint = this.questionCheckpoint ?? this.submitCheckpoint;
+    if (reason === Reason.interviewerInput) {
+      return this.restore(checkpoint, this.interviewerInputNotice(checkpoint));
+    }
+    if (reason === Reason.intervieweeInput) {
+      return this.restore(checkpoint, this.texts().intervieweeInputRestored);
+    }
+  }
+
+  /**
+   * Back to `checkpoint` with `notice` shown: the round comes back unspoken and the candidate answers again at
+   * once; guidance that was still streaming is asked for again.
+   */
+  async restore(checkpoint: MockInterviewCheckpoint | undefined, notice: string): Promise<void> {
+    const { session } = this;
+    this.host.cancelRequests('Restore mock interview checkpoint');
+    const claim = session.requests.claimAll();
+    await session.speech.cancel();
+    // A stop that began meanwhile owns the interview now; whatever superseded a request owns the round.
+    if (!session.isInterviewing || !session.requests.holds(claim)) return;
+
+    const skeletonMode = session.answerSkeletonEnabled;
+    const loading = MockInterviewRound.guidanceToRestore(checkpoint, skeletonMode);
+    session.conversationHistory = [...(checkpoint?.conversationHistory ?? [])];
+    session.setRound(MockInterviewRound.fromCheckpoint(checkpoint, skeletonMode));
+    this.questionCheckpoint = checkpoint?.fallback;
+    session.interviewEnding = false;
+    session.sensitiveNotice = notice;
+    session.setPhase(MockInterviewUiPhase.interviewerTurn, MockInterviewContentState.questionOnly);
+    session.notify();
+
+    if (session.round.question !== '') {
+      await this.host.startCandidateTurn();
+      session.track(MockInterviewProgress.contentRestored, session.roundIndex);
+      if (loading.suggestion || loading.skeleton) this.host.requestAnswerGuidance();
+    } else {
+      session.track(MockInterviewProgress.contentRestoreFailed, session.roundIndex);
+    }
+  }
+}
