@@ -11,9 +11,24 @@ export class CancelledError extends Error {
 export class CancelToken {
   private readonly controller = new AbortController();
   private cancelReason: string | undefined;
+  private reasonController: AbortController | undefined;
 
   get signal(): AbortSignal {
     return this.controller.signal;
+  }
+
+  /**
+   * A signal that aborts with the bare reason text rather than a `CancelledError`: the HTTP client writes the
+   * abort reason into its failure lines, and the interview streams have always logged just the reason.
+   */
+  get reasonSignal(): AbortSignal {
+    if (!this.reasonController) {
+      const controller = new AbortController();
+      this.reasonController = controller;
+      if (this.isCancelled) controller.abort(this.cancelReason);
+      else this.signal.addEventListener('abort', () => controller.abort(this.cancelReason), { once: true });
+    }
+    return this.reasonController.signal;
   }
 
   get isCancelled(): boolean {

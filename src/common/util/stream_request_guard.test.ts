@@ -33,4 +33,15 @@ describe('StreamRequestGuard', () => {
     guard.cancel('dispose');
     expect(next.token.isCancelled).toBe(false);
   });
+
+  it('hands the HTTP client a signal that aborts with the bare reason text, before or after the cancel', () => {
+    const guard = new StreamRequestGuard();
+    const early = guard.begin();
+    const signal = early.token.reasonSignal;
+    guard.cancel('new_request');
+    expect(signal.aborted).toBe(true);
+    expect(signal.reason).toBe('new_request');
+    expect(early.token.reasonSignal.reason).toBe('new_request');
+    expect(early.token.signal.reason).toBeInstanceOf(Error);
+  });
 });

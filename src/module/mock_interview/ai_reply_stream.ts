@@ -4,7 +4,6 @@ import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/
 import type { InterviewAiDoalogueChoice } from '../../model/interview/interview_ai_dialogue';
 import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
 import { InterviewType } from '../../model/interview/interview_type';
-import { reasonTextSignal } from './mock_interview_requests';
 import type { MockInterviewSession } from './mock_interview_session';
 
 /** The progress events of one kind of AI reply: asked for, then ready or failed. */
@@ -70,7 +69,7 @@ export class AiReplyStream {
   async run(request: AiReplyRequest, handlers: AiReplyHandlers): Promise<void> {
     const { session } = this;
     await session.services.http.requestInterviewAiResponse(
-      reasonTextSignal(this.ticket.token),
+      this.ticket.token.reasonSignal,
       session.interviewId,
       InterviewType.mock,
       () => {

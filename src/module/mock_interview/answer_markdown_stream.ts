@@ -4,7 +4,6 @@ import { MockInterviewProgress } from '../../common/statistic/event/event_enums'
 import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
 import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { AnswerMarkdownStreamDiagnostics } from './answer_markdown_stream_diagnostics';
-import { reasonTextSignal } from './mock_interview_requests';
 import type { MockInterviewHttp } from './mock_interview_services';
 import type { AnswerSkeletonResultV5 } from './model/answer_skeleton_v5';
 import { MockInterviewAnswerMarkdownState } from './model/mock_interview_state';
@@ -59,7 +58,7 @@ export class AnswerMarkdownStream {
     host.track(MockInterviewProgress.answerMarkdownRequested, this.roundIndex);
     TovelLog.d('[MockInterview] Request answer markdown');
     await host.http.requestMockInterviewAnswerMarkdownV5(
-      reasonTextSignal(this.ticket.token),
+      this.ticket.token.reasonSignal,
       host.interviewId,
       this.skeletonId,
       {

@@ -2,7 +2,6 @@ import { TovelLog } from '../../common/log/logger';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
 import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
 import { type AnswerSkeletonPreviewReader, createAnswerSkeletonPreviewReader } from './answer_skeleton_preview_reader';
-import { reasonTextSignal } from './mock_interview_requests';
 import type { MockInterviewHttp } from './mock_interview_services';
 import { AnswerSkeletonResultV5, type AnswerSkeletonV5 } from './model/answer_skeleton_v5';
 
@@ -54,7 +53,7 @@ export class AnswerSkeletonStream {
     const { host, ticket } = this;
     host.track(MockInterviewProgress.answerSkeletonRequested, this.roundIndex);
     TovelLog.d('[MockInterview] Request answer skeleton');
-    await host.http.requestMockInterviewAnswerSkeletonV5(reasonTextSignal(ticket.token), host.interviewId, {
+    await host.http.requestMockInterviewAnswerSkeletonV5(ticket.token.reasonSignal, host.interviewId, {
       onData: (data) => {
         if (!this.isLive()) return;
         try {

@@ -1,4 +1,3 @@
-import type { CancelToken } from '../../common/util/cancel_token';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../common/util/stream_request_guard';
 
 /** The five kinds of streamed request of a mock interview, in the order they are cancelled together. */
@@ -38,15 +37,4 @@ export class MockInterviewRequests {
   holds(claim: MockInterviewRequestClaim): boolean {
     return mockInterviewRequestKinds.every((kind) => this.guards[kind].isCurrent(claim[kind]));
   }
-}
-
-/**
- * The signal a request hands the HTTP client. A `CancelToken` aborts with a `CancelledError`, whose message the
- * client would write into its failure log lines; these streams have always aborted with the bare reason text.
- */
-export function reasonTextSignal(token: CancelToken): AbortSignal {
-  if (token.isCancelled) return AbortSignal.abort(token.reason);
-  const controller = new AbortController();
-  token.signal.addEventListener('abort', () => controller.abort(token.reason), { once: true });
-  return controller.signal;
 }

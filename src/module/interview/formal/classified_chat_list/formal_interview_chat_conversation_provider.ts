@@ -281,7 +281,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     const isV5 = this.jobRef.kind === 'mockV5';
     const http = this.services.http;
     void http.requestInterviewAiResponse(
-      ticket.token.signal,
+      ticket.token.reasonSignal,
       interviewId,
       InterviewType.official,
       () => {
@@ -301,7 +301,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
       { input: question, inputRole: InterviewRole.interviewer, replyType: InterviewFormalAiReplyType.intention },
     );
     void http.requestInterviewAiResponse(
-      ticket.token.signal,
+      ticket.token.reasonSignal,
       interviewId,
       InterviewType.official,
       () => {

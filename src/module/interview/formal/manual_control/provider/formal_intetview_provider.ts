@@ -212,7 +212,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
     const interviewId = this.interviewId;
     if (interviewId === undefined) return;
     void this.services.http.requestInterviewAiResponse(
-      ticket.token.signal,
+      ticket.token.reasonSignal,
       interviewId,
       InterviewType.official,
       () => {
