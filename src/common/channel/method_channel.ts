@@ -1,4 +1,5 @@
-import { type ChannelValue, HostBridgeRegistry, type MethodCall, type MethodCallHandler } from './host_bridge';
+import type { ChannelValue } from '../../model/base/channel_value';
+import { HostBridgeRegistry, type MethodCall, type MethodCallHandler } from './host_bridge';
 
 /** A named channel of request and answer messages with the host. */
 export class MethodChannel {

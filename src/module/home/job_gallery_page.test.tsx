@@ -12,7 +12,7 @@ import { User } from '../../common/user/user';
 import { TranslationProvider } from '../../i18n/gen/translation_provider';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { ToastManager } from '../../widget/toast/toast_manager';
-import { JobManageProvider } from '../job/provider/job_manage_provider';
+import { JobManageProvider } from '../job/job';
 import { FakeJobManageServices, failed, page } from '../job/testing/fake_job_manage_services';
 import { adaptiveItem, interviewV5, jobLegacy, jobV5, resume, summaryJson } from '../job/testing/job_fixtures';
 import { JobGalleryPage } from './job_gallery_page';

@@ -14,7 +14,7 @@ import { type AdaptiveInterviewRef, InterviewRef } from '../../../model/job/job_
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { InterviewReviewPage } from '../../interview/review/interview_review_page';
 import { InterviewReviewEvaluationChart } from '../../interview/review/summary/interview_review_evaluation_chart';
-import type { JobManageProvider } from '../../job/provider/job_manage_provider';
+import type { JobManageProvider } from '../../job/job';
 import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/analytics/mock_adaptive_analytics_session';
 import { MockAdaptiveReviewPage } from '../../mock_adaptive/view/mock_adaptive_review_page';
 import {

@@ -32,7 +32,7 @@ import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { InterviewChatPage } from '../../chat/interview_chat_page';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
-import { JobManageProvider } from '../../job/provider/job_manage_provider';
+import { JobManageProvider } from '../../job/job';
 import { JobCreationPageEntrance } from '../../job_creation/page/job_creation_page_entrance';
 import { StoragePermission } from '../../permission/storage_permission';
 import { ResumeCreateOnlinePage } from '../../resume/resume_create_online_page';
