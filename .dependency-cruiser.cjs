@@ -62,10 +62,15 @@ module.exports = {
     {
       name: 'no-circular',
       comment:
-        'No cycle of imports that exists at run time (type-only imports are left out: they vanish in the build).',
+        'No cycle of static imports at run time: type-only imports vanish in the build, and a dynamic import() ' +
+        'runs after every module of the cycle has been evaluated, so neither sees a half-initialised module.',
       severity: 'error',
       from: {},
-      to: { circular: true, dependencyTypesNot: [TYPE_ONLY], viaOnly: { dependencyTypesNot: [TYPE_ONLY] } },
+      to: {
+        circular: true,
+        dependencyTypesNot: [TYPE_ONLY, 'dynamic-import'],
+        viaOnly: { dependencyTypesNot: [TYPE_ONLY, 'dynamic-import'] },
+      },
     },
   ],
   options: {
