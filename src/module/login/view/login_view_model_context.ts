@@ -1,11 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createViewModelContext } from '../../../widget/view_model_context';
 import type { LoginPageViewModel } from '../provider/login_page_view_model';
 
-export const LoginViewModelContext = createContext<LoginPageViewModel | null>(null);
-
 /** The sign-in page's view model, for the views inside the page. */
-export function useLoginViewModel(): LoginPageViewModel {
-  const viewModel = useContext(LoginViewModelContext);
-  if (!viewModel) throw new Error('useLoginViewModel() used outside the sign-in page');
-  return viewModel;
-}
+export const { Provider: LoginViewModelProvider, useViewModel: useLoginViewModel } =
+  createViewModelContext<LoginPageViewModel>('useLoginViewModel() used outside the sign-in page');
