@@ -3,12 +3,11 @@
 export const homePages = {
   chat: () => import('../../chat/interview_chat_page'),
   configure: () => import('../../interview/config/interview_configure_page'),
-  jobCreation: () => import('../../job_creation/page/job_creation_page_entrance'),
+  jobCreation: () => import('../../job_creation/job_creation_entrance'),
   resumeOnline: () => import('../../resume/resume_create_online_page'),
   setting: () => import('../../setting/setting_page'),
   review: () => import('../../interview/review/interview_review_page'),
-  adaptiveReview: () => import('../../mock_adaptive/view/mock_adaptive_review_page'),
-  adaptiveAnalytics: () => import('../../mock_adaptive/analytics/mock_adaptive_analytics_session'),
+  adaptiveReview: () => import('../../mock_adaptive/mock_adaptive_review'),
 };
 
 /** Fetches every page's chunk once the browser is idle; a failed fetch is tried again when the page opens. */

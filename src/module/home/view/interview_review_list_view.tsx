@@ -106,10 +106,7 @@ export async function openAdaptiveReview(
   interview: AdaptiveInterviewRef,
   jobManager: JobManageProvider,
 ): Promise<unknown> {
-  const [{ MockAdaptiveAnalyticsSession }, { MockAdaptiveReviewPage }] = await Promise.all([
-    homePages.adaptiveAnalytics(),
-    homePages.adaptiveReview(),
-  ]);
+  const { MockAdaptiveAnalyticsSession, MockAdaptiveReviewPage } = await homePages.adaptiveReview();
   const selected = jobManager.selectedJob;
   const session = new MockAdaptiveAnalyticsSession(MockAdaptiveEntrySource.historyReview, {
     jobId: selected?.kind === 'mockV5' ? selected.info.id : undefined,

@@ -6,7 +6,7 @@ import { JobRef, type MockV5JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
-import { JobCreationPageEntrance } from '../../job_creation/page/job_creation_page_entrance';
+import { JobCreationPageEntrance } from '../../job_creation/job_creation_entrance';
 import { ResumeCreateOnlinePage } from '../../resume/resume_create_online_page';
 import { SettingPage } from '../../setting/setting_page';
 import { bottomBarButtonIds, JobBottomActionBarActions, type JobBottomActionServices } from './job_bottom_action_bar';
