@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createViewModelContext } from './view_model_context';
+import { createViewModelContext, useViewModel } from './view_model_context';
 
-const { Provider, useViewModel } = createViewModelContext<{ name: string }>('the view needs its page');
+const Page = createViewModelContext<{ name: string }>('the view needs its page');
 
 function Name() {
-  return <span>{useViewModel().name}</span>;
+  return <span>{useViewModel(Page).name}</span>;
 }
 
 describe('createViewModelContext', () => {
   it('gives the views inside the page its view model, and says what is missing outside it', () => {
     render(
-      <Provider value={{ name: 'page model' }}>
+      <Page.Provider value={{ name: 'page model' }}>
         <Name />
-      </Provider>,
+      </Page.Provider>,
     );
     expect(screen.getByText('page model')).toBeInTheDocument();
     expect(() => render(<Name />)).toThrow('the view needs its page');

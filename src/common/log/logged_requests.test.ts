@@ -22,7 +22,7 @@ describe('the trace of requests', () => {
   it('the voiceprint upload sends the vectors and logs only how many there were', async () => {
     await HttpUtil.requestUploadVoiceFeatures([vector(), vector()], 'mock');
     const [sent] = await api.requests();
-    expect((sent?.body as { vector: number[][] }).vector).toHaveLength(2);
+    expect((sent!.body as { vector: number[][] }).vector).toHaveLength(2);
     expect(requestBodies()).toEqual([
       '[T] [HTTP] Request body ==> {"vector":"<voiceprint: 2 vectors>","source":"MOCK"}',
     ]);
@@ -39,7 +39,7 @@ describe('the trace of requests', () => {
     }));
     await HttpUtil.requestStartUploadTtanscription('iv-1', 8, lines);
     const [sent] = await api.requests();
-    expect((sent?.body as { transcriptions: unknown[] }).transcriptions).toHaveLength(300);
+    expect((sent!.body as { transcriptions: unknown[] }).transcriptions).toHaveLength(300);
     const [line] = requestBodies();
     expect(line).toContain('sentence 19');
     expect(line).not.toContain('sentence 20');

@@ -18,7 +18,7 @@ import { AutoSizeText } from '../../widget/text/auto_size_text';
 import { LoginPageViewModel } from './provider/login_page_view_model';
 import { SmsVerifyPage } from './sms_verify_page';
 import { AgreementDescriptionView } from './view/agreement_description_view';
-import { LoginViewModelProvider } from './view/login_view_model_context';
+import { LoginViewModelContext } from './view/login_view_model_context';
 import { LoginWithEmailView } from './view/login_with_email_view';
 import { LoginWithPhoneView } from './view/login_with_phone_view';
 import './login.css';
@@ -61,7 +61,7 @@ export function LoginPage() {
   return (
     <IonPage ref={page} data-testid="login-page">
       <IonContent fullscreen scrollY={false} style={{ '--background': palette.grey[50] } as CSSProperties}>
-        <LoginViewModelProvider value={viewModel}>
+        <LoginViewModelContext.Provider value={viewModel}>
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the field only takes its focus away. */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard leaves the field by itself. */}
           <div
@@ -90,7 +90,7 @@ export function LoginPage() {
             </div>
             <AgreementDescriptionView />
           </div>
-        </LoginViewModelProvider>
+        </LoginViewModelContext.Provider>
       </IonContent>
     </IonPage>
   );

@@ -12,7 +12,7 @@ import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewRef } from '../../../model/job/job_ref';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { LoadingTovel } from '../../../widget/loading/loading_tovel';
-import { createViewModelContext } from '../../../widget/view_model_context';
+import { createViewModelContext, useViewModel } from '../../../widget/view_model_context';
 import { InterviewReviewTabTracker } from './interview_review_tab_tracker';
 import { InterviewReviewViewModel } from './interview_review_view_model';
 import { InterviewReviewInterviewerAnalysisView } from './summary/interview_review_interviewer_analysis_view';
@@ -28,8 +28,8 @@ export interface InterviewReviewPageProps {
   readonly automaticEntry: boolean;
 }
 
-const { Provider: ReviewViewModelProvider, useViewModel: useReviewViewModel } =
-  createViewModelContext<InterviewReviewViewModel>('The review views need their page');
+const ReviewContext = createViewModelContext<InterviewReviewViewModel>('The review views need their page');
+const useReviewViewModel = () => useViewModel(ReviewContext);
 
 function ReviewHeader() {
   const t = useTranslations();
@@ -193,11 +193,11 @@ export function InterviewReviewPage({ interviewRef, trackMockProgress, automatic
       data-testid="interview-review-page"
       data-interview={`${interviewRef.kind}:${interviewId}`}
     >
-      <ReviewViewModelProvider value={vm}>
+      <ReviewContext.Provider value={vm}>
         <ReviewHeader />
         <LoadingBlock />
         <ReviewTabs tracker={tracker} />
-      </ReviewViewModelProvider>
+      </ReviewContext.Provider>
     </IonPage>
   );
 }
