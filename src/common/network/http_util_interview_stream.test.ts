@@ -23,29 +23,40 @@ const event = (content: string | null, finishReason: string | null = null) =>
 
 async function reply(type: InterviewType, isV5: boolean, options: AiResponseOptions = {}) {
   const calls: string[] = [];
+  // After the result, the stream is over once 300 ms pass without another call (a busy machine slows the events).
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  let settle = () => {};
+  const record = (call: string) => {
+    calls.push(call);
+    if (quiet !== undefined) {
+      clearTimeout(quiet);
+      quiet = setTimeout(settle, 300);
+    }
+  };
   const done = new Promise<void>((resolve) => {
+    settle = resolve;
     void HttpUtil.requestInterviewAiResponse(
       undefined,
       'iv-1',
       type,
       () => {
-        calls.push('done');
+        record('done');
         resolve();
       },
-      (choice: InterviewAiDoalogueChoice | undefined) => calls.push(`choice:${choice?.delta.content ?? 'none'}`),
-      (reason: InterviewAiSensitiveReason) => calls.push(`sensitive:${reason}`),
+      (choice: InterviewAiDoalogueChoice | undefined) => record(`choice:${choice?.delta.content ?? 'none'}`),
+      (reason: InterviewAiSensitiveReason) => record(`sensitive:${reason}`),
       200,
       isV5,
       {
         ...options,
         onError: (reason) => {
-          calls.push(`error:${reason}`);
+          record(`error:${reason}`);
           if (reason === 'request_failed') resolve();
         },
       },
     ).then((result) => {
       calls.push(`result:${result.kind}`);
-      setTimeout(resolve, 300);
+      quiet = setTimeout(resolve, 300);
     });
   });
   await done;

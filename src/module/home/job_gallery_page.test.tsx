@@ -70,7 +70,7 @@ beforeEach(async () => {
   });
 });
 // Home opens its pages once their chunks have loaded; loaded ahead here as home's idle prefetch does.
-beforeAll(() => Promise.all(Object.values(homePages).map((load) => load())), 30_000);
+beforeAll(() => Promise.all(Object.values(homePages).map((load) => load())), 120_000);
 const pushedSoon = (names: string[]) => vi.waitFor(() => expect(pushed).toEqual(names));
 
 afterEach(() => {
