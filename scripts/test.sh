@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: types, lint, unit tests, the first screen's size, then the end-to-end tests in Chromium.
+# Every check: types, lint, the layering rules, unit tests, the first screen's size, then the end-to-end tests in Chromium.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 rm -rf reports && mkdir -p reports
@@ -7,6 +7,7 @@ status=0
 # A failed type check or lint, or a run that could not report, counts as one failure in the summary.
 node_modules/.bin/tsc -p tsconfig.json --noEmit || { status=1; echo "type check" >> reports/failed_checks.txt; }
 node_modules/.bin/biome check . || { status=1; echo "lint" >> reports/failed_checks.txt; }
+npm run --silent depcruise || { status=1; echo "layering" >> reports/failed_checks.txt; }
 node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json ||
   { status=1; [ -f reports/unit.json ] || echo "unit run" >> reports/failed_checks.txt; }
 # The device bundle must keep the first screen's JavaScript within its budget.

@@ -3,12 +3,13 @@
  * channel, voiceprints are deterministic vectors, and the release writes the interview's recording ("data.raw")
  * and transcript ("content.json") under the app's files, so the upload runs for real.
  */
-import type { ChannelValue } from '../../src/common/channel/host_bridge';
+
 import {
   interviewAudioChannelName,
   transcriptionEventChannelName,
 } from '../../src/common/channel/interview_audio_channel';
 import type { RecordingFiles } from '../../src/common/platform/recording_files';
+import type { ChannelValue } from '../../src/model/base/channel_value';
 import type { SimHost } from './sim_host';
 import { adaptiveAnswerSteps } from './sim_host_adaptive_answers';
 import { simLiveScenario } from './sim_host_live_scenarios';

@@ -1,7 +1,9 @@
 // The simulated host's device channel: the microphone permission with every status the platform reports, the
 // app's settings page and the audio session of an interview, each scriptable through `window.simHost.device`.
-import { type ChannelValue, PlatformException } from '../../src/common/channel/host_bridge';
+
+import { PlatformException } from '../../src/common/channel/host_bridge';
 import type { MicrophoneStatus } from '../../src/common/platform/microphone_access';
+import type { ChannelValue } from '../../src/model/base/channel_value';
 import type { SimHost } from './sim_host';
 
 export const deviceChannelName = 'com.tallowmere.channel.device';

@@ -1,15 +1,18 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { JobPresentationViewModel } from '../../module/home/provider/job_presentation_view_model';
-import type { JobManageProvider } from '../../module/job/provider/job_manage_provider';
 import type { ColorProvider } from '../theme/color_provider';
 import type { User } from '../user/user';
 
+/**
+ * The app-wide objects that features above this layer own (the job lists). Each feature adds its own here by
+ * declaration merging from its public file, so that this layer names no feature.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface FeatureAppObjects {}
+
 /** The four app-wide observable objects that the root publishes; each is the existing instance. */
-export interface AppObjects {
+export interface AppObjects extends FeatureAppObjects {
   readonly colorProvider: ColorProvider;
   readonly user: User;
-  readonly jobPresentation: JobPresentationViewModel;
-  readonly jobManager: JobManageProvider;
 }
 
 const AppObjectsContext = createContext<AppObjects | null>(null);
@@ -24,7 +27,11 @@ function useAppObjects(): AppObjects {
   return value;
 }
 
+type FeatureObject<K extends string> = K extends keyof AppObjects ? AppObjects[K] : never;
+const useFeatureObject = <K extends string>(key: K): FeatureObject<K> =>
+  (useAppObjects() as unknown as Record<K, FeatureObject<K>>)[key];
+
 export const useColorProvider = () => useAppObjects().colorProvider;
 export const useUser = () => useAppObjects().user;
-export const useJobPresentation = () => useAppObjects().jobPresentation;
-export const useJobManager = () => useAppObjects().jobManager;
+export const useJobPresentation = () => useFeatureObject('jobPresentation');
+export const useJobManager = () => useFeatureObject('jobManager');

@@ -1,4 +1,5 @@
-import { type ChannelValue, HostBridgeRegistry, type PlatformException } from './host_bridge';
+import type { ChannelValue } from '../../model/base/channel_value';
+import { HostBridgeRegistry, type PlatformException } from './host_bridge';
 
 export interface EventSubscription {
   cancel(): void;

@@ -1,5 +1,6 @@
+import type { ChannelValue } from '../../model/base/channel_value';
 import { TovelLog } from '../log/logger';
-import type { ChannelValue, MethodCall } from './host_bridge';
+import type { MethodCall } from './host_bridge';
 import { MethodChannel, methodCallToString } from './method_channel';
 
 export const globalChannelName = 'GLOBAL_METHOD';
@@ -18,6 +19,7 @@ export class GlobalChannel {
 
   private constructor() {
     this.channel.setMethodCallHandler(logIncomingCall);
+    TovelLog.forwardLinesTo((line) => this.forwardLog(line));
   }
 
   static get instance(): GlobalChannel {

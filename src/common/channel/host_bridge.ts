@@ -3,8 +3,10 @@
  * on the device a Capacitor plugin of the host's, in the browser the simulated host.
  */
 
-/** A value of the standard method-call encoding: maps, lists, texts, numbers, booleans and null. */
-export type ChannelValue = null | boolean | number | string | readonly ChannelValue[] | { [key: string]: ChannelValue };
+import type { ChannelValue } from '../../model/base/channel_value';
+
+// Kept here too until every importer reads it from model/.
+export type { ChannelValue };
 
 export interface MethodCall {
   readonly method: string;

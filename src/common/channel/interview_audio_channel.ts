@@ -1,3 +1,4 @@
+import type { ChannelValue } from '../../model/base/channel_value';
 import { type InterviewRole, interviewRoleWire } from '../../model/interview/interview_role';
 import type { SpeechTranscription } from '../../model/interview/speech/speech_transcription';
 import {
@@ -6,7 +7,7 @@ import {
 } from '../../model/speech/engine/transcription_config_model';
 import { TovelLog } from '../log/logger';
 import { EventChannel, type EventSubscription } from './event_channel';
-import { type ChannelValue, MissingPluginException, type PlatformException } from './host_bridge';
+import { MissingPluginException, type PlatformException } from './host_bridge';
 import { MethodChannel, methodCallToString } from './method_channel';
 
 export const interviewAudioChannelName = 'com.tallowmere.channel.interview';

@@ -1,4 +1,6 @@
-import { type ChannelValue, HostBridgeRegistry, type MethodCall, type MethodCallHandler } from './host_bridge';
+import type { ChannelValue } from '../../model/base/channel_value';
+import { loggedJson } from '../log/log_value';
+import { HostBridgeRegistry, type MethodCall, type MethodCallHandler } from './host_bridge';
 
 /** A named channel of request and answer messages with the host. */
 export class MethodChannel {
@@ -13,7 +15,7 @@ export class MethodChannel {
   }
 }
 
-/** The text form of an incoming call, as log lines show it. */
+/** The text form of a call as log lines show it: its arguments cut, and voiceprints only counted. */
 export function methodCallToString(call: MethodCall): string {
-  return `MethodCall(${call.method}, ${JSON.stringify(call.arguments)})`;
+  return `MethodCall(${call.method}, ${loggedJson(call.arguments)})`;
 }

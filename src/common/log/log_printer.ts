@@ -1,5 +1,6 @@
 import { DurationString } from '../util/duration_string';
 import { type LogEvent, LogLevel, logLevelTag } from './log_level';
+import { loggedJson, loggedMessageMaxChars } from './log_value';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -9,13 +10,16 @@ function textOf(value: unknown): string {
   if (typeof value === 'object' && value !== null) {
     const own = (value as { toString?: () => string }).toString;
     if (own && own !== Object.prototype.toString) return own.call(value);
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
+    return loggedJson(value);
   }
   return String(value);
+}
+
+// Every value in a message is cut where it is written; this bounds a message that holds a long text as it is.
+function boundedTextOf(value: unknown): string {
+  const text = textOf(value);
+  if (text.length <= loggedMessageMaxChars) return text;
+  return `${text.slice(0, loggedMessageMaxChars)}… (${text.length} characters)`;
 }
 
 /**
@@ -28,8 +32,8 @@ export function formatLogLine(event: LogEvent, offsetMinutes: number = -event.ti
     `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())} ` +
     `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
   const offset = DurationString.formatTimeZoneOffset(offsetMinutes * 60_000);
-  let line = `${stamp} ${offset} ${logLevelTag[event.level] ?? ''} ${textOf(event.message)}`;
-  if (event.error !== undefined && event.error !== null) line += `  ERROR: ${textOf(event.error)}`;
+  let line = `${stamp} ${offset} ${logLevelTag[event.level] ?? ''} ${boundedTextOf(event.message)}`;
+  if (event.error !== undefined && event.error !== null) line += `  ERROR: ${boundedTextOf(event.error)}`;
   return line;
 }
 

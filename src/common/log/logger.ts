@@ -1,5 +1,4 @@
 import { Global } from '../app_global/global';
-import { GlobalChannel } from '../channel/global_channel';
 import { TovelLogFilter } from './log_filter';
 import { LogLevel } from './log_level';
 import { TovelLogOutput } from './log_output';
@@ -13,13 +12,14 @@ interface Logger {
 
 let shared: Logger | undefined;
 let now: () => Date = () => new Date();
+// The host's copy of each line; the global channel sets itself here when it is made (the log knows no channel).
+let forwardLine: LineForwarder = () => {};
 
 function logger(): Logger {
   if (!shared) {
-    const forward: LineForwarder = (line) => GlobalChannel.instance.forwardLog(line);
     shared = {
       filter: new TovelLogFilter(Global.config.environment),
-      printer: new TovelLogPrinter(forward),
+      printer: new TovelLogPrinter((line) => forwardLine(line)),
       output: new TovelLogOutput(),
     };
   }
@@ -53,6 +53,10 @@ export const TovelLog = {
   },
   e(message: unknown, options?: { error?: unknown }): void {
     write(LogLevel.error, message, options?.error);
+  },
+  /** Where every printed line also goes: the host's log, through the global channel. */
+  forwardLinesTo(forward: LineForwarder): void {
+    forwardLine = forward;
   },
   /** Tests only: replace the logger's parts and clock. */
   configureForTests(parts: Partial<Logger> & { clock?: () => Date }): void {

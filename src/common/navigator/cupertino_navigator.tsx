@@ -1,7 +1,7 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { createElement, type ReactPortal, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { BackButtonPriority } from '../../widget/overlay/back_button';
+import { BackButtonPriority } from './back_button';
 import {
   type NavElement,
   NavigatorCupertino,

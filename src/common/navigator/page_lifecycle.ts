@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { BackButtonPriority, useBackButtonGuard } from '../../widget/overlay/back_button';
+import { BackButtonPriority, useBackButtonGuard } from './back_button';
 import { NavigatorCupertino } from './navigator_cupertino';
 import { useMaybeRoute } from './route_scope';
 import { useRouteAware } from './use_route_aware';

@@ -2,6 +2,7 @@
 // Keys find the secrets in what the app sends and receives; the values found are remembered, so an answer or
 // an error that echoes one back (a validation error repeating the refused input, say) is redacted by value.
 
+import { cutText, loggableValue, loggedTextMaxChars } from '../log/log_value';
 import { maskPhoneNumber } from '../util/phone_mask';
 
 const mask = '***';
@@ -107,27 +108,25 @@ export function rememberSecretsIn(body: unknown, keys: ReadonlySet<string>): voi
 }
 
 /** A text value in a trace line keeps this many characters: a job description may be megabytes long. */
-export const tracedTextMaxChars = 1000;
+export const tracedTextMaxChars = loggedTextMaxChars;
 
 // Redacted before the cut, so that no beginning of a secret is left at the end.
 function shortened(text: string): string {
-  if (text.length <= tracedTextMaxChars) return text;
-  return `${redactSecrets(text).slice(0, tracedTextMaxChars)}… (${text.length} characters)`;
+  return text.length <= tracedTextMaxChars ? text : cutText(text, redactSecrets(text));
 }
 
-function maskValue(value: unknown, keys: ReadonlySet<string>, parentKey?: string): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, keys, parentKey));
-  if (typeof value === 'string') return shortened(value);
-  if (typeof value !== 'object' || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    if (keys.has(key) && isScalar(v)) out[key] = mask;
-    else if (phoneNumberKeys.has(key) && typeof v === 'string') out[key] = maskPhoneNumber(v);
-    // A validation error repeats the refused input, whatever it was.
-    else if (parentKey === 'detail' && key === 'input' && v !== null && v !== undefined) out[key] = mask;
-    else out[key] = maskValue(v, keys, key);
-  }
-  return out;
+/** Lists, objects and texts cut as every logged value is, voiceprints left out, secrets masked by key. */
+function maskValue(value: unknown, keys: ReadonlySet<string>): unknown {
+  return loggableValue(value, {
+    text: (text) => (text.length <= tracedTextMaxChars ? text : redactSecrets(text)),
+    entry: (key, v, parentKey) => {
+      if (keys.has(key) && isScalar(v)) return mask;
+      if (phoneNumberKeys.has(key) && typeof v === 'string') return maskPhoneNumber(v);
+      // A validation error repeats the refused input, whatever it was.
+      if (parentKey === 'detail' && key === 'input' && v !== null && v !== undefined) return mask;
+      return undefined;
+    },
+  });
 }
 
 function isPlainJson(value: unknown): boolean {

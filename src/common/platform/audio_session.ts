@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../channel/host_bridge';
+import type { ChannelValue } from '../../model/base/channel_value';
 import { deviceChannel } from './device_channel';
 import { platformSlot } from './platform_slot';
 

@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../channel/host_bridge';
+import type { ChannelValue } from '../../model/base/channel_value';
 
 export type EventParameters = { readonly [key: string]: ChannelValue };
 

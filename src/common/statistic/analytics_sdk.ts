@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../channel/host_bridge';
+import type { ChannelValue } from '../../model/base/channel_value';
 import { MethodChannel } from '../channel/method_channel';
 import type { EventParameters } from './abstract_event';
 

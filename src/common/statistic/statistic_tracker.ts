@@ -1,5 +1,5 @@
+import type { ChannelValue } from '../../model/base/channel_value';
 import { GlobalChannel } from '../channel/global_channel';
-import type { ChannelValue } from '../channel/host_bridge';
 import { TovelLog } from '../log/logger';
 import type { AbstractEvent } from './abstract_event';
 import { AnalyticsSdk } from './analytics_sdk';

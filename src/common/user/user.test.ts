@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../../model/user/user_info';
-import { JobPresentationViewModel } from '../../module/home/provider/job_presentation_view_model';
-import { JobManageProvider } from '../../module/job/provider/job_manage_provider';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { GrowthBookHelper } from '../growth_book/growth_book_helper';
 import { HttpUtil } from '../network/http_util';
@@ -30,6 +28,7 @@ const otherPreferences = {
 let env: TestEnv;
 let vault: ReturnType<typeof memorySecureStorage>;
 let order: string[];
+const removeListeners: (() => void)[] = [];
 
 async function start(secrets: Record<string, string>, answer: { data?: UserInfo } = { data: profile }) {
   env = await startTestEnv({ preferences: otherPreferences });
@@ -47,12 +46,16 @@ async function start(secrets: Record<string, string>, answer: { data?: UserInfo 
     order.push('profile');
     return answer.data ? { data: answer.data } : { error: { code: '500', message: 'down' } };
   });
-  vi.spyOn(JobPresentationViewModel.instance, 'clear').mockImplementation(async () => {
-    order.push('presentation cleared');
-  });
-  vi.spyOn(JobManageProvider.instance, 'resetAll').mockImplementation(async () => {
-    order.push('jobs reset');
-  });
+  // What the job side registers; the session waits for each, in order.
+  removeListeners.push(
+    User.onSessionCleared(async () => {
+      await Promise.resolve();
+      order.push('presentation cleared');
+    }),
+    User.onSessionCleared(() => {
+      order.push('jobs reset');
+    }),
+  );
   await User.configure();
 }
 
@@ -61,6 +64,7 @@ const userLines = () => env.logs.filter((l) => l.includes('[User]'));
 
 describe('User', () => {
   afterEach(() => {
+    for (const remove of removeListeners.splice(0)) remove();
     vi.restoreAllMocks();
     User.resetForTests();
     GrowthBookHelper.resetForTests();

@@ -5,7 +5,11 @@ import { TovelPreference } from '../preference/tovel_preference';
 import { ChangeNotifier } from '../util/change_notifier';
 import { TokenStorage } from './token_storage';
 
-// What the session calls once it changes (the server, analytics, the job lists) loads with the later pages.
+// What the session calls once it changes (the server, analytics) loads with the later pages.
+
+/** Called, in the order registered, when the session ends; the session waits for each before it goes on. */
+export type SessionClearedListener = () => Promise<void> | void;
+const sessionClearedListeners: SessionClearedListener[] = [];
 
 /**
  * The signed-in session: one instance, `User.current`, from start-up on. Signed in means both the token set and
@@ -16,6 +20,18 @@ export class User extends ChangeNotifier {
 
   tokenInfo: AuthTokenInfo | undefined;
   userInfo: UserInfo | undefined;
+
+  /**
+   * What holds data of the signed-in user (the job lists) registers here to empty it when the session ends; the
+   * session knows nothing of the features above it. Returns the removal.
+   */
+  static onSessionCleared(listener: SessionClearedListener): () => void {
+    sessionClearedListeners.push(listener);
+    return () => {
+      const index = sessionClearedListeners.indexOf(listener);
+      if (index >= 0) sessionClearedListeners.splice(index, 1);
+    };
+  }
 
   static get current(): User {
     if (!User.instance) throw new Error('User.current read before User.configure()');
@@ -73,14 +89,12 @@ export class User extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Signs out locally: tokens, profile, every user-bound preference and the job lists. The screen stays. */
+  /** Signs out locally: tokens, profile, every user-bound preference and what listens for it. The screen stays. */
   async clearSession(): Promise<void> {
     this.tokenInfo = undefined;
     this.userInfo = undefined;
     await Promise.all([TovelPreference.removeUserBound(), TokenStorage.removeAll()]);
-    const { JobPresentationViewModel, JobManageProvider } = await import('./user_services');
-    await JobPresentationViewModel.instance.clear();
-    await JobManageProvider.instance.resetAll();
+    for (const listener of [...sessionClearedListeners]) await listener();
     await this.fetchUserInfoIfNeeded();
   }
 

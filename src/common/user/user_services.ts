@@ -1,6 +1,4 @@
 // What the session calls once it changes; kept out of the first screen's code.
-export { JobPresentationViewModel } from '../../module/home/provider/job_presentation_view_model';
-export { JobManageProvider } from '../../module/job/provider/job_manage_provider';
 export { GrowthBookHelper } from '../growth_book/growth_book_helper';
 export { HttpUtil } from '../network/http_util';
 export { StatisticTracker } from '../statistic/statistic_tracker';

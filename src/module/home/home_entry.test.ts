@@ -5,7 +5,7 @@ import { User } from '../../common/user/user';
 import type { AuthTokenInfo } from '../../model/user/auth_token_info';
 import type { UserInfo } from '../../model/user/user_info';
 import { startTestEnv } from '../../test_support/test_env';
-import { JobManageProvider } from '../job/provider/job_manage_provider';
+import { JobManageProvider } from '../job/job';
 import { deferred, FakeJobManageServices } from '../job/testing/fake_job_manage_services';
 import { jobV5 } from '../job/testing/job_fixtures';
 import { HomeEntry } from './home_entry';

@@ -2,8 +2,16 @@ import { createElement } from 'react';
 import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
 import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { User } from '../../common/user/user';
-import { JobManageProvider } from '../job/provider/job_manage_provider';
+import { JobManageProvider } from '../job/job';
 import { JobPresentationViewModel } from './provider/job_presentation_view_model';
+
+export { JobPresentationViewModel };
+
+declare module '../../common/app_global/app_context' {
+  interface FeatureAppObjects {
+    readonly jobPresentation: JobPresentationViewModel;
+  }
+}
 
 const hasSession = () => User.current.tokenInfo !== undefined && User.current.userInfo !== undefined;
 

@@ -2,7 +2,7 @@
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimPermissions, type SimPermissionRecord } from '../../../dev/host/sim_host_permissions';
 import { AppObjectsProvider } from '../../common/app_global/app_context';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
@@ -12,11 +12,12 @@ import { User } from '../../common/user/user';
 import { TranslationProvider } from '../../i18n/gen/translation_provider';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { ToastManager } from '../../widget/toast/toast_manager';
-import { JobManageProvider } from '../job/provider/job_manage_provider';
+import { JobManageProvider } from '../job/job';
 import { FakeJobManageServices, failed, page } from '../job/testing/fake_job_manage_services';
 import { adaptiveItem, interviewV5, jobLegacy, jobV5, resume, summaryJson } from '../job/testing/job_fixtures';
 import { JobGalleryPage } from './job_gallery_page';
 import { JobPresentationViewModel } from './provider/job_presentation_view_model';
+import { homePages } from './view/home_pages';
 import { JobListView } from './view/job_list_view';
 import { previewMaxChars } from './view/text_beginning';
 
@@ -68,6 +69,10 @@ beforeEach(async () => {
     return undefined;
   });
 });
+// Home opens its pages once their chunks have loaded; loaded ahead here as home's idle prefetch does.
+beforeAll(() => Promise.all(Object.values(homePages).map((load) => load())), 120_000);
+const pushedSoon = (names: string[]) => vi.waitFor(() => expect(pushed).toEqual(names));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -77,7 +82,7 @@ describe('home without jobs', () => {
   it('opens job creation once, after the first frame, and shows the guide', async () => {
     const creation = vi.mocked(NavigatorCupertino.pushPage);
     await showHome();
-    expect(pushed).toEqual(['JobCreationPageEntrance']);
+    await pushedSoon(['JobCreationPageEntrance']);
     expect((creation.mock.calls[0]![0]() as { props: unknown }).props).toEqual({
       source: 'empty_job_auto',
       isFirstJob: true,
@@ -94,10 +99,11 @@ describe('home without jobs', () => {
 
   it('the guide offers the assistant and job creation as the first job', async () => {
     await showHome();
+    await pushedSoon(['JobCreationPageEntrance']);
     fireEvent.click(screen.getByRole('button', { name: 'Ask AI Job Search Assistant' }));
+    await pushedSoon(['JobCreationPageEntrance', 'InterviewChatPage']);
     fireEvent.click(screen.getByRole('button', { name: 'Add Job and Start Interview Prep' }));
-    await act(async () => {});
-    expect(pushed).toEqual(['JobCreationPageEntrance', 'InterviewChatPage', 'JobCreationPageEntrance']);
+    await pushedSoon(['JobCreationPageEntrance', 'InterviewChatPage', 'JobCreationPageEntrance']);
     expect(env.analytics('track')).toContainEqual({
       event: 'mobile_main_ai_assistant',
       params: { source: 'empty_job_guide' },
@@ -138,8 +144,7 @@ describe('home after job lists that failed', () => {
     services.jobsV5 = () => ({ data: [] });
     services.jobsLegacy = () => ({ data: [] });
     fireEvent.click(within(screen.getByTestId('job-list-failure')).getByRole('button', { name: 'Retry' }));
-    await act(async () => {});
-    expect(pushed).toEqual(['JobCreationPageEntrance']);
+    await pushedSoon(['JobCreationPageEntrance']);
     expect(screen.queryByTestId('job-list-failure')).toBeNull();
     expect(screen.getByTestId('empty-job-guide')).toBeInTheDocument();
   });
@@ -245,9 +250,9 @@ describe('home with jobs', () => {
       expect.stringContaining('Good pace'),
     ]);
     fireEvent.click(cards[0]!);
+    await pushedSoon(['MockAdaptiveReviewPage']);
     fireEvent.click(cards[1]!);
-    await act(async () => {});
-    expect(pushed).toEqual(['MockAdaptiveReviewPage', 'InterviewReviewPage']);
+    await pushedSoon(['MockAdaptiveReviewPage', 'InterviewReviewPage']);
     const events = env.analytics('track') as { event: string; params: Record<string, unknown> }[];
     expect(events.map((e) => [e.event, e.params.client_seq, e.params.interview_id, e.params.job_id])).toEqual([
       ['mock_adaptive_action', 1, 'ad', 'n'],

@@ -6,8 +6,9 @@ import { useSelector } from '../../common/util/use_notifier';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { LoadFailureRow } from '../../widget/load_failure/load_failure_view';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import { ResumeInfoView } from '../resume/view/resume_info_view';
+import { ResumeInfoView } from '../resume/resume_info';
 import { openJobCreation } from './view/home_navigation';
+import { prefetchHomePages } from './view/home_pages';
 import { InterviewReviewListView } from './view/interview_review_list_view';
 import { JobBottomActionBar } from './view/job_bottom_action_bar';
 import {
@@ -47,12 +48,17 @@ export function JobGalleryPage() {
   }, [jobManager]);
 
   useEffect(() => {
+    let cancelPrefetch = () => {};
     const frame = requestAnimationFrame(() => {
       if (firstFrameDone.current) return;
       firstFrameDone.current = true;
       afterLoad();
+      cancelPrefetch = prefetchHomePages();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelPrefetch();
+    };
   }, [afterLoad]);
 
   // What is shown stays while the lists load again.

@@ -9,7 +9,7 @@ import { useSelector } from '../../common/util/use_notifier';
 import { useTranslations } from '../../i18n/gen/translation_provider';
 import { useModalBottomSheet } from '../../widget/bottom_sheet/modal_bottom_sheet';
 import { IonIcon } from '../../widget/ionic/ion_icon';
-import { useJobDescriptionTemplateSheet } from '../job_creation/view/job_description_template_view';
+import { useJobDescriptionTemplateSheet } from '../job_creation/job_description_templates';
 import { PhotoPermission } from '../permission/photo_permission';
 import { JobAnalysisV2Page } from './analysis/job_analysis_v2_page';
 import { JobCreationV2Flows } from './provider/job_creation_v2_flows';

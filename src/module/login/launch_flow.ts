@@ -3,8 +3,8 @@ import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { LaunchPageViewModel } from './provider/launch_page_view_model';
 import { WelcomePage } from './welcome_page';
 
-export { JobPresentationViewModel } from '../home/provider/job_presentation_view_model';
-export { JobManageProvider } from '../job/provider/job_manage_provider';
+export { JobPresentationViewModel } from '../home/home_entry';
+export { JobManageProvider } from '../job/job';
 
 const welcomePage = () => createElement(WelcomePage);
 

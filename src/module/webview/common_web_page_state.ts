@@ -1,4 +1,5 @@
 import { Global } from '../../common/app_global/global';
+import { cutText } from '../../common/log/log_value';
 import { TovelLog } from '../../common/log/logger';
 import { Api } from '../../common/network/api';
 import { IframeWebViewController } from './iframe_web_view_controller';
@@ -171,7 +172,7 @@ export class CommonWebPageState {
   }
 
   onConsoleMessage(message: JavaScriptConsoleMessage): void {
-    TovelLog.t(`[${this.tag}] onConsoleMsg ==> ${message.message}`);
+    TovelLog.t(`[${this.tag}] onConsoleMsg ==> ${cutText(message.message)}`);
   }
 
   onUntrustedMessage(origin: string): void {

@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
+import { BackButtonPriority, useBackButtonGuard } from '../../common/navigator/back_button';
 import { useColorPalette } from '../../common/theme/use_color_palette';
-import { BackButtonPriority, useBackButtonGuard } from '../overlay/back_button';
 import { useDialogScope } from './show_dialog';
 import '../widget.css';
 

@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
+import { BackButtonPriority, useBackButtonGuard } from '../../common/navigator/back_button';
 import { useSelector } from '../../common/util/use_notifier';
-import { BackButtonPriority, useBackButtonGuard } from '../overlay/back_button';
 import { defaultLoadingMessage, type LoadingEntry, LoadingOverlay } from './loading_overlay';
 import { LoadingTovel } from './loading_tovel';
 import '../widget.css';

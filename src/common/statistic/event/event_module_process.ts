@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../../channel/host_bridge';
+import type { ChannelValue } from '../../../model/base/channel_value';
 import { AbstractEvent, type EventParameters, eventParameters } from '../abstract_event';
 import type { InterviewTypeName } from './event_enums';
 

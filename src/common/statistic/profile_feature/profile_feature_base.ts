@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../../channel/host_bridge';
+import type { ChannelValue } from '../../../model/base/channel_value';
 
 /** A user profile property that the analytics SDK keeps from its first setting on. */
 export abstract class ProfileFeatureBase {

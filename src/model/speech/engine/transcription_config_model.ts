@@ -1,4 +1,4 @@
-import type { ChannelValue } from '../../../common/channel/host_bridge';
+import type { ChannelValue } from '../../base/channel_value';
 
 /** What the host needs to capture and transcribe one interview; sent with the preparation call. */
 export interface TranscriptionAzureConfigModel {

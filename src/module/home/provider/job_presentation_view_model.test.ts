@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { secureStorage } from '../../../common/platform/secure_storage';
+import { memorySecureStorage } from '../../../common/platform/testing/memory_secure_storage';
+import { User } from '../../../common/user/user';
 import type { JobStatus } from '../../../model/job/job_status';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { failed } from '../../job/testing/fake_job_manage_services';
@@ -89,5 +92,16 @@ describe('JobPresentationViewModel', () => {
       [],
     ]);
     expect(notified).toBe(1);
+  });
+
+  it('a sign-out empties the lists of the process instance', async () => {
+    lists.active = { data: [jobLegacy('a1')] };
+    await model.refreshJobList();
+    secureStorage.install(memorySecureStorage({}));
+    await User.configure();
+    vi.spyOn(User.current, 'fetchUserInfoIfNeeded').mockResolvedValue();
+    await User.current.updateTokenInfo(null);
+    expect([model.activeJobs, model.currentJobId, model.currentJob]).toEqual([[], undefined, undefined]);
+    User.resetForTests();
   });
 });

@@ -1,6 +1,7 @@
 import { TovelLog } from '../../../common/log/logger';
 import type { HttpListResponse, HttpObjectResponse } from '../../../common/network/http_response';
 import { HttpUtil } from '../../../common/network/http_util';
+import { User } from '../../../common/user/user';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
 import type { InterviewInfo } from '../../../model/interview/interview_info';
 import type { JobInfo } from '../../../model/job/job_info';
@@ -22,6 +23,11 @@ const httpServices: JobPresentationServices = {
 /** The older job family: active and archived jobs, the current job and its reviewed interviews. */
 export class JobPresentationViewModel extends ChangeNotifier {
   private static shared: JobPresentationViewModel | undefined;
+
+  static {
+    // The job lists are the signed-in user's: a sign-out empties them (nothing to empty before the lists exist).
+    User.onSessionCleared(() => JobPresentationViewModel.shared?.clear());
+  }
 
   static get instance(): JobPresentationViewModel {
     JobPresentationViewModel.shared ??= new JobPresentationViewModel(httpServices);

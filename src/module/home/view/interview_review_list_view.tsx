@@ -11,12 +11,10 @@ import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
 import { type AdaptiveInterviewRef, InterviewRef } from '../../../model/job/job_ref';
+import { InterviewReviewEvaluationChart } from '../../../widget/chart/interview_review_evaluation_chart';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { InterviewReviewPage } from '../../interview/review/interview_review_page';
-import { InterviewReviewEvaluationChart } from '../../interview/review/summary/interview_review_evaluation_chart';
-import type { JobManageProvider } from '../../job/provider/job_manage_provider';
-import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/analytics/mock_adaptive_analytics_session';
-import { MockAdaptiveReviewPage } from '../../mock_adaptive/view/mock_adaptive_review_page';
+import type { JobManageProvider } from '../../job/job';
+import { homePages } from './home_pages';
 import {
   adaptiveProgressTexts,
   formatReviewTime,
@@ -59,9 +57,13 @@ function ReviewCard({ interview, jobManager }: { interview: InterviewRef; jobMan
   const open = () => {
     if (interview.kind === 'adaptive') openAdaptiveReview(interview, jobManager);
     else
-      void NavigatorCupertino.pushPage(() => (
-        <InterviewReviewPage interviewRef={interview} trackMockProgress={false} automaticEntry={false} />
-      ));
+      void homePages
+        .review()
+        .then(({ InterviewReviewPage }) =>
+          NavigatorCupertino.pushPage(() => (
+            <InterviewReviewPage interviewRef={interview} trackMockProgress={false} automaticEntry={false} />
+          )),
+        );
   };
   const summary = InterviewRef.summary(interview);
   return (
@@ -100,7 +102,11 @@ function AdaptiveProgress({ item }: { item: AdaptiveInterviewListItem }) {
 }
 
 /** Opens the adaptive review with a new analytics flow that starts in the history. */
-export function openAdaptiveReview(interview: AdaptiveInterviewRef, jobManager: JobManageProvider): Promise<unknown> {
+export async function openAdaptiveReview(
+  interview: AdaptiveInterviewRef,
+  jobManager: JobManageProvider,
+): Promise<unknown> {
+  const { MockAdaptiveAnalyticsSession, MockAdaptiveReviewPage } = await homePages.adaptiveReview();
   const selected = jobManager.selectedJob;
   const session = new MockAdaptiveAnalyticsSession(MockAdaptiveEntrySource.historyReview, {
     jobId: selected?.kind === 'mockV5' ? selected.info.id : undefined,

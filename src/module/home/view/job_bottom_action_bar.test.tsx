@@ -6,7 +6,7 @@ import { JobRef, type MockV5JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
-import { JobCreationPageEntrance } from '../../job_creation/page/job_creation_page_entrance';
+import { JobCreationPageEntrance } from '../../job_creation/job_creation_entrance';
 import { ResumeCreateOnlinePage } from '../../resume/resume_create_online_page';
 import { SettingPage } from '../../setting/setting_page';
 import { bottomBarButtonIds, JobBottomActionBarActions, type JobBottomActionServices } from './job_bottom_action_bar';
@@ -80,7 +80,7 @@ describe('JobBottomActionBar', () => {
     ['formal', 'empty_job_formal_btn', '[W] [JobGallery] No job selected for formal interview'],
   ] as const)('without a job, the %s button opens job creation', async (kind, source, line) => {
     const { services, context, pushed } = setUp();
-    if (kind === 'mock') JobBottomActionBarActions._prepareMockInterview(context, services);
+    if (kind === 'mock') await JobBottomActionBarActions._prepareMockInterview(context, services);
     else await JobBottomActionBarActions._prepareFormalInterview(context, services);
     expect(pushed.map((p) => [p.type, p.props])).toEqual([[JobCreationPageEntrance, { source, isFirstJob: true }]]);
     expect(env.logs).toContain(line);
@@ -96,9 +96,9 @@ describe('JobBottomActionBar', () => {
     expect(pushed.map((p) => [p.type, p.props])).toEqual([[InterviewConfigurePage, { type: 'official', job }]]);
   });
 
-  it('opens the mock configuration with the selected job of either family', () => {
+  it('opens the mock configuration with the selected job of either family', async () => {
     const { services, context, pushed } = setUp({ job: v5Job(undefined) });
-    JobBottomActionBarActions._prepareMockInterview(context, services);
+    await JobBottomActionBarActions._prepareMockInterview(context, services);
     expect(pushed[0]?.props).toEqual({ type: 'mock', job: v5Job(undefined) });
   });
 
@@ -139,11 +139,11 @@ describe('JobBottomActionBar', () => {
     expect(log.events).toEqual(events);
   });
 
-  it('opens the résumé builder, the assistant and the settings (refreshing the profile on the way)', () => {
+  it('opens the résumé builder, the assistant and the settings (refreshing the profile on the way)', async () => {
     const { services, context, pushed, log } = setUp();
-    JobBottomActionBarActions.openAiResume(services);
+    await JobBottomActionBarActions.openAiResume(services);
     JobBottomActionBarActions.openAssistant(context, services);
-    JobBottomActionBarActions.openMe(services);
+    await JobBottomActionBarActions.openMe(services);
     expect(pushed.map((p) => p.type)).toEqual([ResumeCreateOnlinePage, SettingPage]);
     expect([log.assistant, log.refreshes]).toEqual([1, 1]);
   });

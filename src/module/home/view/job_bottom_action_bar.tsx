@@ -30,13 +30,9 @@ import { DialogActionType } from '../../../widget/dialog/dialog_action_type';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { InterviewChatPage } from '../../chat/interview_chat_page';
-import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
-import { JobManageProvider } from '../../job/provider/job_manage_provider';
-import { JobCreationPageEntrance } from '../../job_creation/page/job_creation_page_entrance';
+import { JobManageProvider } from '../../job/job';
 import { StoragePermission } from '../../permission/storage_permission';
-import { ResumeCreateOnlinePage } from '../../resume/resume_create_online_page';
-import { SettingPage } from '../../setting/setting_page';
+import { homePages } from './home_pages';
 
 /** What the bar's actions reach; the running app's by default. */
 export interface JobBottomActionServices {
@@ -84,7 +80,10 @@ export const defaultJobBottomActionServices: JobBottomActionServices = {
   storagePermission: (context) => StoragePermission.request(context),
   askForResume,
   push: (builder) => void NavigatorCupertino.pushPage(builder),
-  openAssistant: (context) => void InterviewChatPage.enter(context, EventAiAssistantPageEnterSource.tabbar),
+  openAssistant: (context) =>
+    void homePages
+      .chat()
+      .then(({ InterviewChatPage }) => InterviewChatPage.enter(context, EventAiAssistantPageEnterSource.tabbar)),
   refreshUser: () => void User.current.fetchUserInfoIfNeeded(),
   track: (event) => void StatisticTracker.track(event),
   texts: () => LocaleSettings.getTranslations(),
@@ -92,15 +91,20 @@ export const defaultJobBottomActionServices: JobBottomActionServices = {
 
 /** The bar's actions; each reads the selected job at the moment of the tap. */
 export const JobBottomActionBarActions = {
-  _prepareMockInterview(_context: PageContext, s: JobBottomActionServices = defaultJobBottomActionServices): void {
+  async _prepareMockInterview(
+    _context: PageContext,
+    s: JobBottomActionServices = defaultJobBottomActionServices,
+  ): Promise<void> {
     const job = s.selectedJob();
     if (!job) {
       TovelLog.w('[JobGallery] No job selected for mock interview');
+      const { JobCreationPageEntrance } = await homePages.jobCreation();
       s.push(() => (
         <JobCreationPageEntrance source={EventCreateNewJobV2EnterSource.emptyJobMockBtn} isFirstJob={true} />
       ));
       return;
     }
+    const { InterviewConfigurePage } = await homePages.configure();
     s.push(() => <InterviewConfigurePage type={InterviewType.mock} job={job} />);
   },
 
@@ -111,6 +115,7 @@ export const JobBottomActionBarActions = {
     let job = s.selectedJob();
     if (!job) {
       TovelLog.w('[JobGallery] No job selected for formal interview');
+      const { JobCreationPageEntrance } = await homePages.jobCreation();
       s.push(() => (
         <JobCreationPageEntrance source={EventCreateNewJobV2EnterSource.emptyJobFormalBtn} isFirstJob={true} />
       ));
@@ -122,6 +127,7 @@ export const JobBottomActionBarActions = {
       job = withResume;
     }
     const chosen = job;
+    const { InterviewConfigurePage } = await homePages.configure();
     s.push(() => <InterviewConfigurePage type={InterviewType.official} job={chosen} />);
   },
 
@@ -139,7 +145,8 @@ export const JobBottomActionBarActions = {
     return s.pickAndUploadResume(job);
   },
 
-  openAiResume(s: JobBottomActionServices = defaultJobBottomActionServices): void {
+  async openAiResume(s: JobBottomActionServices = defaultJobBottomActionServices): Promise<void> {
+    const { ResumeCreateOnlinePage } = await homePages.resumeOnline();
     s.push(() => <ResumeCreateOnlinePage />);
   },
 
@@ -147,8 +154,9 @@ export const JobBottomActionBarActions = {
     s.openAssistant(context);
   },
 
-  openMe(s: JobBottomActionServices = defaultJobBottomActionServices): void {
+  async openMe(s: JobBottomActionServices = defaultJobBottomActionServices): Promise<void> {
     s.refreshUser();
+    const { SettingPage } = await homePages.setting();
     s.push(() => <SettingPage />);
   },
 };

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { JobRef } from '../../../model/job/job_ref';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { LoadingOverlay } from '../../../widget/loading/loading_overlay';
-import { JobManageProvider } from '../../job/provider/job_manage_provider';
+import { JobManageProvider } from '../../job/job';
 import { FakeJobManageServices } from '../../job/testing/fake_job_manage_services';
 import { jobLegacy, jobV5 } from '../../job/testing/job_fixtures';
 import { runJobSwitch } from './job_switch';

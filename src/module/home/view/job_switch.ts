@@ -3,7 +3,7 @@ import { EventHomeChangeJob } from '../../../common/statistic/event/event_job';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { JobRef } from '../../../model/job/job_ref';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import type { JobManageProvider } from '../../job/provider/job_manage_provider';
+import type { JobManageProvider } from '../../job/job';
 
 /** Asks for a job in the switcher sheet and switches to it under the loading overlay; the current one too. */
 export async function runJobSwitch(

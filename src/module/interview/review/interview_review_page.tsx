@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { useOwnedViewModel, usePageContext } from '../../../common/navigator/page_lifecycle';
 import { useMaybeRoute } from '../../../common/navigator/route_scope';
@@ -12,6 +12,7 @@ import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewRef } from '../../../model/job/job_ref';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { LoadingTovel } from '../../../widget/loading/loading_tovel';
+import { createViewModelContext, useViewModel } from '../../../widget/view_model_context';
 import { InterviewReviewTabTracker } from './interview_review_tab_tracker';
 import { InterviewReviewViewModel } from './interview_review_view_model';
 import { InterviewReviewInterviewerAnalysisView } from './summary/interview_review_interviewer_analysis_view';
@@ -27,13 +28,8 @@ export interface InterviewReviewPageProps {
   readonly automaticEntry: boolean;
 }
 
-const ReviewContext = createContext<InterviewReviewViewModel | null>(null);
-
-function useReviewViewModel(): InterviewReviewViewModel {
-  const vm = useContext(ReviewContext);
-  if (!vm) throw new Error('The review views need their page');
-  return vm;
-}
+const ReviewContext = createViewModelContext<InterviewReviewViewModel>('The review views need their page');
+const useReviewViewModel = () => useViewModel(ReviewContext);
 
 function ReviewHeader() {
   const t = useTranslations();

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { secureStorage } from '../../../common/platform/secure_storage';
+import { memorySecureStorage } from '../../../common/platform/testing/memory_secure_storage';
+import { User } from '../../../common/user/user';
 import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
 import { InterviewRef, JobRef, type MockV5JobRef, ResumeRef } from '../../../model/job/job_ref';
 import type { ResumeInfo } from '../../../model/job/resume_info';
@@ -101,6 +104,21 @@ describe('job list', () => {
     expect([manager.jobList, manager.selectedJob, manager.interviewList]).toEqual([[], undefined, []]);
     expect(manager.resumeRef).toBe(resumeBefore);
     expect(notifications).toBe(2);
+  });
+
+  it("a sign-out empties the process manager's jobs before the session tells its listeners", async () => {
+    const shared = JobManageProvider.installForTests(services);
+    services.jobsV5 = () => ({ data: [jobV5('a')] });
+    await shared.refreshJobList();
+    secureStorage.install(memorySecureStorage({}));
+    await User.configure();
+    const profileFetch = vi.spyOn(User.current, 'fetchUserInfoIfNeeded').mockImplementation(async () => {
+      expect(shared.jobList).toEqual([]);
+    });
+    await User.current.updateTokenInfo(null);
+    expect([shared.jobList, shared.selectedJob]).toEqual([[], undefined]);
+    expect(profileFetch).toHaveBeenCalledTimes(1);
+    User.resetForTests();
   });
 });
 

@@ -1,4 +1,5 @@
 import { TovelLog } from '../../../common/log/logger';
+import { User } from '../../../common/user/user';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
 import { MimeTypeMapper } from '../../../common/util/mime_type_mapper';
 import { InterviewRef, JobRef, type MockV5JobRef, ResumeRef } from '../../../model/job/job_ref';
@@ -30,6 +31,11 @@ const resumeText = (info: ResumeInfo | undefined) =>
  */
 export class JobManageProvider extends ChangeNotifier {
   private static shared: JobManageProvider | undefined;
+
+  static {
+    // The jobs are the signed-in user's: a sign-out empties them (nothing to empty before the manager exists).
+    User.onSessionCleared(() => JobManageProvider.shared?.resetAll());
+  }
 
   static get instance(): JobManageProvider {
     JobManageProvider.shared ??= new JobManageProvider(defaultJobManageServices());

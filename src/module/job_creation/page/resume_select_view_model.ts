@@ -15,7 +15,7 @@ import type { ResumeTemplateModel } from '../../../model/create_job/resume_templ
 import { ResumeType } from '../../../model/create_job/resume_type';
 import type { ResumeSummary } from '../../../model/job/resume_summary';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { resumeFileExtensions, resumeMaxBytes } from '../../job/provider/job_manage_provider';
+import { resumeFileExtensions, resumeMaxBytes } from '../../job/job';
 import { StoragePermission } from '../../permission/storage_permission';
 import { type CreationFileStore, creationFileStore, fileExtension, resumeSampleDir } from './job_creation_files';
 

@@ -7,7 +7,7 @@ import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import type { JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import type { JobOcrV5 } from '../../../model/v5/job_ocr_v5';
-import { JobManageProvider } from '../../job/provider/job_manage_provider';
+import { JobManageProvider } from '../../job/job';
 import { screenshotUploadPath } from './screenshot_upload_path';
 
 export type JobAnalysisErrorTexts = ReturnType<typeof LocaleSettings.getTranslations>['createJob']['v2']['errors'];

@@ -18,7 +18,7 @@ import {
   EventSelectJobV2Result,
 } from '../../../common/statistic/event/event_job';
 import type { JdTemplateModel } from '../../../model/create_job/jd_template_model';
-import type { JobDescriptionTemplateLoadResultCallback } from '../../job_creation/view/job_description_template_controller';
+import type { JobDescriptionTemplateLoadResultCallback } from '../../job_creation/job_description_templates';
 import {
   PhotoPermissionRequestResult,
   type PhotoPermissionRequestResult as PhotoPermissionResult,

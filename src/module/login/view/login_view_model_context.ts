@@ -1,11 +1,9 @@
-import { createContext, useContext } from 'react';
+import { createViewModelContext, useViewModel } from '../../../widget/view_model_context';
 import type { LoginPageViewModel } from '../provider/login_page_view_model';
 
-export const LoginViewModelContext = createContext<LoginPageViewModel | null>(null);
+export const LoginViewModelContext = createViewModelContext<LoginPageViewModel>(
+  'useLoginViewModel() used outside the sign-in page',
+);
 
 /** The sign-in page's view model, for the views inside the page. */
-export function useLoginViewModel(): LoginPageViewModel {
-  const viewModel = useContext(LoginViewModelContext);
-  if (!viewModel) throw new Error('useLoginViewModel() used outside the sign-in page');
-  return viewModel;
-}
+export const useLoginViewModel = () => useViewModel(LoginViewModelContext);

@@ -1,6 +1,6 @@
 import { useId } from 'react';
+import { BackButtonPriority, useBackButtonGuard } from '../../../common/navigator/back_button';
 import { useDialogScope } from '../../../widget/dialog/show_dialog';
-import { BackButtonPriority, useBackButtonGuard } from '../../../widget/overlay/back_button';
 
 /** The system back action closes the dialog without an answer; answers the id for the dialog's title. */
 export function useDialogBackAction(): string {

@@ -10,7 +10,7 @@ import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { ResumeRef } from '../../../model/job/job_ref';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { LoadFailureRow } from '../../../widget/load_failure/load_failure_view';
-import type { JobManageProvider } from '../../job/provider/job_manage_provider';
+import type { JobManageProvider } from '../../job/job';
 import { StoragePermission } from '../../permission/storage_permission';
 import { type ResumeSectionKind, resumeSections } from './resume_sections';
 import './resume_views.css';

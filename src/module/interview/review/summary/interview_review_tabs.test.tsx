@@ -11,7 +11,7 @@ import { InterviewReviewInterviewerAnalysisView } from './interview_review_inter
 import { InterviewReviewQuestionAnalysisView } from './interview_review_question_analysis_view';
 import { InterviewReviewSummaryView } from './interview_review_summary_view';
 
-vi.mock('./evaluation_bar_chart', () => ({
+vi.mock('../../../../widget/chart/evaluation_bar_chart', () => ({
   drawEvaluationBarChart: vi.fn(() => ({ update: vi.fn(), destroy: vi.fn() })),
 }));
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TranslationProvider } from '../../../../i18n/gen/translation_provider';
+import { TranslationProvider } from '../../i18n/gen/translation_provider';
 import { InterviewReviewEvaluationChart } from './interview_review_evaluation_chart';
 
 vi.mock('./evaluation_bar_chart', () => ({

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { TovelLog } from '../../../../common/log/logger';
-import { useColorPalette } from '../../../../common/theme/use_color_palette';
-import { useTranslations } from '../../../../i18n/gen/translation_provider';
-import type { InterviewSummaryEvaluation } from '../../../../model/interview/interview_summary';
+import { TovelLog } from '../../common/log/logger';
+import { useColorPalette } from '../../common/theme/use_color_palette';
+import { useTranslations } from '../../i18n/gen/translation_provider';
+import type { InterviewSummaryEvaluation } from '../../model/interview/interview_summary';
 import type { EvaluationBarChart } from './evaluation_bar_chart';
 import './interview_review_evaluation_chart.css';
 

@@ -1,0 +1,2 @@
+// Public: the voiceprint recording sheet, which the live interview offers too.
+export { useAddVoiceprintDialog } from './interview/add_voiceprint_dialog';
