@@ -215,10 +215,12 @@ describe('the channel calls', () => {
     expect(logs.filter((l) => l.includes(line))).toHaveLength(1);
   });
 
-  it('toggles by role, passes a null answer on and answers false on failure', async () => {
+  it('toggles by role, passes the answer on unchanged and answers false on failure', async () => {
     host.script(c, 'transcription.mock.toggle.interviewee', { result: null }, { notImplemented: true });
-    host.script(c, 'transcription.mock.toggle.interviewer', { result: true });
+    host.script(c, 'transcription.mock.toggle.interviewer', { result: true }, { result: 'yes' }, { result: 1 });
     expect(await InterviewAudioChannel.toggleInterviewRole(id, 'interviewer')).toBe(true);
+    expect(await InterviewAudioChannel.toggleInterviewRole(id, 'interviewer')).toBe('yes');
+    expect(await InterviewAudioChannel.toggleInterviewRole(id, 'interviewer')).toBe(1);
     expect(await InterviewAudioChannel.toggleInterviewRole(id, 'interviewee')).toBeNull();
     expect(await InterviewAudioChannel.toggleInterviewRole(id, 'interviewee')).toBe(false);
     expect(host.callsTo(c, 'transcription.mock.toggle.interviewee')[0]!.arguments).toEqual({ interview_id: id });

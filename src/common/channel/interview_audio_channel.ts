@@ -120,8 +120,8 @@ export class InterviewAudioChannel {
     );
   }
 
-  /** The host's answer as it came when it is a boolean or null; false on a failed call. */
-  static async toggleInterviewRole(interviewId: string, role: InterviewRole): Promise<boolean | null> {
+  /** The host's answer as it came, whatever its type (the recorder reads it); false on a failed call. */
+  static async toggleInterviewRole(interviewId: string, role: InterviewRole): Promise<ChannelValue> {
     const method =
       role === 'interviewer' ? 'transcription.mock.toggle.interviewer' : 'transcription.mock.toggle.interviewee';
     const result = await InterviewAudioChannel.call(
@@ -130,8 +130,7 @@ export class InterviewAudioChannel {
       '[InterviewAudioChannel] Toggle role error ==> ',
     );
     if (result === undefined) return false;
-    const { answer } = result;
-    return answer === null || answer === undefined ? null : answer === true;
+    return (result.answer as ChannelValue | undefined) ?? null;
   }
 
   static startRecordingForAnalyzing(): Promise<boolean> {
