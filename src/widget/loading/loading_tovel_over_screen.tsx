@@ -1,5 +1,6 @@
 import { createPortal } from 'react-dom';
 import { useSelector } from '../../common/util/use_notifier';
+import { appOverlayRoot } from '../overlay/app_overlay_root';
 import { BackButtonPriority, useBackButtonGuard } from '../overlay/back_button';
 import { defaultLoadingMessage, type LoadingEntry, LoadingOverlay } from './loading_overlay';
 import { LoadingTovel } from './loading_tovel';
@@ -42,7 +43,7 @@ export function LoadingHost() {
         <LoadingLayer key={e.id} entry={e} />
       ))}
     </>,
-    document.body,
+    appOverlayRoot(),
   );
 }
 
