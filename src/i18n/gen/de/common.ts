@@ -8,4 +8,5 @@ export const common: CommonTexts = {
   or: 'Oder',
   copyClipboard: 'In die Zwischenablage kopiert',
   aiGeneratedTip: 'Dieser Inhalt wurde von KI generiert. Bitte verwenden Sie ihn mit Bedacht.',
+  close: 'Schließen',
 };

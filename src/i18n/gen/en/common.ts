@@ -7,6 +7,7 @@ export const common = {
   or: 'Or',
   copyClipboard: 'Copied to clipboard',
   aiGeneratedTip: 'This content is AI-generated. Please use it with caution.',
+  close: 'Close',
 };
 
 export type CommonTexts = typeof common;

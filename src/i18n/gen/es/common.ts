@@ -8,4 +8,5 @@ export const common: CommonTexts = {
   or: 'O',
   copyClipboard: 'Copiado al portapapeles',
   aiGeneratedTip: 'Este contenido ha sido generado por IA. Úselo con precaución.',
+  close: 'Cerrar',
 };

@@ -8,4 +8,5 @@ export const common: CommonTexts = {
   or: 'Ou',
   copyClipboard: 'Copié dans le presse-papiers',
   aiGeneratedTip: "Ce contenu est généré par l'IA. Veuillez l'utiliser avec prudence.",
+  close: 'Fermer',
 };

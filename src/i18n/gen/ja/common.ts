@@ -8,4 +8,5 @@ export const common: CommonTexts = {
   or: 'または',
   copyClipboard: 'クリップボードにコピーしました',
   aiGeneratedTip: 'このコンテンツはAIによって生成されています。ご利用の際は十分にご注意ください。',
+  close: '閉じる',
 };

@@ -8,4 +8,5 @@ export const common: CommonTexts = {
   or: '或',
   copyClipboard: '已复制到剪贴板',
   aiGeneratedTip: '本内容由 AI 生成，请谨慎使用。',
+  close: '关闭',
 };

@@ -32,7 +32,8 @@ export function AgreementDescriptionView() {
           />
         </label>
       )}
-      <p className="tovel-agreement__text" style={{ color: palette.grey[300] }}>
+      {/* Grey 500 is the lightest grey that reads at 4.5:1 on the page in both appearances. */}
+      <p className="tovel-agreement__text" style={{ color: palette.grey[500] }}>
         {viewModel.isCN && (
           <>
             {t.login.loginAfterAuth}

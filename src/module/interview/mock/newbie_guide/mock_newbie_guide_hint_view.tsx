@@ -33,7 +33,8 @@ export interface MockNewbieGuideHintViewProps {
 
 /** Three pages that introduce the mock interview and the AI teleprompter, shown before the first one. */
 export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbieGuideHintViewProps) {
-  const t = useTranslations().interview.mock.newbieHints;
+  const texts = useTranslations();
+  const t = texts.interview.mock.newbieHints;
   const region = Global.config.region;
   const china = region === AppRegion.cn;
   const [state] = useState(() => new MockNewbieGuideState());
@@ -132,7 +133,7 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
           <button
             type="button"
             className="newbie-guide__close"
-            aria-label="Close"
+            aria-label={texts.common.close}
             data-testid="guide-close"
             onClick={close}
           >
@@ -143,7 +144,7 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
         <button
           type="button"
           className="newbie-guide__arrow"
-          aria-label="Previous"
+          aria-label={texts.createJob.lastStep}
           disabled={!state.canPrevious}
           onClick={previous}
         >
@@ -155,7 +156,7 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
         <button
           type="button"
           className="newbie-guide__arrow"
-          aria-label="Next"
+          aria-label={texts.createJob.nextStep}
           disabled={!state.canNext}
           onClick={next}
         >
