@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
 import { createRequire } from 'node:module';
+import { expect, type Page, test } from '@playwright/test';
 import {
   animationsDone,
   autoplayLaunchOptions,

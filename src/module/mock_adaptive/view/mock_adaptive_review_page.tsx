@@ -42,7 +42,12 @@ export function MockAdaptiveReviewPage({ item, analyticsSession }: MockAdaptiveR
   return (
     <IonPage data-testid="adaptive-review-page" className="adaptive-review">
       <header className="adaptive-review__header">
-        <button type="button" className="adaptive-review__back" aria-label={texts.mockAdaptiveV2.common.back} onClick={() => void route.pop()}>
+        <button
+          type="button"
+          className="adaptive-review__back"
+          aria-label={texts.mockAdaptiveV2.common.back}
+          onClick={() => void route.pop()}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="adaptive-review__title">{t.title}</h1>
