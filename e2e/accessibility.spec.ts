@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   animationsDone,
+  apiBase,
   autoplayLaunchOptions,
   configs,
   demoSession,
   fakeApi,
   grantAllPermissions,
   openApp,
+  openCreationV2,
   pressDialogButton,
   screenshots,
   setServerData,
@@ -73,6 +75,37 @@ function toastCentreHitsToast(page: Page): Promise<boolean> {
   });
 }
 
+/** The elements that a finger cannot hit reliably: less than 44 by 44 px (layout lands on fractions of a pixel). */
+function smallTargets(locator: Locator) {
+  return locator.evaluateAll((els) =>
+    els
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return { name: el.getAttribute('aria-label') ?? el.textContent, w: r.width, h: r.height };
+      })
+      .filter((r) => r.w < 43.5 || r.h < 43.5),
+  );
+}
+
+/** Home with one older-flow job, the live interview's configure page in the given style, the microphone allowed. */
+async function openLiveConfigure(page: Page, style: 0 | 1): Promise<void> {
+  const headers = { 'x-authorization': 'Bearer demo-access' };
+  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as unknown[];
+  await setServerData({ jobs: { legacy: [legacy[0]], v5: [] } });
+  await openApp(page, {
+    args: configs.demoGlobal,
+    preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': style },
+  });
+  await expect(page.getByTestId('job-card')).toBeVisible();
+  await page.evaluate(() => {
+    window.simHost!.device!.microphone = 'granted';
+    window.simHost!.audio!.configure({ scenario: [] });
+  });
+  await page.getByTestId('bottom-bar-formal').click();
+  await expect(page.getByTestId('config-start')).toBeVisible({ timeout: 15_000 });
+  await animationsDone(page);
+}
+
 /**
  * The main landmarks that assistive technology can reach in the first frame in which a pushed page and the one
  * under it are both on the page stack (the push's slide is under way then).
@@ -120,6 +153,7 @@ test.describe('accessibility', () => {
     await page.getByTestId('mock-stop').click();
     const dialog = page.getByTestId('mock-finish-dialog');
     await expect(dialog).toBeVisible({ timeout: 20_000 });
+    expect(await smallTargets(dialog.locator('.tovel-dialog-action'))).toEqual([]);
     await pressDialogButton(dialog, 'View Report');
     await expect(page.locator('ion-toast')).toHaveJSProperty(
       'message',
@@ -148,5 +182,55 @@ test.describe('accessibility', () => {
     expect(await mains).toBe(1);
     await expect(page.getByTestId('config-start')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'configure');
+  });
+
+  test('touch targets: the configure page, a dialog and a sheet take presses on 44 by 44', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openLiveConfigure(page, 1);
+    const configure = page.locator('.ion-page:not([inert])').filter({ has: page.getByTestId('config-start') });
+    await expect(configure.getByTestId('config-font-slider')).toBeVisible();
+    expect(await smallTargets(configure.locator('.setting-header__back, [data-testid="config-font-slider"]'))).toEqual(
+      [],
+    );
+    await page.getByTestId('config-start').click();
+    // No voiceprint yet: the reminder dialog, then the sheet that records one.
+    const reminder = page.getByTestId('dialog-barrier');
+    await expect(reminder).toContainText('Warm Reminder');
+    await animationsDone(page);
+    const actions = reminder.locator('.tovel-dialog-action');
+    expect(await smallTargets(actions)).toEqual([]);
+    // The drawn button keeps its 36 px; only the area that takes the press grew.
+    expect(await actions.first().evaluate((el) => getComputedStyle(el, '::before').height)).toBe('36px');
+    await pressDialogButton(reminder, 'OK');
+    const sheet = page.getByTestId('add-voiceprint-sheet');
+    await expect(sheet).toBeVisible();
+    await animationsDone(page);
+    expect(await smallTargets(sheet.getByRole('button', { name: 'Close' }))).toEqual([]);
+  });
+
+  test('touch targets: the live page takes presses on Stop and Clear on 44 by 44', async ({ page }) => {
+    await openLiveConfigure(page, 0);
+    await page.getByTestId('config-start').click();
+    const live = page.getByTestId('formal-interview-page');
+    await expect(live.getByTestId('formal-clear')).toBeVisible({ timeout: 20_000 });
+    await animationsDone(page);
+    expect(await smallTargets(live.locator('[data-testid="formal-stop"], [data-testid="formal-clear"]'))).toEqual([]);
+  });
+
+  test('touch targets: the job description sheet closes on 44 by 44 and draws its circle as before', async ({
+    page,
+  }) => {
+    await openCreationV2(page);
+    await page.getByRole('button', { name: 'Paste Job Description' }).click();
+    const sheet = page.getByTestId('paste-job-description-sheet');
+    await expect(sheet).toBeVisible();
+    await animationsDone(page);
+    const close = sheet.getByRole('button', { name: 'Close' });
+    expect(await smallTargets(close)).toEqual([]);
+    const circle = await close.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { clip: style.backgroundClip, inner: el.clientWidth - parseFloat(style.paddingLeft) * 2 };
+    });
+    expect(circle).toEqual({ clip: 'content-box', inner: 32 });
   });
 });
