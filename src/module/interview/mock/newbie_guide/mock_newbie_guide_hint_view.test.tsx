@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../../common/app_global/global';
@@ -38,4 +39,10 @@ describe.each([
     fireEvent.scroll(pager);
     expect(await screen.findByRole('button', { name: names.close })).toBeEnabled();
   });
+});
+
+// The guide's words follow the app's language; a language badge drawn into its pictures would not.
+it.each(['1_en', '1_cn', '2_en', '2_cn', '3_en', '3_cn'])('cover %s draws no words', (name) => {
+  const svg = readFileSync(`src/assets/single_resolution_images/mock_newbie_cover_${name}.svg`, 'utf8');
+  expect(svg).not.toMatch(/<text/);
 });
