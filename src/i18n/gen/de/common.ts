@@ -9,4 +9,6 @@ export const common: CommonTexts = {
   copyClipboard: 'In die Zwischenablage kopiert',
   aiGeneratedTip: 'Dieser Inhalt wurde von KI generiert. Bitte verwenden Sie ihn mit Bedacht.',
   close: 'Schließen',
+  selected: 'Ausgewählt',
+  logOut: 'Abmelden',
 };

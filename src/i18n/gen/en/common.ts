@@ -8,6 +8,8 @@ export const common = {
   copyClipboard: 'Copied to clipboard',
   aiGeneratedTip: 'This content is AI-generated. Please use it with caution.',
   close: 'Close',
+  selected: 'Selected',
+  logOut: 'Log out',
 };
 
 export type CommonTexts = typeof common;

@@ -9,4 +9,6 @@ export const common: CommonTexts = {
   copyClipboard: 'Copiado al portapapeles',
   aiGeneratedTip: 'Este contenido ha sido generado por IA. Úselo con precaución.',
   close: 'Cerrar',
+  selected: 'Seleccionado',
+  logOut: 'Cerrar sesión',
 };

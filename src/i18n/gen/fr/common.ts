@@ -9,4 +9,6 @@ export const common: CommonTexts = {
   copyClipboard: 'Copié dans le presse-papiers',
   aiGeneratedTip: "Ce contenu est généré par l'IA. Veuillez l'utiliser avec prudence.",
   close: 'Fermer',
+  selected: 'Sélectionné',
+  logOut: 'Se déconnecter',
 };

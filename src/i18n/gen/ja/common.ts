@@ -9,4 +9,6 @@ export const common: CommonTexts = {
   copyClipboard: 'クリップボードにコピーしました',
   aiGeneratedTip: 'このコンテンツはAIによって生成されています。ご利用の際は十分にご注意ください。',
   close: '閉じる',
+  selected: '選択中',
+  logOut: 'ログアウト',
 };

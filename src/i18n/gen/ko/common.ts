@@ -9,4 +9,6 @@ export const common: CommonTexts = {
   copyClipboard: '클립보드에 복사되었습니다',
   aiGeneratedTip: '이 콘텐츠는 AI가 생성했습니다. 신중하게 활용해 주세요.',
   close: '닫기',
+  selected: '선택됨',
+  logOut: '로그아웃',
 };

@@ -9,4 +9,6 @@ export const common: CommonTexts = {
   copyClipboard: '已复制到剪贴板',
   aiGeneratedTip: '本内容由 AI 生成，请谨慎使用。',
   close: '关闭',
+  selected: '已选择',
+  logOut: '退出登录',
 };
