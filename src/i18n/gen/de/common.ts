@@ -11,4 +11,8 @@ export const common: CommonTexts = {
   close: 'Schließen',
   selected: 'Ausgewählt',
   logOut: 'Abmelden',
+  stop: 'Beenden',
+  more: 'Mehr',
+  recordAgain: 'Erneut aufnehmen',
+  scrollDown: 'Nach unten scrollen',
 };

@@ -10,6 +10,10 @@ export const common = {
   close: 'Close',
   selected: 'Selected',
   logOut: 'Log out',
+  stop: 'Stop',
+  more: 'More',
+  recordAgain: 'Record again',
+  scrollDown: 'Scroll down',
 };
 
 export type CommonTexts = typeof common;

@@ -11,4 +11,8 @@ export const common: CommonTexts = {
   close: 'Cerrar',
   selected: 'Seleccionado',
   logOut: 'Cerrar sesión',
+  stop: 'Detener',
+  more: 'Más',
+  recordAgain: 'Grabar de nuevo',
+  scrollDown: 'Desplazarse hacia abajo',
 };

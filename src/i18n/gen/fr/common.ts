@@ -11,4 +11,8 @@ export const common: CommonTexts = {
   close: 'Fermer',
   selected: 'Sélectionné',
   logOut: 'Se déconnecter',
+  stop: 'Arrêter',
+  more: 'Plus',
+  recordAgain: 'Réenregistrer',
+  scrollDown: 'Faire défiler vers le bas',
 };

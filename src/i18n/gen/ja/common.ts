@@ -11,4 +11,8 @@ export const common: CommonTexts = {
   close: '閉じる',
   selected: '選択中',
   logOut: 'ログアウト',
+  stop: '停止',
+  more: 'その他',
+  recordAgain: '録音し直す',
+  scrollDown: '下にスクロール',
 };

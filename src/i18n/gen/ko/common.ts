@@ -11,4 +11,8 @@ export const common: CommonTexts = {
   close: '닫기',
   selected: '선택됨',
   logOut: '로그아웃',
+  stop: '중지',
+  more: '더보기',
+  recordAgain: '다시 녹음',
+  scrollDown: '아래로 스크롤',
 };

@@ -11,4 +11,8 @@ export const common: CommonTexts = {
   close: '关闭',
   selected: '已选择',
   logOut: '退出登录',
+  stop: '停止',
+  more: '更多',
+  recordAgain: '重新录制',
+  scrollDown: '向下滚动',
 };
