@@ -1,26 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../common/app_global/global';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../i18n/gen/app_locale';
-import { LocaleSettings } from '../../i18n/gen/strings.g';
-import { TranslationProvider } from '../../i18n/gen/translation_provider';
+import { renderInLocale, withGlobalRegionViews } from '../../test_support/render_in_locale';
 import { SettingHeaderView } from './setting_header_view';
 
-beforeEach(() => {
-  Global.config = { environment: 'demo', region: 'global', channel: 'official' };
-});
-
-afterEach(() => {
-  cleanup();
-  LocaleSettings.resetForTests();
-  Global.resetForTests();
-});
-
-async function renderIn(locale: AppLocale, view: React.ReactNode) {
-  await act(() => LocaleSettings.setLocale(locale));
-  render(<TranslationProvider>{view}</TranslationProvider>);
-}
+withGlobalRegionViews();
 
 // The icon-only back button is named in the app's language, its icon hidden from assistive technology.
 describe.each([
@@ -29,7 +14,7 @@ describe.each([
   [AppLocale.de, { back: 'Zurück' }],
 ])('the settings header in %s', (locale, names) => {
   it('names its back button', async () => {
-    await renderIn(locale, <SettingHeaderView title="T" />);
+    await renderInLocale(locale, <SettingHeaderView title="T" />);
     const back = screen.getByRole('button', { name: names.back });
     expect(back.querySelector('ion-icon')).toHaveAttribute('aria-hidden', 'true');
   });

@@ -40,10 +40,9 @@ export function AgreementDescriptionView() {
             <br />
           </>
         )}
-        {t.login.autoAgree}
-        <TextLink text={` ${t.common.termOfService} `} url={StaticUrl.urlUserAgreement} style={link} />
-        {t.common.and}
-        <TextLink text={` ${t.common.privacyPolicy} `} url={StaticUrl.urlPrivacyPolicy} style={link} />
+        {/* The spaces stand outside the links, so that their underline covers only their words. */}
+        {t.login.autoAgree} <TextLink text={t.common.termOfService} url={StaticUrl.urlUserAgreement} style={link} />{' '}
+        {t.common.and} <TextLink text={t.common.privacyPolicy} url={StaticUrl.urlPrivacyPolicy} style={link} />
       </p>
     </div>
   );

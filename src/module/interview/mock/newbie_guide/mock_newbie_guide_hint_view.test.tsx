@@ -1,27 +1,12 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../../../common/app_global/global';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../../i18n/gen/app_locale';
-import { LocaleSettings } from '../../../../i18n/gen/strings.g';
-import { TranslationProvider } from '../../../../i18n/gen/translation_provider';
+import { renderInLocale, withGlobalRegionViews } from '../../../../test_support/render_in_locale';
 import { MockNewbieGuideHintView } from './mock_newbie_guide_hint_view';
 
-beforeEach(() => {
-  Global.config = { environment: 'demo', region: 'global', channel: 'official' };
-});
-
-afterEach(() => {
-  cleanup();
-  LocaleSettings.resetForTests();
-  Global.resetForTests();
-});
-
-async function renderIn(locale: AppLocale, view: React.ReactNode) {
-  await act(() => LocaleSettings.setLocale(locale));
-  render(<TranslationProvider>{view}</TranslationProvider>);
-}
+withGlobalRegionViews();
 
 // The icon-only buttons are named in the app's language, their icons hidden from assistive technology.
 describe.each([
@@ -30,7 +15,7 @@ describe.each([
   [AppLocale.de, { previous: 'Zurück', next: 'Weiter', close: 'Schließen' }],
 ])('the first-use guide in %s', (locale, names) => {
   it('names its arrows and, once the last page was reached, its close button', async () => {
-    await renderIn(locale, <MockNewbieGuideHintView onClose={() => {}} />);
+    await renderInLocale(locale, <MockNewbieGuideHintView onClose={() => {}} />);
     expect(screen.getByRole('button', { name: names.previous })).toBeDisabled();
     expect(screen.getByRole('button', { name: names.next })).toBeEnabled();
     // The pager scrolled to its last page (jsdom lays nothing out: a page is one pixel wide there).
