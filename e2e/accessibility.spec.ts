@@ -12,6 +12,7 @@ import {
   openApp,
   openCreationV2,
   pressDialogButton,
+  pressReady,
   screenshots,
   setServerData,
 } from './support';
@@ -106,6 +107,28 @@ async function openLiveConfigure(page: Page, style: 0 | 1): Promise<void> {
   await animationsDone(page);
 }
 
+/** Home with only the older job, whose mock interview is the one with the guide and the finish dialog, started. */
+async function startOlderMock(page: Page, preferences: Record<string, string | boolean>): Promise<void> {
+  const jobs = JSON.parse(readFileSync('dev/fake_api/fixtures/jobs.json', 'utf8')) as { legacy: unknown[] };
+  await setServerData({ jobs: { legacy: jobs.legacy, v5: [] }, mockInterviewControl: { questions: ['Why?'] } });
+  await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, ...preferences } });
+  await page.waitForFunction(() => window.simHost?.audio !== undefined);
+  await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
+  await grantAllPermissions(page);
+  await page.getByTestId('bottom-bar-mock').click();
+  await page.getByTestId('config-start').click();
+  // The microphone's explanation comes first until the permission is granted: its last button allows.
+  const explanation = page.getByRole('alertdialog');
+  const mock = page.getByTestId('mock-interview-page');
+  await expect(mock.or(explanation).first()).toBeVisible({ timeout: 20_000 });
+  if (await explanation.isVisible()) {
+    const allow = explanation.getByRole('button').last();
+    await pressReady(allow);
+    await allow.click();
+  }
+  await expect(mock).toBeVisible({ timeout: 20_000 });
+}
+
 /**
  * The main landmarks that assistive technology can reach in the first frame in which a pushed page and the one
  * under it are both on the page stack (the push's slide is under way then).
@@ -133,22 +156,7 @@ test.describe('accessibility', () => {
 
   test('the report toast reads above the mock interview finish dialog', async ({ page }) => {
     test.setTimeout(120_000);
-    // Home with only the older job, whose mock interview is the one with the finish dialog.
-    const jobs = JSON.parse(readFileSync('dev/fake_api/fixtures/jobs.json', 'utf8')) as { legacy: unknown[] };
-    await setServerData({ jobs: { legacy: jobs.legacy, v5: [] }, mockInterviewControl: { questions: ['Why?'] } });
-    await openApp(page, {
-      args: configs.demoGlobal,
-      preferences: { ...demoSession, 'kTovel.Interview.Mock.NeedShowNewbieHint': false },
-    });
-    await page.waitForFunction(() => window.simHost?.audio !== undefined);
-    await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
-    await grantAllPermissions(page);
-    await page.getByTestId('bottom-bar-mock').click();
-    await page.getByTestId('config-start').click();
-    const explanation = page.getByRole('alertdialog', { name: /needs access to your microphone/ });
-    const mock = page.getByTestId('mock-interview-page');
-    await expect(mock.or(explanation)).toBeVisible({ timeout: 20_000 });
-    if (await explanation.isVisible()) await pressDialogButton(explanation, 'Allow');
+    await startOlderMock(page, { 'kTovel.Interview.Mock.NeedShowNewbieHint': false });
     await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('mock-stop').click();
     const dialog = page.getByTestId('mock-finish-dialog');
@@ -201,11 +209,13 @@ test.describe('accessibility', () => {
     expect(await smallTargets(actions)).toEqual([]);
     // The drawn button keeps its 36 px; only the area that takes the press grew.
     expect(await actions.first().evaluate((el) => getComputedStyle(el, '::before').height)).toBe('36px');
+    await shot.both(page, 'reminder-dialog');
     await pressDialogButton(reminder, 'OK');
     const sheet = page.getByTestId('add-voiceprint-sheet');
     await expect(sheet).toBeVisible();
     await animationsDone(page);
     expect(await smallTargets(sheet.getByRole('button', { name: 'Close' }))).toEqual([]);
+    await shot.both(page, 'voiceprint-sheet');
   });
 
   test('touch targets: the live page takes presses on Stop and Clear on 44 by 44', async ({ page }) => {
@@ -215,6 +225,7 @@ test.describe('accessibility', () => {
     await expect(live.getByTestId('formal-clear')).toBeVisible({ timeout: 20_000 });
     await animationsDone(page);
     expect(await smallTargets(live.locator('[data-testid="formal-stop"], [data-testid="formal-clear"]'))).toEqual([]);
+    await shot.both(page, 'live-page');
   });
 
   test('touch targets: the job description sheet closes on 44 by 44 and draws its circle as before', async ({
@@ -232,5 +243,18 @@ test.describe('accessibility', () => {
       return { clip: style.backgroundClip, inner: el.clientWidth - parseFloat(style.paddingLeft) * 2 };
     });
     expect(circle).toEqual({ clip: 'content-box', inner: 32 });
+    await shot.both(page, 'paste-sheet');
+  });
+
+  test('the first-use guide in Japanese: buttons named in Japanese, covers without a language badge', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await startOlderMock(page, { 'kTovel.App.Locale': 'ja' });
+    const guide = page.getByTestId('mock-newbie-guide');
+    await expect(guide).toBeVisible();
+    await expect(guide.getByRole('button', { name: '前へ' })).toBeDisabled();
+    await expect(guide.getByRole('button', { name: '次へ' })).toBeEnabled();
+    await expectAccessible(page, 'guide-ja');
   });
 });

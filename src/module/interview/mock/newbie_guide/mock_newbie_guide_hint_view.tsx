@@ -117,7 +117,8 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
 
   return (
     <div className="newbie-guide" data-testid="mock-newbie-guide">
-      <div ref={pager} className="newbie-guide__pager">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the pages only when it can reach them. */}
+      <div ref={pager} className="newbie-guide__pager" tabIndex={0}>
         {pages.map((page, i) => (
           <section key={page.cover} className="newbie-guide__page" aria-label={`${i + 1} / 3`}>
             <img className="newbie-guide__cover" src={page.cover} alt="" draggable={false} />
