@@ -330,7 +330,7 @@ for (const locale of locales) {
         const review = await openAdaptiveReview(page);
         await expect(review.getByTestId('review-state').or(review.getByTestId('review-report'))).toBeVisible();
         await sweep(page, locale, `adaptive-${id}`);
-        await expectTouchTargets(review.getByRole('button', { name: 'Back' }));
+        await expectTouchTargets(review.locator('.adaptive-review__back'));
         const action = review.getByTestId('review-state').getByRole('button');
         if ((await action.count()) > 0) {
           await expectTouchTargets(action);

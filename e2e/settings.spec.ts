@@ -132,7 +132,7 @@ test.describe('language and appearance', () => {
     await shot(page, 'settings_language_light');
     await locales.getByRole('button', { name: '日本語' }).click();
     await expect(locales.locator('.setting-header__title')).not.toHaveText('Language');
-    await locales.getByRole('button', { name: 'Back' }).click();
+    await locales.getByRole('button', { name: '戻る' }).click();
     await expect(row(page, 'language')).toContainText('日本語');
     await expect(row(page, 'appearance')).not.toContainText('Appearance');
     await shot(page, 'settings_japanese');

@@ -49,7 +49,10 @@ const contrastRatio = (locator: Locator) =>
       });
       return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
     };
-    const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
+    // A dialog button draws its fill under the label, inside its larger press area.
+    const own = style.backgroundColor;
+    const fill = own === 'rgba(0, 0, 0, 0)' ? getComputedStyle(element, '::before').backgroundColor : own;
+    const [a, b] = [luminance(style.color), luminance(fill)].sort((x, y) => y - x);
     return (a! + 0.05) / (b! + 0.05);
   });
 

@@ -46,10 +46,32 @@ interface Pending {
 export const rootRouteId = 'route-0';
 
 let nav: NavElement | undefined;
+let coveredPages: MutationObserver | undefined;
 let stack: string[] = [];
 const pending = new Map<string, Pending>();
 let nextRoute = 1;
 let syncing: Promise<void> = Promise.resolve();
+
+/**
+ * Every page under the top one is inert: assistive technology reads only the top page (each page has its own main
+ * landmark), and nothing under it takes focus or a press while the top page slides over it.
+ */
+function hideCoveredPages(host: Element): void {
+  const pages = [...host.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
+  pages.forEach((page, i) => {
+    page.inert = i < pages.length - 1;
+  });
+}
+
+function watchCoveredPages(element: NavElement): void {
+  coveredPages?.disconnect();
+  coveredPages = undefined;
+  if (typeof Element === 'undefined' || !(element instanceof Element)) return;
+  const host = element;
+  coveredPages = new MutationObserver(() => hideCoveredPages(host));
+  coveredPages.observe(host, { childList: true });
+  hideCoveredPages(host);
+}
 
 function requireNav(): NavElement {
   if (!nav) throw new Error('NavigatorCupertino used before the page stack was attached');
@@ -99,12 +121,16 @@ export const NavigatorCupertino = {
   /** Hooks the page stack up; called by the root's navigator view. */
   attach(element: NavElement): void {
     nav = element;
+    watchCoveredPages(element);
     stack = [];
     void NavigatorCupertino.sync();
   },
 
   detach(element: NavElement): void {
-    if (nav === element) nav = undefined;
+    if (nav !== element) return;
+    nav = undefined;
+    coveredPages?.disconnect();
+    coveredPages = undefined;
   },
 
   /**
@@ -202,6 +228,8 @@ export const NavigatorCupertino = {
   },
 
   resetForTests(): void {
+    coveredPages?.disconnect();
+    coveredPages = undefined;
     nav = undefined;
     stack = [];
     pending.clear();

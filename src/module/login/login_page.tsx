@@ -73,7 +73,7 @@ export function LoginPage() {
           >
             <div className="tovel-login__header">
               <button type="button" className="tovel-icon-button" aria-label={t.setting.title} onClick={openSettings}>
-                <IonIcon icon={settingsOutline} style={{ color: palette.grey[500], fontSize: 24 }} />
+                <IonIcon icon={settingsOutline} aria-hidden="true" style={{ color: palette.grey[500], fontSize: 24 }} />
               </button>
             </div>
             <div className="tovel-login__logo">

@@ -122,7 +122,8 @@ describe('DialogActionButton', () => {
     render(<DialogActionButton title="Cancel" type={DialogActionType.shallow} icon="/x.svg" />);
     const button = screen.getByRole('button');
     expect(button.textContent).toBe('Cancel');
-    expect(button.style.backgroundColor).toBe('rgb(218, 238, 230)');
+    // The fill is drawn under the label, inside the larger press area.
+    expect(button.style.getPropertyValue('--tovel-dialog-action-fill').toLowerCase()).toBe('#daeee6');
     expect(button.style.color).toBe('rgb(25, 59, 46)');
   });
 });

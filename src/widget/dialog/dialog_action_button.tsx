@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useColorPalette } from '../../common/theme/use_color_palette';
 import { DialogActionType } from './dialog_action_type';
 import '../widget.css';
@@ -91,7 +91,7 @@ export function DialogActionButton(props: DialogActionButtonProps) {
     <button
       type="button"
       className={`tovel-dialog-action tovel-dialog-action--${type}`}
-      style={{ backgroundColor: background, color: label }}
+      style={{ '--tovel-dialog-action-fill': background, color: label } as CSSProperties}
       data-press-ready={ready}
       onClick={() => onButtonPressed()}
     >

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from 're
 import { createPortal } from 'react-dom';
 import { ChangeNotifier } from '../../common/util/change_notifier';
 import { useSelector } from '../../common/util/use_notifier';
+import { appOverlayRoot } from '../overlay/app_overlay_root';
 import '../widget.css';
 
 /** The dialog's open and close animation. */
@@ -108,13 +109,13 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
   );
 }
 
-/** Draws the dialogs above the pages. */
+/** Draws the dialogs above the pages and the sheets, under the loading overlay and the toasts. */
 export function DialogHost() {
   const entries = useSelector(DialogManager.instance, (m) => m.entries);
   if (entries.length === 0) return null;
   const top = entries.findLast((e) => !e.leaving);
   return createPortal(
     entries.map((e) => <DialogLayer key={e.id} entry={e} top={e === top} />),
-    document.body,
+    appOverlayRoot(),
   );
 }

@@ -1,6 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { type CSSProperties, createElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { appOverlayRoot } from '../overlay/app_overlay_root';
 import { useClassNames } from './ion_component';
 
 defineCustomElement();
@@ -45,7 +46,7 @@ export function IonModal({ isOpen, className, style, onDidDismiss, children }: I
     if (ref.current) ref.current.isOpen = isOpen;
   }, [isOpen]);
 
-  const [root] = useState(() => document.querySelector('ion-app') ?? document.body);
+  const [root] = useState(appOverlayRoot);
   return createPortal(
     createElement(
       'ion-modal',

@@ -1,6 +1,7 @@
 import { createPortal } from 'react-dom';
 import { BackButtonPriority, useBackButtonGuard } from '../../common/navigator/back_button';
 import { useSelector } from '../../common/util/use_notifier';
+import { appOverlayRoot } from '../overlay/app_overlay_root';
 import { defaultLoadingMessage, type LoadingEntry, LoadingOverlay } from './loading_overlay';
 import { LoadingTovel } from './loading_tovel';
 import '../widget.css';
@@ -42,7 +43,7 @@ export function LoadingHost() {
         <LoadingLayer key={e.id} entry={e} />
       ))}
     </>,
-    document.body,
+    appOverlayRoot(),
   );
 }
 

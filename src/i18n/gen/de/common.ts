@@ -8,4 +8,11 @@ export const common: CommonTexts = {
   or: 'Oder',
   copyClipboard: 'In die Zwischenablage kopiert',
   aiGeneratedTip: 'Dieser Inhalt wurde von KI generiert. Bitte verwenden Sie ihn mit Bedacht.',
+  close: 'Schließen',
+  selected: 'Ausgewählt',
+  logOut: 'Abmelden',
+  stop: 'Beenden',
+  more: 'Mehr',
+  recordAgain: 'Erneut aufnehmen',
+  scrollDown: 'Nach unten scrollen',
 };

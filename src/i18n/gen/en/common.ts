@@ -7,6 +7,13 @@ export const common = {
   or: 'Or',
   copyClipboard: 'Copied to clipboard',
   aiGeneratedTip: 'This content is AI-generated. Please use it with caution.',
+  close: 'Close',
+  selected: 'Selected',
+  logOut: 'Log out',
+  stop: 'Stop',
+  more: 'More',
+  recordAgain: 'Record again',
+  scrollDown: 'Scroll down',
 };
 
 export type CommonTexts = typeof common;

@@ -8,4 +8,11 @@ export const common: CommonTexts = {
   or: 'O',
   copyClipboard: 'Copiado al portapapeles',
   aiGeneratedTip: 'Este contenido ha sido generado por IA. Úselo con precaución.',
+  close: 'Cerrar',
+  selected: 'Seleccionado',
+  logOut: 'Cerrar sesión',
+  stop: 'Detener',
+  more: 'Más',
+  recordAgain: 'Grabar de nuevo',
+  scrollDown: 'Desplazarse hacia abajo',
 };

@@ -8,4 +8,11 @@ export const common: CommonTexts = {
   or: 'Ou',
   copyClipboard: 'Copié dans le presse-papiers',
   aiGeneratedTip: "Ce contenu est généré par l'IA. Veuillez l'utiliser avec prudence.",
+  close: 'Fermer',
+  selected: 'Sélectionné',
+  logOut: 'Se déconnecter',
+  stop: 'Arrêter',
+  more: 'Plus',
+  recordAgain: 'Réenregistrer',
+  scrollDown: 'Faire défiler vers le bas',
 };

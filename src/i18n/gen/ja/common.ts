@@ -8,4 +8,11 @@ export const common: CommonTexts = {
   or: 'または',
   copyClipboard: 'クリップボードにコピーしました',
   aiGeneratedTip: 'このコンテンツはAIによって生成されています。ご利用の際は十分にご注意ください。',
+  close: '閉じる',
+  selected: '選択中',
+  logOut: 'ログアウト',
+  stop: '停止',
+  more: 'その他',
+  recordAgain: '録音し直す',
+  scrollDown: '下にスクロール',
 };

@@ -8,4 +8,11 @@ export const common: CommonTexts = {
   or: '或',
   copyClipboard: '已复制到剪贴板',
   aiGeneratedTip: '本内容由 AI 生成，请谨慎使用。',
+  close: '关闭',
+  selected: '已选择',
+  logOut: '退出登录',
+  stop: '停止',
+  more: '更多',
+  recordAgain: '重新录制',
+  scrollDown: '向下滚动',
 };

@@ -32,17 +32,17 @@ export function AgreementDescriptionView() {
           />
         </label>
       )}
-      <p className="tovel-agreement__text" style={{ color: palette.grey[300] }}>
+      {/* Grey 500 is the lightest grey that reads at 4.5:1 on the page in both appearances. */}
+      <p className="tovel-agreement__text" style={{ color: palette.grey[500] }}>
         {viewModel.isCN && (
           <>
             {t.login.loginAfterAuth}
             <br />
           </>
         )}
-        {t.login.autoAgree}
-        <TextLink text={` ${t.common.termOfService} `} url={StaticUrl.urlUserAgreement} style={link} />
-        {t.common.and}
-        <TextLink text={` ${t.common.privacyPolicy} `} url={StaticUrl.urlPrivacyPolicy} style={link} />
+        {/* The spaces stand outside the links, so that their underline covers only their words. */}
+        {t.login.autoAgree} <TextLink text={t.common.termOfService} url={StaticUrl.urlUserAgreement} style={link} />{' '}
+        {t.common.and} <TextLink text={t.common.privacyPolicy} url={StaticUrl.urlPrivacyPolicy} style={link} />
       </p>
     </div>
   );

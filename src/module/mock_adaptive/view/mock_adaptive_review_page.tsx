@@ -24,7 +24,8 @@ export interface MockAdaptiveReviewPageProps {
 /** The review report of one finished adaptive interview, or the state its review is in. */
 export function MockAdaptiveReviewPage({ item, analyticsSession }: MockAdaptiveReviewPageProps) {
   const route = useRoute();
-  const t = useTranslations().mockAdaptive.review;
+  const texts = useTranslations();
+  const t = texts.mockAdaptive.review;
   const pageContext = usePageContext();
   const model = useOwnedViewModel(
     () =>
@@ -41,7 +42,12 @@ export function MockAdaptiveReviewPage({ item, analyticsSession }: MockAdaptiveR
   return (
     <IonPage data-testid="adaptive-review-page" className="adaptive-review">
       <header className="adaptive-review__header">
-        <button type="button" className="adaptive-review__back" aria-label="Back" onClick={() => void route.pop()}>
+        <button
+          type="button"
+          className="adaptive-review__back"
+          aria-label={texts.mockAdaptiveV2.common.back}
+          onClick={() => void route.pop()}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="adaptive-review__title">{t.title}</h1>

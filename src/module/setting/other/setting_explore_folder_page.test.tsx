@@ -6,6 +6,7 @@ import { Global } from '../../../common/app_global/global';
 import { PathUtil } from '../../../common/path_util/path_util';
 import { appFiles, capacitorAppFiles } from '../../../common/platform/app_files';
 import { MemoryAppFiles } from '../../../common/platform/testing/memory_app_files';
+import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { SettingExploreFolderPage } from './setting_explore_folder_page';
 
 const root = '/data/user/0/app';
@@ -31,7 +32,12 @@ describe('the demo file browser', () => {
     ['under strict mode, as the dev server runs it', true],
     ['as the built app runs it', false],
   ])('lists the folder %s', async (_name, strict) => {
-    const page = <SettingExploreFolderPage />;
+    // The page's header names its back button in the app's language.
+    const page = (
+      <TranslationProvider>
+        <SettingExploreFolderPage />
+      </TranslationProvider>
+    );
     render(strict ? <StrictMode>{page}</StrictMode> : page);
     await act(async () => {});
     expect(screen.getByTestId('explore-path').textContent).toBe(root);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { urlLauncher } from '../../../common/platform/url_launcher';
@@ -27,4 +28,17 @@ describe('VideoTutorialCard', () => {
     expect(new Set(items.map((i) => i.cover)).size).toBe(6);
     expect(VideoTutorialItem.formalCN.title).toBe('塔洛美正式面试教程——面试时的提词器');
   });
+});
+
+// The badge says the language the video is spoken in: the English set says EN, the Chinese set 中文.
+it.each([
+  ['formal_en', 'EN'],
+  ['showcase_desktop_en', 'EN'],
+  ['showcase_mobile_en', 'EN'],
+  ['formal_cn', '中文'],
+  ['mock_cn', '中文'],
+  ['showcase_mobile_cn', '中文'],
+])('cover %s is badged %s', (name, badge) => {
+  const svg = readFileSync(`src/module/setting/video_tutorial/covers/video_cover_${name}.svg`, 'utf8');
+  expect([...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])).toEqual([badge]);
 });

@@ -1,5 +1,6 @@
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { type KeyboardEvent, useState } from 'react';
+import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import '../setting.css';
 
@@ -23,6 +24,12 @@ export interface SettingRowItemProps {
   readonly onTap?: () => void;
   readonly accessory?: RowAccessoryType;
   readonly testId?: string;
+}
+
+/** The check mark of the chosen row, named in the app's language. */
+function SelectedMark() {
+  const t = useTranslations();
+  return <IonIcon icon={checkmark} className="setting-row__check" aria-label={t.common.selected} />;
 }
 
 /** One row of a settings card; highlighted only while a finger is down on a row that has a tap action. */
@@ -77,9 +84,7 @@ export function SettingRowItem(props: SettingRowItemProps) {
           {detailView}
         </>
       )}
-      {props.accessory === RowAccessoryType.chekmark && (
-        <IonIcon icon={checkmark} className="setting-row__check" aria-label="selected" />
-      )}
+      {props.accessory === RowAccessoryType.chekmark && <SelectedMark />}
       {props.accessory === RowAccessoryType.disclosureIndicator && (
         <IonIcon icon={chevronForward} className="setting-row__arrow" aria-hidden="true" />
       )}

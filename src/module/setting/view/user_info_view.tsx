@@ -6,6 +6,7 @@ import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
 import { User } from '../../../common/user/user';
 import { useSelector } from '../../../common/util/use_notifier';
+import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { WelcomePage } from '../../login/welcome_page';
 import { accountLine } from '../setting_format';
@@ -22,6 +23,7 @@ export async function signOut(): Promise<void> {
 /** The account card's content: the avatar, the account line and the sign-out button. */
 export function UserInfoView() {
   const user = useUser();
+  const t = useTranslations();
   const line = useSelector(user, (u) => accountLine(Global.config.region, u.userInfo ?? {}));
   return (
     <div className="setting-user" data-testid="setting-user-info">
@@ -29,7 +31,12 @@ export function UserInfoView() {
       <span className="setting-user__line" data-testid="setting-account-line">
         {line}
       </span>
-      <button type="button" className="setting-user__logout" aria-label="Log out" onClick={() => void signOut()}>
+      <button
+        type="button"
+        className="setting-user__logout"
+        aria-label={t.common.logOut}
+        onClick={() => void signOut()}
+      >
         <IonIcon icon={logOutOutline} aria-hidden="true" />
       </button>
     </div>

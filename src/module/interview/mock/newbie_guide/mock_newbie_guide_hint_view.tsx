@@ -33,7 +33,8 @@ export interface MockNewbieGuideHintViewProps {
 
 /** Three pages that introduce the mock interview and the AI teleprompter, shown before the first one. */
 export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbieGuideHintViewProps) {
-  const t = useTranslations().interview.mock.newbieHints;
+  const texts = useTranslations();
+  const t = texts.interview.mock.newbieHints;
   const region = Global.config.region;
   const china = region === AppRegion.cn;
   const [state] = useState(() => new MockNewbieGuideState());
@@ -116,7 +117,8 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
 
   return (
     <div className="newbie-guide" data-testid="mock-newbie-guide">
-      <div ref={pager} className="newbie-guide__pager">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the pages only when it can reach them. */}
+      <div ref={pager} className="newbie-guide__pager" tabIndex={0}>
         {pages.map((page, i) => (
           <section key={page.cover} className="newbie-guide__page" aria-label={`${i + 1} / 3`}>
             <img className="newbie-guide__cover" src={page.cover} alt="" draggable={false} />
@@ -132,7 +134,7 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
           <button
             type="button"
             className="newbie-guide__close"
-            aria-label="Close"
+            aria-label={texts.common.close}
             data-testid="guide-close"
             onClick={close}
           >
@@ -143,7 +145,7 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
         <button
           type="button"
           className="newbie-guide__arrow"
-          aria-label="Previous"
+          aria-label={texts.createJob.lastStep}
           disabled={!state.canPrevious}
           onClick={previous}
         >
@@ -155,7 +157,7 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
         <button
           type="button"
           className="newbie-guide__arrow"
-          aria-label="Next"
+          aria-label={texts.createJob.nextStep}
           disabled={!state.canNext}
           onClick={next}
         >
