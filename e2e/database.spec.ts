@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type {} from '../dev/host/sim_host_database';
+import { expect, test } from './fixtures';
 import { configs, demoSession, openApp } from './support';
 
 const vector = (seed: number) => Array.from({ length: 192 }, (_, i) => seed + i / 8);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { brokenAnalysisStreams, screenshotTexts } from '../dev/fake_api/routes/450_job_analysis.mjs';
+import { expect, test } from './fixtures';
 import {
   events,
   fakeApi,

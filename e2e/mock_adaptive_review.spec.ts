@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { animationsDone, configs, demoSession, events, fakeApi, openApp, screenshots, setServerData } from './support';
 
 const shot = screenshots('REVIEW_SHOTS');

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { apiBase, configs, demoSession, fakeApi, grantAllPermissions, openApp, setServerData } from './support';
 
 const configure = (page: Page) => page.getByTestId('interview-configure-page');

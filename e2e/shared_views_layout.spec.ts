@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { apiBase, configs, demoSession, fakeApi, openApp, screenshots, setServerData } from './support';
 
 const shot = screenshots('SHARED_VIEWS_SHOTS');

@@ -23,7 +23,12 @@ export const autoplayLaunchOptions: LaunchOptions = {
   args: [...(chromiumLaunchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
 };
 
-export const apiBase = `http://127.0.0.1:${process.env.FAKE_API_PORT ?? 8787}`;
+/**
+ * This worker's stand-in server (started by `e2e/fixtures.ts`): the port after FAKE_API_PORT by the worker's
+ * parallel index, so the base port itself stays free for `npm start`'s stand-in.
+ */
+export const apiPort = Number(process.env.FAKE_API_PORT ?? 8787) + 1 + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const apiBase = `http://127.0.0.1:${apiPort}`;
 
 export const configs = {
   demoGlobal: { environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' },

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { configs, demoSession, fakeApi, openApp, startAdaptiveFromAnalysis } from '../support';
 
 // The adaptive session owns a controller, a recorder and its countdowns: under StrictMode's double effects it must

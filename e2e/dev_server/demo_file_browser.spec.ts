@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { configs, demoSession, fakeApi, openApp } from '../support';
 
 // The dev server renders under React's StrictMode with its double effects, which a production build never does.
