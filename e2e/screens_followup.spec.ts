@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Configure, Home, SignIn } from './pages';
 import {
   animationsDone,
   configs,
@@ -34,7 +35,7 @@ test.describe('first load', () => {
       }
     });
     await openApp(page);
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(new SignIn(page).welcome).toBeVisible();
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /\.svg$/);
     // The icon the page names has been fetched by the time the next page is up.
     await expect.poll(() => icons.length).toBeGreaterThan(0);
@@ -46,7 +47,7 @@ test.describe('first load', () => {
 test.describe('document title', () => {
   test('follows a change of language made in the settings (China region)', async ({ page }) => {
     await openApp(page, { args: configs.demoCn, preferences: storedSession });
-    await page.getByTestId('bottom-bar-me').click();
+    await new Home(page).bottomBar('me').click();
     await expect(page.getByTestId('setting-page')).toBeVisible();
     await expect(page).toHaveTitle('Tallowmere');
     await page.getByTestId('setting-row-language').click();
@@ -62,15 +63,15 @@ test.describe('captcha', () => {
     await fakeApi.script({ method: 'GET', path: '/__captcha/TJCaptcha.js', status: 503, body: 'unavailable' });
     await page.clock.install();
     await openApp(page, { args: configs.demoCn });
-    await page.getByTestId('welcome-page').getByRole('button', { name: 'Start' }).click();
+    await new SignIn(page).welcomeStart.click();
     const agree = page.getByRole('alertdialog').getByRole('button').last();
     await agree.waitFor();
     await page.clock.runFor(1000);
     await agree.click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    await page.getByLabel('Phone Number').fill('13912345678');
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await expect(new SignIn(page).login).toBeVisible();
+    await new SignIn(page).phoneNumber.fill('13912345678');
+    await new SignIn(page).agreement.check();
+    await new SignIn(page).smsLogin.click();
     await expect
       .poll(() => hostLogs(page))
       .toContainEqual(expect.stringMatching(/\[Captcha\] onHttpError ==> .*TJCaptcha\.js.*"statusCode":503/));
@@ -80,14 +81,11 @@ test.describe('captcha', () => {
 /** Home of a signed-in user, on the résumé tab of a job without a résumé. */
 async function openEmptyResume(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
-  const home = page.getByTestId('home-page');
-  await expect(home).toBeVisible();
-  await home.getByRole('button', { name: 'Switch Job' }).click();
-  await page
-    .getByTestId('job-list-sheet')
-    .getByRole('button', { name: /^Data Analyst/ })
-    .click();
-  await expect(home.getByTestId('resume-empty')).toBeVisible();
+  const home = new Home(page);
+  await expect(home.root).toBeVisible();
+  await home.switchJob.click();
+  await home.jobListSheet.getByRole('button', { name: /^Data Analyst/ }).click();
+  await expect(home.root.getByTestId('resume-empty')).toBeVisible();
   await animationsDone(page);
 }
 
@@ -133,7 +131,7 @@ test.describe('job creation, the older flow', () => {
     const preparation = page.getByTestId('job-preparation-page');
     await expect(preparation).toHaveAttribute('data-state', 'succeed', { timeout: 15_000 });
     // The finished preparation opens the interview configuration above itself, and stays below it as it was.
-    await expect(page.getByTestId('interview-configure-page')).toBeVisible();
+    await expect(new Configure(page).root).toBeVisible();
     const size = (name: string) =>
       preparation
         .locator('.creation-action-button', { hasText: name })

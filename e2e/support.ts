@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type LaunchOptions, type Locator, type Page } from '@playwright/test';
 import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { AdaptiveSession } from './pages';
 
 /** Chromium as every road runs it. */
 export const chromiumLaunchOptions: LaunchOptions = {
@@ -325,5 +326,5 @@ export async function startAdaptiveFromAnalysis(
   const start = page.getByTestId('job-analysis-v2-page').getByRole('button', { name: 'Start Job Mock Interview' });
   await expect(start).toBeEnabled({ timeout: 30_000 });
   await start.click();
-  await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
+  await expect(new AdaptiveSession(page).root).toBeVisible({ timeout: 15_000 });
 }
