@@ -127,18 +127,34 @@ test.describe('job creation, the older flow', () => {
     await describe.getByRole('button', { name: 'Next' }).click();
     const resume = page.getByTestId('resume-select-page');
     await resume.getByTestId('resume-card-history').first().click();
+    // The finished preparation opens the interview configuration itself, which takes its place once it is in: the
+    // finished page's labels are read on the first frame that draws them, before it leaves.
+    const finished = page.evaluate(
+      () =>
+        new Promise<{ state: string | null; sizes: Record<string, number> }>((resolve) => {
+          const read = () => {
+            const prep = document.querySelector('[data-testid="job-preparation-page"]');
+            const labels = [...(prep?.querySelectorAll('.creation-action-button__label') ?? [])];
+            if (!labels.some((l) => l.textContent === 'Home')) return;
+            observer.disconnect();
+            requestAnimationFrame(() =>
+              resolve({
+                state: prep!.getAttribute('data-state'),
+                sizes: Object.fromEntries(
+                  labels.map((l) => [l.textContent ?? '', Number.parseFloat(getComputedStyle(l).fontSize)]),
+                ),
+              }),
+            );
+          };
+          const observer = new MutationObserver(read);
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+    );
     await resume.getByRole('button', { name: 'Next' }).click();
-    const preparation = page.getByTestId('job-preparation-page');
-    await expect(preparation).toHaveAttribute('data-state', 'succeed', { timeout: 15_000 });
-    // The finished preparation opens the interview configuration above itself, and stays below it as it was.
+    const { state, sizes } = await finished;
+    expect(state).toBe('succeed');
+    expect(sizes).toEqual({ Home: 18, 'Start Mock Interview': 18 });
     await expect(new Configure(page).root).toBeVisible();
-    const size = (name: string) =>
-      preparation
-        .locator('.creation-action-button', { hasText: name })
-        .locator('.creation-action-button__label')
-        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
-    await expect.poll(() => size('Start Mock Interview')).toBe(18);
-    await expect.poll(() => size('Home')).toBe(18);
   });
 });
 
