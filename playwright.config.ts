@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support';
 
-// Ports are settings so that several runs can share a machine.
+// Ports are settings so that several runs can share a machine. Each worker starts its own stand-in server on
+// the ports above FAKE_API_PORT (see e2e/fixtures.ts); the preview and the dev server serve every worker.
 const apiPort = Number(process.env.FAKE_API_PORT ?? 8787);
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 // The dev server's roads: the app as `npm start` serves it, under React's StrictMode.
@@ -11,9 +12,10 @@ process.env.FAKE_API_PORT = String(apiPort);
 
 export default defineConfig({
   testDir: 'e2e',
-  // One fake server holds the scripted failures, so the roads run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Half the machine's cores: each worker drives its own Chromium, and the page's timers want a core to run on.
+  workers: '50%',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   outputDir: `test-results/${previewPort}`,
@@ -36,19 +38,13 @@ export default defineConfig({
       use: { baseURL: `http://127.0.0.1:${devPort}` },
     },
   ],
+  // The roads' build reads the stand-in's port in the page (e2e/vite.config.ts), so one build serves all workers.
   webServer: [
     {
-      command: 'node dev/fake_api/server.mjs',
-      env: { FAKE_API_PORT: String(apiPort) },
-      url: `http://127.0.0.1:${apiPort}/__health`,
-      reuseExistingServer: !process.env.CI,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
-    },
-    {
       command:
-        'node_modules/.bin/vite build --mode sim --logLevel warn && node_modules/.bin/vite preview --mode sim --bypass-lock',
+        'node_modules/.bin/vite build --config e2e/vite.config.ts --mode sim --logLevel warn && node_modules/.bin/vite preview --config e2e/vite.config.ts --mode sim --bypass-lock',
       url: `http://127.0.0.1:${previewPort}`,
-      env: { VITE_FAKE_API_PORT: String(apiPort), PREVIEW_PORT: String(previewPort), SIM_OUT_DIR: outDir },
+      env: { PREVIEW_PORT: String(previewPort), SIM_OUT_DIR: outDir },
       reuseExistingServer: false,
       timeout: 120_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
@@ -56,7 +52,7 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/vite --config e2e/dev_server/vite.config.ts --mode sim',
       url: `http://127.0.0.1:${devPort}`,
-      env: { VITE_FAKE_API_PORT: String(apiPort), DEV_SERVER_PORT: String(devPort) },
+      env: { DEV_SERVER_PORT: String(devPort) },
       reuseExistingServer: false,
       timeout: 120_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },

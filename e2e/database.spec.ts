@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
 import type {} from '../dev/host/sim_host_database';
+import { expect, test } from './fixtures';
+import { Home, SignIn } from './pages';
 import { configs, demoSession, openApp } from './support';
 
 const vector = (seed: number) => Array.from({ length: 192 }, (_, i) => seed + i / 8);
@@ -7,7 +8,7 @@ const vector = (seed: number) => Array.from({ length: 192 }, (_, i) => seed + i 
 test.describe('local database', () => {
   test('a saved voiceprint is still in the file after the page reloads', async ({ page }) => {
     await openApp(page, { args: configs.demoGlobal });
-    await expect(page.getByTestId('launch-page').or(page.getByTestId('welcome-page'))).toBeVisible();
+    await expect(page.getByTestId('launch-page').or(new SignIn(page).welcome)).toBeVisible();
     await page.waitForFunction(() => window.simDatabase !== undefined);
     const id = await page.evaluate(
       (vectors) => window.simDatabase?.saveVoiceprint('e2e-user', vectors),
@@ -37,7 +38,7 @@ test.describe('local database', () => {
       },
       [vector(5)],
     );
-    await page.getByTestId('bottom-bar-me').click();
+    await new Home(page).bottomBar('me').click();
     await page.getByTestId('setting-row-other').click();
     await page.getByRole('button', { name: '删除全部类型的全部声纹（Only Debug）' }).click();
     await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Done');

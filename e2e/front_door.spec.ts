@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Home, SignIn } from './pages';
 import {
   apiBase,
   backHandlerPriorities,
@@ -24,6 +26,8 @@ const failureText = 'Request failed, please try again later';
 const expiredText = 'Verification code has expired';
 const validNumber = '13812345678';
 
+const signIn = (page: Page) => new SignIn(page);
+const home = (page: Page) => new Home(page).root;
 const toast = (page: Page) => page.locator('ion-toast');
 
 const setCaptchaResult = (result: 'success' | 'closed' | 'failure') => setServerData({ captcha: { result } });
@@ -47,23 +51,20 @@ const captchaFrame = (page: Page) => page.frameLocator('[data-testid="captcha-ov
 async function openCnLogin(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.clock.install();
   await openApp(page, { args: configs.demoCn, colorScheme });
-  await expect(page.getByTestId('welcome-page')).toBeVisible();
+  await expect(signIn(page).welcome).toBeVisible();
   await answerConsent(page, 'Agree and Continue');
   await page.getByRole('button', { name: 'Start' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(signIn(page).login).toBeVisible();
 }
 
 /** On the sign-in page: a valid number, the tick, the captcha solved, the code page open. */
 async function reachCodePage(page: Page): Promise<void> {
-  await page.getByLabel('Phone Number').fill(validNumber);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+  await signIn(page).phoneNumber.fill(validNumber);
+  await signIn(page).agreement.check();
+  await signIn(page).smsLogin.click();
   await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+  await expect(signIn(page).codePage).toBeVisible();
 }
-
-const codeField = (page: Page) => page.getByTestId('sms-verify-page').getByRole('textbox');
-const resendButton = (page: Page) => page.getByTestId('sms-verify-page').locator('.tovel-resend-button');
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -84,12 +85,12 @@ test.describe('launch', () => {
     await expect
       .poll(() => hostLogs(page))
       .toContainEqual(expect.stringContaining('[I] [Launch] Connectivity ==> none'));
-    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    await expect(signIn(page).welcome).toHaveCount(0);
     await shot(page, 'launch-offline');
     expect(await fakeApi.requests()).toEqual([]);
 
     await context.setOffline(false);
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(signIn(page).welcome).toBeVisible();
     // The launch screen left the stack without a transition: only the welcome screen is there.
     await expect(page.getByTestId('launch-page')).toHaveCount(0);
     await expect
@@ -110,7 +111,7 @@ test.describe('launch', () => {
       args: configs.demoGlobal,
       preferences: demoSession,
     });
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(signIn(page).welcome).toBeVisible();
     expect(await storedValue(page, 'kTovel.User.AppStore.AAAttribution')).toBeNull();
   });
 
@@ -120,9 +121,9 @@ test.describe('launch', () => {
       preferences: demoSession,
     });
     await expect.poll(() => storedValue(page, 'kTovel.User.AppStore.AAAttribution')).toBe(true);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('launch-page')).toHaveCount(0);
-    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    await expect(signIn(page).welcome).toHaveCount(0);
     expect(await dataFinderStarts(page)).toBe(1);
   });
 });
@@ -131,7 +132,7 @@ test.describe('China region', () => {
   test('consent: disagreeing stays, start asks again, the links open the documents', async ({ page }) => {
     await page.clock.install();
     await openApp(page, { args: configs.demoCn });
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(signIn(page).welcome).toBeVisible();
     const dialog = page.getByRole('alertdialog', { name: 'Warm Reminder' });
     await expect(dialog).toBeVisible();
     await shot(page, 'cn-consent-light');
@@ -151,7 +152,7 @@ test.describe('China region', () => {
     await expect(dialog).toBeVisible();
     // Agreeing in the dialog that the start button opened goes on to the sign-in page.
     await pressDialogButton(dialog, 'Agree and Continue');
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(signIn(page).login).toBeVisible();
     await expect(
       page.getByText('Unregistered phone numbers will be automatically registered after verification'),
     ).toBeVisible();
@@ -164,9 +165,9 @@ test.describe('China region', () => {
     await openCnLogin(page);
 
     // A bad number shows the error line until the next keystroke, and starts nothing.
-    const field = page.getByLabel('Phone Number');
+    const field = signIn(page).phoneNumber;
     await field.fill('12812345678');
-    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await signIn(page).smsLogin.click();
     await expect(page.getByText('Please check the phone number format')).toBeVisible();
     await shot(page, 'cn-login-bad-number');
     await field.focus();
@@ -176,23 +177,23 @@ test.describe('China region', () => {
     await field.fill(` ${validNumber} `);
 
     // Not ticked: the agreement alert first; cancelling it starts nothing.
-    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await signIn(page).smsLogin.click();
     const alert = page.getByRole('alertdialog', { name: 'Notice' });
     await expect(alert).toBeVisible();
     await shot(page, 'cn-agreement-alert');
     await pressDialogButton(alert, 'Cancel');
     await expect(alert).toHaveCount(0);
-    await expect(page.getByRole('checkbox')).not.toBeChecked();
-    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await expect(signIn(page).agreement).not.toBeChecked();
+    await signIn(page).smsLogin.click();
     await pressDialogButton(alert, 'Agree and Continue');
-    await expect(page.getByRole('checkbox')).toBeChecked();
+    await expect(signIn(page).agreement).toBeChecked();
 
     // The captcha runs in its overlay; its result goes with the code request.
     await expect(captchaFrame(page).getByRole('dialog', { name: 'Security check' })).toBeVisible();
     await shot(page, 'cn-captcha');
     await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
     await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
-    await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+    await expect(signIn(page).codePage).toBeVisible();
     const sent = await requestsTo('POST', '/api/auth/verify-code');
     expect(sent.map((r) => r.query)).toEqual([
       { phone_number: validNumber, ticket: 'sim-ticket-1', randstr: 'sim-randstr-1' },
@@ -200,41 +201,41 @@ test.describe('China region', () => {
     expect(await events(page, 'get_verification_code')).toHaveLength(1);
 
     // The countdown: 60 seconds in brackets, resending impossible until it ends.
-    await expect(resendButton(page)).toHaveText('Resend(60s)');
+    await expect(signIn(page).resendButton).toHaveText('Resend(60s)');
     await shot(page, 'cn-code-page');
-    await expect(resendButton(page)).toBeDisabled();
-    await resendButton(page).click({ force: true });
+    await expect(signIn(page).resendButton).toBeDisabled();
+    await signIn(page).resendButton.click({ force: true });
     await expect(page.getByTestId('captcha-overlay')).toHaveCount(0);
 
     // A wrong code: the expired line, the cells in their error look, no token stored.
-    await codeField(page).fill('000000');
+    await signIn(page).codeField.fill('000000');
     await expect(page.getByText(expiredText)).toBeVisible();
     await expect(page.locator('.tovel-code-input')).toHaveAttribute('data-error', 'true');
     expect((await storedTokens(page)).accessToken).toBeNull();
     await shot(page, 'cn-code-wrong');
 
     await page.clock.runFor('01:02');
-    await expect(resendButton(page)).toHaveText('Resend');
+    await expect(signIn(page).resendButton).toHaveText('Resend');
     // Another wrong code after the countdown: resending stays possible.
-    await codeField(page).fill('');
-    await codeField(page).fill('000000');
+    await signIn(page).codeField.fill('');
+    await signIn(page).codeField.fill('000000');
     await expect.poll(async () => (await requestsTo('POST', '/api/auth/login')).length).toBe(2);
-    await expect(resendButton(page)).toHaveText('Resend');
+    await expect(signIn(page).resendButton).toHaveText('Resend');
 
-    await resendButton(page).click();
+    await signIn(page).resendButton.click();
     await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
     await expect.poll(async () => (await requestsTo('POST', '/api/auth/verify-code')).length).toBe(2);
-    await expect(resendButton(page)).toHaveText(/^Resend\(\d+s\)$/);
+    await expect(signIn(page).resendButton).toHaveText(/^Resend\(\d+s\)$/);
     expect(await events(page, 'get_verification_code')).toHaveLength(2);
 
     // The right code signs in and stores the tokens.
-    await codeField(page).fill('');
-    await codeField(page).fill('246810');
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await signIn(page).codeField.fill('');
+    await signIn(page).codeField.fill('246810');
+    await expect(home(page)).toBeVisible();
     // Home replaced every route.
-    await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
-    await expect(page.getByTestId('login-page')).toHaveCount(0);
-    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    await expect(signIn(page).codePage).toHaveCount(0);
+    await expect(signIn(page).login).toHaveCount(0);
+    await expect(signIn(page).welcome).toHaveCount(0);
     await expect.poll(async () => (await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
     expect((await storedTokens(page)).tokenType).toBe('bearer');
     const login = (await requestsTo('POST', '/api/auth/login')).at(-1)!;
@@ -248,7 +249,7 @@ test.describe('China region', () => {
     await reachCodePage(page);
     // Every attempt drops: the browser itself tries a dropped request once more.
     await fakeApi.script({ method: 'POST', path: '/api/auth/login', dropConnection: true });
-    await codeField(page).fill('246810');
+    await signIn(page).codeField.fill('246810');
     await expect(toast(page)).toHaveJSProperty('message', failureText);
     await expect(page.getByText(expiredText)).toHaveCount(0);
     await expect(page.locator('.tovel-code-input')).toHaveAttribute('data-error', 'false');
@@ -263,17 +264,17 @@ test.describe('China region', () => {
       status: 500,
       body: { error: { code: '500', message: 'x' } },
     });
-    await codeField(page).fill('246810');
+    await signIn(page).codeField.fill('246810');
     await expect(toast(page)).toHaveJSProperty('message', failureText);
     expect((await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
-    await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+    await expect(signIn(page).codePage).toBeVisible();
   });
 
   test('captcha: closing it, a failure and a script that cannot load end in the failure toast', async ({ page }) => {
     await openCnLogin(page);
-    await page.getByLabel('Phone Number').fill(validNumber);
-    await page.getByRole('checkbox').check();
-    const sms = page.getByRole('button', { name: 'Login with SMS Code' });
+    await signIn(page).phoneNumber.fill(validNumber);
+    await signIn(page).agreement.check();
+    const sms = signIn(page).smsLogin;
 
     await sms.click();
     await captchaFrame(page).getByRole('button', { name: 'Close' }).click();
@@ -294,9 +295,9 @@ test.describe('China region', () => {
 
   test('captcha: a message from any other window than the captcha page is ignored', async ({ page }) => {
     await openCnLogin(page);
-    await page.getByLabel('Phone Number').fill(validNumber);
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await signIn(page).phoneNumber.fill(validNumber);
+    await signIn(page).agreement.check();
+    await signIn(page).smsLogin.click();
     await expect(captchaFrame(page).getByRole('button', { name: 'Verify' })).toBeVisible();
     // The app's own window posts a well-formed success with the right nonce: it does not count.
     await page.evaluate(() => {
@@ -309,7 +310,7 @@ test.describe('China region', () => {
     // handled, and only the captcha's ticket went to the server.
     await expect(page.getByTestId('captcha-overlay')).toHaveCount(1);
     await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+    await expect(signIn(page).codePage).toBeVisible();
     expect((await requestsTo('POST', '/api/auth/verify-code')).map((r) => r.query)).toEqual([
       { phone_number: validNumber, ticket: 'sim-ticket-1', randstr: 'sim-randstr-1' },
     ]);
@@ -323,9 +324,9 @@ test.describe('China region', () => {
       status: 403,
       body: { error: { code: 'forbidden', message: 'Account blocked' } },
     });
-    await page.getByLabel('Phone Number').fill(validNumber);
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await signIn(page).phoneNumber.fill(validNumber);
+    await signIn(page).agreement.check();
+    await signIn(page).smsLogin.click();
     await captchaFrame(page).getByRole('button', { name: 'Verify' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Account Cancelled' });
     await expect(dialog).toBeVisible();
@@ -334,7 +335,7 @@ test.describe('China region', () => {
     await shot(page, 'cn-blocked');
     await pressDialogButton(dialog, 'OK');
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
+    await expect(signIn(page).codePage).toHaveCount(0);
     expect(await events(page, 'get_verification_code')).toHaveLength(1);
   });
 
@@ -349,7 +350,7 @@ test.describe('China region', () => {
     await expect(page.getByRole('button', { name: 'Start' })).toHaveCSS('background-color', 'rgb(53, 123, 96)');
     await shot(page, 'cn-welcome-dark');
     await page.getByRole('button', { name: 'Start' }).click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(signIn(page).login).toBeVisible();
     await shot(page, 'cn-login-dark');
     await reachCodePage(page);
     await shot(page, 'cn-code-dark');
@@ -359,20 +360,20 @@ test.describe('China region', () => {
 test.describe('global region', () => {
   async function openGlobalLogin(page: Page, colorScheme: 'light' | 'dark' = 'light') {
     await openApp(page, { args: configs.demoGlobal, colorScheme });
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(signIn(page).welcome).toBeVisible();
     await shot(page, `global-welcome-${colorScheme}`);
     await page.getByRole('button', { name: 'Start' }).click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(signIn(page).login).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await expect(signIn(page).agreement).toHaveCount(0);
     await shot(page, `global-login-${colorScheme}`);
   }
 
   test('Apple: the web authorisation returns to the server, the tokens are stored', async ({ page }) => {
     await openGlobalLogin(page);
     await page.getByRole('button', { name: 'Login with Apple' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+    await expect(signIn(page).login).toHaveCount(0);
     await expect.poll(async () => (await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
     const request = await page.evaluate(() => window.simHost!.signIn!.apple.requests);
     expect(request).toEqual([
@@ -398,7 +399,7 @@ test.describe('global region', () => {
     await expect.poll(() => page.evaluate(() => window.simHost!.signIn!.google.authenticateCount)).toBe(1);
     await expect(page.locator('.tovel-loading-layer')).toHaveCount(0);
     await page.getByRole('button', { name: 'Login with Google' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await expect.poll(async () => (await storedTokens(page)).accessToken).toMatch(/^access-\d+$/);
     expect((await requestsTo('GET', '/api/oauth/google/token')).map((r) => r.query)).toEqual([
       { id_token: 'sim-google-id-token' },
@@ -448,8 +449,8 @@ test.describe('global region', () => {
   }) => {
     await openGlobalLogin(page);
     await pressSystemBack(page);
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    await expect(page.getByTestId('welcome-page')).toBeAttached();
+    await expect(signIn(page).login).toBeVisible();
+    await expect(signIn(page).welcome).toBeAttached();
 
     // The settings page: had the back action left the sign-in page, going back from the settings would show the
     // welcome screen below.
@@ -459,7 +460,7 @@ test.describe('global region', () => {
     await expect.poll(() => backHandlerPriorities(page)).toEqual([0]);
     await pressSystemBack(page);
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(signIn(page).login).toBeVisible();
 
     // Back on top, the sign-in page refuses again; the settings pushed after the press stand right above it.
     await expect.poll(() => backHandlerPriorities(page)).toEqual([1, 0]);
@@ -469,6 +470,6 @@ test.describe('global region', () => {
     await expect.poll(() => page.evaluate(() => window.simKit!.routes().length)).toBe(3);
     await page.getByTestId('setting-page').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(signIn(page).login).toBeVisible();
   });
 });

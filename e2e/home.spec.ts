@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AdaptiveReview, Home, InterviewReview } from './pages';
 import {
   configs,
   demoSession,
@@ -23,7 +25,7 @@ const storedSession = {
 
 async function openHome(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(home(page).root).toBeVisible();
 }
 
 /** Whether home is the page on top of the stack. */
@@ -42,9 +44,7 @@ async function backToHome(page: Page): Promise<void> {
   }).toPass({ intervals: [300, 500, 1000] });
 }
 
-const home = (page: Page) => page.getByTestId('home-page');
-const jobCard = (page: Page) => home(page).getByTestId('job-card');
-const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
+const home = (page: Page) => new Home(page);
 
 test.beforeEach(async () => {
   await fakeApi.reset();
@@ -53,7 +53,7 @@ test.beforeEach(async () => {
 test.describe('home entry', () => {
   test('a stored session enters home with one route on the stack', async ({ page }) => {
     await openHome(page);
-    await expect(jobCard(page)).toContainText('Mobile Engineer - Globex');
+    await expect(home(page).jobCard).toContainText('Mobile Engineer - Globex');
     await expect.poll(() => stackLength(page)).toBe(1);
     await expect(page.getByTestId('launch-page')).toHaveCount(0);
     const paths = (await fakeApi.requests()).map((r) => `${r.method} ${r.path}`);
@@ -70,12 +70,12 @@ test.describe('home entry', () => {
     await expect.poll(() => topPageIsHome(page)).toBe(false);
     await expect.poll(() => stackLength(page)).toBe(2);
     await backToHome(page);
-    const guide = home(page).getByTestId('empty-job-guide');
+    const guide = home(page).root.getByTestId('empty-job-guide');
     await expect(guide).toBeVisible();
     await expect(guide).toContainText(
       'Send the job posting to the Job Search Assistant to review its requirements, potential risks, and fit.',
     );
-    await expect(home(page).getByRole('note')).toContainText('When using Tallowmere AI for interviews');
+    await expect(home(page).root.getByRole('note')).toContainText('When using Tallowmere AI for interviews');
     await shot(page, 'home-guide-light');
 
     // Coming back never opens creation again: the guide's own button opens the one creation page above home.
@@ -91,7 +91,7 @@ test.describe('switching jobs', () => {
   }) => {
     await openHome(page);
     await openSwitcher(page);
-    const sheet = page.getByTestId('job-list-sheet');
+    const sheet = home(page).jobListSheet;
     await expect(sheet.getByRole('heading', { name: 'Job List' })).toBeVisible();
     const cards = sheet.getByRole('button');
     await expect(cards).toHaveText([/^Mobile Engineer/, /^Data Analyst/, /^Backend Engineer/]);
@@ -99,7 +99,7 @@ test.describe('switching jobs', () => {
     await shot(page, 'home-switcher-light');
 
     await cards.filter({ hasText: 'Backend Engineer' }).click();
-    await expect(jobCard(page)).toContainText('Backend Engineer - Acme');
+    await expect(home(page).jobCard).toContainText('Backend Engineer - Acme');
     await expect(sheet).toHaveCount(0);
     expect(await events(page, 'mobile_main_change_job')).toEqual([{ selected: true }]);
     const paths = (await fakeApi.requests()).map((r) => `${r.path}?${r.query.job_id ?? ''}`);
@@ -111,18 +111,18 @@ test.describe('switching jobs', () => {
     await openSwitcher(page);
     const requestsBefore = (await fakeApi.requests()).length;
     await page.mouse.click(200, 60);
-    await expect(page.getByTestId('job-list-sheet')).toHaveCount(0);
+    await expect(home(page).jobListSheet).toHaveCount(0);
     expect(await events(page, 'mobile_main_change_job')).toEqual([{ selected: false }]);
     expect((await fakeApi.requests()).length).toBe(requestsBefore);
-    await expect(jobCard(page)).toContainText('Mobile Engineer - Globex');
+    await expect(home(page).jobCard).toContainText('Mobile Engineer - Globex');
   });
 });
 
 test.describe('résumé tab', () => {
   test('shows the résumé of a job that has one, section by section', async ({ page }) => {
     await openHome(page);
-    await expect(tab(page, 'Resume')).toHaveAttribute('aria-selected', 'true');
-    const content = home(page).getByTestId('resume-content');
+    await expect(home(page).tab('Resume')).toHaveAttribute('aria-selected', 'true');
+    const content = home(page).root.getByTestId('resume-content');
     await expect(content.locator('[data-section]')).toHaveCount(3);
     await expect(content.locator('[data-section="general"]')).toContainText('Basic Information');
     await expect(content.locator('[data-section="general"]')).toContainText('Alex Doe, Berlin');
@@ -133,13 +133,12 @@ test.describe('résumé tab', () => {
 
   test('a job without a résumé offers the upload behind the storage explanation', async ({ page }) => {
     await openHome(page);
-    await home(page).getByRole('button', { name: 'Switch Job' }).click();
-    await page
-      .getByTestId('job-list-sheet')
-      .getByRole('button', { name: /^Data Analyst/ })
+    await home(page).switchJob.click();
+    await home(page)
+      .jobListSheet.getByRole('button', { name: /^Data Analyst/ })
       .click();
-    await expect(jobCard(page)).toContainText('Data Analyst - Umbrella');
-    const empty = home(page).getByTestId('resume-empty');
+    await expect(home(page).jobCard).toContainText('Data Analyst - Umbrella');
+    const empty = home(page).root.getByTestId('resume-empty');
     await expect(empty).toContainText('No resume yet? Upload one to get started!');
     await shot(page, 'home-resume-empty-light');
 
@@ -184,8 +183,8 @@ test.describe('interview history', () => {
       ],
     });
     await openHome(page);
-    await tab(page, 'Interview Review').click();
-    const cards = home(page).getByTestId('review-card');
+    await home(page).tab('Interview Review').click();
+    const cards = home(page).reviewCards;
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0)).toContainText('Mock Interview');
     await expect(cards.nth(0)).toContainText('26-01-08 08:25');
@@ -207,8 +206,8 @@ test.describe('interview history', () => {
     await shot(page, 'home-history-light');
 
     await cards.nth(0).click();
-    const review = page.getByTestId('adaptive-review-page');
-    await expect(review.getByTestId('review-report')).toBeVisible();
+    const review = new AdaptiveReview(page);
+    await expect(review.report).toBeVisible();
     const progress = await events(page, 'mock_adaptive_progress');
     // The flow starts in the history, before the page's own events.
     expect(progress[0]).toEqual(
@@ -220,23 +219,22 @@ test.describe('interview history', () => {
         entry_source: 'history_review',
       }),
     );
-    await review.getByRole('button', { name: 'Back' }).click();
-    await expect(tab(page, 'Interview Review')).toHaveAttribute('aria-selected', 'true');
+    await review.root.getByRole('button', { name: 'Back' }).click();
+    await expect(home(page).tab('Interview Review')).toHaveAttribute('aria-selected', 'true');
     await cards.nth(1).click();
-    await expect(page.getByTestId('interview-review-page')).toHaveAttribute('data-interview', 'mockV5:iv-v5-1');
+    await expect(new InterviewReview(page).root).toHaveAttribute('data-interview', 'mockV5:iv-v5-1');
   });
 
   test('a job without reviewed interviews shows the empty tip', async ({ page }) => {
     await setServerData({ adaptiveInterviews: [] });
     await openHome(page);
-    await home(page).getByRole('button', { name: 'Switch Job' }).click();
-    await page
-      .getByTestId('job-list-sheet')
-      .getByRole('button', { name: /^Data Analyst/ })
+    await home(page).switchJob.click();
+    await home(page)
+      .jobListSheet.getByRole('button', { name: /^Data Analyst/ })
       .click();
-    await expect(jobCard(page)).toContainText('Data Analyst');
-    await tab(page, 'Interview Review').click();
-    await expect(home(page).getByTestId('review-empty')).toContainText(
+    await expect(home(page).jobCard).toContainText('Data Analyst');
+    await home(page).tab('Interview Review').click();
+    await expect(home(page).root.getByTestId('review-empty')).toContainText(
       "Don't have an interview record yet? Go for an interview first!",
     );
   });
@@ -247,21 +245,20 @@ test.describe('dark appearance', () => {
     await openHome(page, 'dark');
     await expect(page.locator('img.tovel-logo')).toHaveAttribute('data-appearance', 'dark');
     await shot(page, 'home-resume-dark');
-    await tab(page, 'Interview Review').click();
-    await expect(home(page).getByTestId('review-card').first()).toBeVisible();
+    await home(page).tab('Interview Review').click();
+    await expect(home(page).reviewCards.first()).toBeVisible();
     await expect.poll(() => paintedBarColours(page)).toHaveLength(5);
     await shot(page, 'home-history-dark');
     await openSwitcher(page);
     await shot(page, 'home-switcher-dark');
     await page.mouse.click(200, 60);
-    await expect(page.getByTestId('job-list-sheet')).toHaveCount(0);
-    await home(page).getByRole('button', { name: 'Switch Job' }).click();
-    await page
-      .getByTestId('job-list-sheet')
-      .getByRole('button', { name: /^Data Analyst/ })
+    await expect(home(page).jobListSheet).toHaveCount(0);
+    await home(page).switchJob.click();
+    await home(page)
+      .jobListSheet.getByRole('button', { name: /^Data Analyst/ })
       .click();
-    await home(page).getByRole('tab', { name: 'Resume' }).click();
-    await home(page).getByTestId('resume-empty').getByRole('button', { name: 'Click to Upload Resume' }).click();
+    await home(page).tab('Resume').click();
+    await home(page).root.getByTestId('resume-empty').getByRole('button', { name: 'Click to Upload Resume' }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await shot(page, 'home-storage-dialog-dark');
   });
@@ -271,7 +268,7 @@ test.describe('dark appearance', () => {
     await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme: 'dark' });
     await expect.poll(() => stackLength(page)).toBe(2);
     await backToHome(page);
-    await expect(home(page).getByTestId('empty-job-guide')).toBeVisible();
+    await expect(home(page).root.getByTestId('empty-job-guide')).toBeVisible();
     await shot(page, 'home-guide-dark');
   });
 });
@@ -282,9 +279,9 @@ async function openSwitcher(page: Page): Promise<void> {
     () =>
       new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
   );
-  await home(page).getByRole('button', { name: 'Switch Job' }).click();
+  await home(page).switchJob.click();
   await presented;
-  await expect(page.getByTestId('job-list-sheet')).toBeVisible();
+  await expect(home(page).jobListSheet).toBeVisible();
 }
 
 /** The colour at the middle of each bar of the first painted chart, from bottom up. */

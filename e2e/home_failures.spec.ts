@@ -1,17 +1,19 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Home, SignIn } from './pages';
 import { configs, demoSession, fakeApi, hostLogs, openApp, screenshots, setServerData, stackLength } from './support';
 
 const shot = screenshots('HOME_FAILURES_SHOTS');
 const failureText = 'Request failed, please try again later';
 
 const storedSession = { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false };
-const home = (page: Page) => page.getByTestId('home-page');
+const home = (page: Page) => new Home(page);
 const toast = (page: Page) => page.locator('ion-toast');
 const serverDown = { status: 500, body: { error: { code: '500', message: 'Server is down' } } };
 
 async function openHome(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
-  await expect(home(page)).toBeVisible();
+  await expect(home(page).root).toBeVisible();
 }
 
 test.beforeEach(async () => {
@@ -26,16 +28,16 @@ test.describe('home when the job lists fail', () => {
     );
     await openHome(page);
     await expect(toast(page)).toHaveJSProperty('message', failureText);
-    const row = home(page).getByTestId('job-list-failure');
+    const row = home(page).root.getByTestId('job-list-failure');
     await expect(row).toContainText(failureText);
-    await expect(home(page).getByTestId('empty-job-guide')).toHaveCount(0);
+    await expect(home(page).root.getByTestId('empty-job-guide')).toHaveCount(0);
     // Nothing opens above home by itself: the toast comes from the same first-frame step that would open it.
     expect(await stackLength(page)).toBe(1);
     await expect(page.getByTestId('job-creation-page')).toHaveCount(0);
     await shot.both(page, 'home-lists-failed');
 
     await row.getByRole('button', { name: 'Retry' }).click();
-    await expect(home(page).getByTestId('job-card')).toContainText('Mobile Engineer - Globex');
+    await expect(home(page).jobCard).toContainText('Mobile Engineer - Globex');
     await expect(row).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);
   });
@@ -47,8 +49,8 @@ test.describe('home when the job lists fail', () => {
     );
     await setServerData({ jobs: { legacy: [], v5: [] } });
     await openHome(page);
-    await expect(home(page).getByTestId('job-list-failure')).toBeVisible();
-    await home(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(home(page).root.getByTestId('job-list-failure')).toBeVisible();
+    await home(page).root.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('job-creation-page')).toHaveCount(1);
     await expect.poll(() => stackLength(page)).toBe(2);
   });
@@ -56,13 +58,13 @@ test.describe('home when the job lists fail', () => {
   test('a failed résumé is not shown as a missing one, and a retry loads it', async ({ page }) => {
     await fakeApi.script({ method: 'GET', path: '/api/resume/resume-2', ...serverDown, times: 1 });
     await openHome(page);
-    const failure = home(page).getByTestId('resume-failure');
+    const failure = home(page).root.getByTestId('resume-failure');
     await expect(failure).toContainText(failureText);
-    await expect(home(page).getByTestId('resume-empty')).toHaveCount(0);
-    await expect(home(page)).not.toContainText('No resume yet? Upload one to get started!');
+    await expect(home(page).root.getByTestId('resume-empty')).toHaveCount(0);
+    await expect(home(page).root).not.toContainText('No resume yet? Upload one to get started!');
     await shot.both(page, 'home-resume-failed');
     await failure.getByRole('button', { name: 'Retry' }).click();
-    await expect(home(page).getByTestId('resume-content')).toBeVisible();
+    await expect(home(page).root.getByTestId('resume-content')).toBeVisible();
     await expect(failure).toHaveCount(0);
   });
 });
@@ -81,7 +83,7 @@ test.describe('secrets the server echoes', () => {
     });
     await openApp(page, { args: configs.demoGlobal });
     await page.getByRole('button', { name: 'Start' }).click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(new SignIn(page).login).toBeVisible();
     await page.evaluate((token) => window.simHost!.signIn!.script('google', { idToken: token }), idToken);
     await page.getByRole('button', { name: 'Login with Google' }).click();
     await expect(toast(page)).toHaveJSProperty('message', failureText);

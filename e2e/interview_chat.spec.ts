@@ -1,4 +1,6 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AdaptiveSession, Home } from './pages';
 import {
   configs,
   demoSession,
@@ -20,11 +22,11 @@ const toast = (page: Page) => page.locator('ion-toast.tovel-toast');
 async function openAssistant(page: Page, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<Frame> {
   // The China region's bottom bar holds the assistant.
   await openApp(page, { args: configs.demoCn, preferences: demoSession, colorScheme: options.colorScheme });
-  await expect(page.getByTestId('job-card')).toBeVisible();
+  await expect(new Home(page).jobCard).toBeVisible();
   await page.evaluate(() => {
     window.simHost!.device!.microphone = 'granted';
   });
-  await page.getByTestId('bottom-bar-assistant').click();
+  await new Home(page).bottomBar('assistant').click();
   await expect(chatPage(page)).toBeVisible();
   const frame = page.frameLocator('iframe.common-web-view__frame');
   await expect(frame.getByRole('heading', { name: 'AI assistant' })).toBeVisible();
@@ -56,7 +58,7 @@ test.describe('the AI assistant page', () => {
     await shot.both(page, 'assistant');
 
     await press(frame, '#start');
-    const session = page.getByTestId('mock-adaptive-v2-page');
+    const session = new AdaptiveSession(page).root;
     await expect(session).toBeVisible({ timeout: 15_000 });
     const [create] = await requestsTo('POST', '/api/v5/mock/job/create');
     expect(JSON.parse((create!.body as { content: string }).content)).toEqual({
@@ -87,7 +89,7 @@ test.describe('the AI assistant page', () => {
   test('a duplicated message is counted and ignored: one job, one interview', async ({ page }) => {
     const frame = await openAssistant(page);
     await press(frame, '#twice');
-    await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
+    await expect(new AdaptiveSession(page).root).toBeVisible({ timeout: 15_000 });
     expect(await requestsTo('POST', '/api/v5/mock/job/create')).toHaveLength(1);
     expect(await events(page, 'ai_assistant_start_mock_interview_click')).toEqual([{}, {}]);
     expect(await hostLogs(page)).toContainEqual(
@@ -172,7 +174,7 @@ test.describe('the AI assistant page', () => {
     await expect(chatPage(page)).toBeVisible();
     // The next message starts again.
     await press(frame, '#start');
-    await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
+    await expect(new AdaptiveSession(page).root).toBeVisible({ timeout: 15_000 });
   });
 
   test("the page's file input takes several files inside the web view", async ({ page }) => {

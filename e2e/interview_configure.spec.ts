@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AdaptiveSession, Configure, Home, MockInterview } from './pages';
 import {
   apiBase,
   configs,
@@ -16,13 +18,10 @@ import {
 
 const shot = screenshots('INTERVIEW_CONFIG_SHOTS');
 
-const configure = (page: Page) => page.getByTestId('interview-configure-page');
-const row = (page: Page, title: string) =>
-  configure(page).locator(`[data-testid="config-items-row"][data-title="${title}"]`);
+const configure = (page: Page) => new Configure(page);
 /** The dialog on screen (one that is closing is left out). */
 const dialog = (page: Page) => page.locator('[data-testid="dialog-barrier"]:not(.tovel-dialog-barrier--leaving)');
 const toast = (page: Page) => page.locator('ion-toast.tovel-toast');
-const startButton = (page: Page) => page.getByTestId('config-start');
 
 type Status = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
@@ -53,18 +52,13 @@ async function openConfigure(
     preferences,
     colorScheme: options.colorScheme,
   });
-  await expect(page.getByTestId('job-card')).toBeVisible();
+  await expect(new Home(page).jobCard).toBeVisible();
   await page.evaluate((status) => {
     window.simHost!.device!.microphone = status;
   }, options.microphone ?? 'granted');
-  await page.getByTestId(`bottom-bar-${kind}`).click();
-  await expect(configure(page)).toBeVisible();
-  await expect(startButton(page)).toBeVisible();
-}
-
-async function pickFromRow(page: Page, title: string, label: string) {
-  await row(page, title).click();
-  await page.getByTestId('config-menu').getByRole('option', { name: label, exact: true }).click();
+  await new Home(page).bottomBar(kind).click();
+  await expect(configure(page).root).toBeVisible();
+  await expect(configure(page).start).toBeVisible();
 }
 
 test.beforeEach(async () => {
@@ -76,29 +70,29 @@ test.describe('the configure page', () => {
     page,
   }) => {
     await openConfigure(page, 'legacy', 'mock');
-    await expect(configure(page).getByRole('heading', { name: 'Mock Interview Settings' })).toBeVisible();
-    await expect(configure(page).getByTestId('config-items-row')).toHaveCount(4);
-    await expect(row(page, 'Interviewer Traits').getByTestId('config-row-value')).toHaveText('Friendly');
-    await expect(configure(page).getByTestId('config-switch-row')).toBeVisible();
-    await expect(configure(page).getByTestId('config-tutorial-section')).toHaveCount(0);
+    await expect(configure(page).root.getByRole('heading', { name: 'Mock Interview Settings' })).toBeVisible();
+    await expect(configure(page).itemRows).toHaveCount(4);
+    await expect(configure(page).rowValue('Interviewer Traits')).toHaveText('Friendly');
+    await expect(configure(page).root.getByTestId('config-switch-row')).toBeVisible();
+    await expect(configure(page).root.getByTestId('config-tutorial-section')).toHaveCount(0);
     expect(await events(page, 'enter_interview_settings')).toEqual([{ interview_type: 'mock' }]);
 
     // A disabled entry leaves the choice as it was.
-    await row(page, 'Interviewer Traits').click();
+    await configure(page).row('Interviewer Traits').click();
     await shot(page, 'configure-menu');
-    await page.getByTestId('config-menu').getByRole('option', { name: 'Stress test' }).click({ force: true });
-    await expect(row(page, 'Interviewer Traits').getByTestId('config-row-value')).toHaveText('Friendly');
-    await pickFromRow(page, 'Interviewer Traits', 'Strict');
-    await expect(row(page, 'Interviewer Traits').getByTestId('config-row-value')).toHaveText('Strict');
+    await configure(page).menu.getByRole('option', { name: 'Stress test' }).click({ force: true });
+    await expect(configure(page).rowValue('Interviewer Traits')).toHaveText('Friendly');
+    await configure(page).pick('Interviewer Traits', 'Strict');
+    await expect(configure(page).rowValue('Interviewer Traits')).toHaveText('Strict');
 
     // The slider takes whole sizes and the preview follows it.
-    const slider = configure(page).getByTestId('config-font-slider');
+    const slider = configure(page).root.getByTestId('config-font-slider');
     await slider.fill('20');
-    await expect(configure(page).getByTestId('config-font-preview')).toHaveCSS('font-size', '20px');
-    await configure(page).getByTestId('config-switch').check();
+    await expect(configure(page).root.getByTestId('config-font-preview')).toHaveCSS('font-size', '20px');
+    await configure(page).root.getByTestId('config-switch').check();
 
-    await startButton(page).click();
-    const mock = page.getByTestId('mock-interview-page');
+    await configure(page).start.click();
+    const mock = new MockInterview(page).root;
     await expect(mock).toBeVisible();
     const [start] = await requestsTo('POST', '/api/interview/start-v2');
     expect(start?.query).toEqual({ job_id: 'job-legacy-1', interview_type: 'mock' });
@@ -131,47 +125,47 @@ test.describe('the configure page', () => {
 
   test('the custom values: the limits, the counter, blanks leave the choice', async ({ page }) => {
     await openConfigure(page, 'legacy', 'mock');
-    await pickFromRow(page, 'Interviewer Traits', 'Custom');
+    await configure(page).pick('Interviewer Traits', 'Custom');
     await expect(dialog(page)).toContainText('Customize');
     await expect(dialog(page)).toContainText('Please customize the Interviewer Traits');
     const input = dialog(page).getByTestId('config-custom-input');
     await input.fill('   ');
     await pressDialogButton(dialog(page), 'Confirm');
     await expect(dialog(page)).toHaveCount(0);
-    await expect(row(page, 'Interviewer Traits').getByTestId('config-row-value')).toHaveText('Friendly');
+    await expect(configure(page).rowValue('Interviewer Traits')).toHaveText('Friendly');
     await expect
       .poll(() => hostLogs(page))
       .toContainEqual(expect.stringContaining('[Config] Not enter any custom value for Interviewer Traits'));
 
-    await pickFromRow(page, 'Interviewer Traits', 'Custom');
+    await configure(page).pick('Interviewer Traits', 'Custom');
     await input.fill('A pirate captain from the sea');
     await expect(input).toHaveValue('A pirate c');
     await expect(dialog(page).getByTestId('config-custom-counter')).toHaveText('10/10');
     await shot.both(page, 'configure-custom-value');
     await pressDialogButton(dialog(page), 'Confirm');
-    await expect(row(page, 'Interviewer Traits').getByTestId('config-row-value')).toHaveText('A pirate c');
+    await expect(configure(page).rowValue('Interviewer Traits')).toHaveText('A pirate c');
 
-    await pickFromRow(page, 'Question Preferences', 'Custom');
+    await configure(page).pick('Question Preferences', 'Custom');
     await input.fill('x'.repeat(60));
     await expect(input).toHaveValue('x'.repeat(50));
     await expect(dialog(page).getByTestId('config-custom-counter')).toHaveText('50/50');
     await pressDialogButton(dialog(page), 'Cancel');
-    await expect(row(page, 'Question Preferences').getByTestId('config-row-value')).toHaveText('Balanced');
+    await expect(configure(page).rowValue('Question Preferences')).toHaveText('Balanced');
 
-    await startButton(page).click();
-    await expect(page.getByTestId('mock-interview-page')).toBeVisible();
+    await configure(page).start.click();
+    await expect(new MockInterview(page).root).toBeVisible();
     const [start] = await requestsTo('POST', '/api/interview/start-v2');
     expect(start?.body).toMatchObject({ interviewer_personality: 'A pirate c', preference: 'balanced' });
   });
 
   test('an adaptive mock: only reply length and font size, then the adaptive session page', async ({ page }) => {
     await openConfigure(page, 'v5', 'mock', { colorScheme: 'light' });
-    await expect(configure(page).getByTestId('config-items-row')).toHaveCount(1);
-    await expect(row(page, 'Response Length')).toBeVisible();
-    await expect(configure(page).getByTestId('config-font-row')).toBeVisible();
-    await expect(configure(page).getByTestId('config-switch-row')).toHaveCount(0);
-    await startButton(page).click();
-    await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible();
+    await expect(configure(page).itemRows).toHaveCount(1);
+    await expect(configure(page).row('Response Length')).toBeVisible();
+    await expect(configure(page).root.getByTestId('config-font-row')).toBeVisible();
+    await expect(configure(page).root.getByTestId('config-switch-row')).toHaveCount(0);
+    await configure(page).start.click();
+    await expect(new AdaptiveSession(page).root).toBeVisible();
     expect(await requestsTo('POST', '/api/interview/start-v2')).toEqual([]);
     const progress = await events(page, 'mock_adaptive_progress');
     expect(progress.find((p) => p.progress_val === 'config_load_succeeded')).toMatchObject({
@@ -184,15 +178,15 @@ test.describe('the configure page', () => {
 
   test('an official interview: tutorials, and the stored style choosing the live page', async ({ page }) => {
     await openConfigure(page, 'legacy', 'formal');
-    await expect(configure(page).getByRole('heading', { name: 'Formal Interview Settings' })).toBeVisible();
-    await expect(configure(page).getByTestId('config-interviewer-section')).toHaveCount(0);
-    await expect(configure(page).getByTestId('config-switch-row')).toHaveCount(0);
-    await expect(configure(page).getByTestId('video-tutorial-card')).toHaveCount(3);
+    await expect(configure(page).root.getByRole('heading', { name: 'Formal Interview Settings' })).toBeVisible();
+    await expect(configure(page).root.getByTestId('config-interviewer-section')).toHaveCount(0);
+    await expect(configure(page).root.getByTestId('config-switch-row')).toHaveCount(0);
+    await expect(configure(page).root.getByTestId('video-tutorial-card')).toHaveCount(3);
     await shot.both(page, 'configure-official');
-    await configure(page).getByTestId('video-tutorial-card').first().click();
+    await configure(page).root.getByTestId('video-tutorial-card').first().click();
     await expect.poll(() => page.evaluate(() => window.simHost!.platform!.launchedUrls.length)).toBe(1);
 
-    await startButton(page).click();
+    await configure(page).start.click();
     await expect(page.getByTestId('formal-classified-page')).toBeVisible();
   });
 
@@ -201,10 +195,10 @@ test.describe('the configure page', () => {
   }) => {
     await openConfigure(page, 'legacy', 'formal', { style: 0 });
     await fakeApi.script({ method: 'POST', path: '/api/interview/start-v2', status: 500, times: 1 });
-    await startButton(page).click();
+    await configure(page).start.click();
     await expect(toast(page)).toHaveJSProperty('message', 'Failed to prepare formal interview, please try again later');
-    await expect(configure(page)).toBeVisible();
-    await startButton(page).click();
+    await expect(configure(page).root).toBeVisible();
+    await configure(page).start.click();
     await expect(page.getByTestId('formal-interview-page')).toBeVisible();
     const starts = await requestsTo('POST', '/api/interview/start-v2');
     expect(starts.at(-1)?.query).toEqual({ job_id: 'job-legacy-1', interview_type: 'official' });
@@ -214,14 +208,14 @@ test.describe('the configure page', () => {
   test('a double tap on Start starts one interview', async ({ page }) => {
     await openConfigure(page, 'legacy', 'mock');
     await fakeApi.script({ method: 'POST', path: '/api/interview/start-v2', delayMs: 400, times: 1 });
-    await startButton(page).dblclick();
+    await configure(page).start.dblclick();
     // The second press is refused at once, while the first run is under way.
     await expect
       .poll(async () => (await hostLogs(page)).some((l) => l.includes('Start is already running')))
       .toBe(true);
-    await expect(page.getByTestId('mock-interview-page')).toBeVisible();
+    await expect(new MockInterview(page).root).toBeVisible();
     expect(await requestsTo('POST', '/api/interview/start-v2')).toHaveLength(1);
-    await expect(page.getByTestId('mock-interview-page')).toHaveCount(1);
+    await expect(new MockInterview(page).root).toHaveCount(1);
   });
 
   test('a failing audio session ends without an interview', async ({ page }) => {
@@ -229,24 +223,24 @@ test.describe('the configure page', () => {
     await page.evaluate(() => {
       window.simHost!.device!.audioSessionFailure = 'busy';
     });
-    await startButton(page).click();
+    await configure(page).start.click();
     await expect
       .poll(() => events(page, 'interview_audio_session_process'))
       .toEqual([expect.objectContaining({ result: 'failed', reason: 'exception' })]);
     await expect(page.locator('.tovel-loading-over-screen')).toHaveCount(0);
     expect(await requestsTo('POST', '/api/interview/start-v2')).toEqual([]);
-    await expect(configure(page)).toBeVisible();
+    await expect(configure(page).root).toBeVisible();
   });
 });
 
 test.describe('the microphone permission', () => {
   test('denied, explained and granted by the system', async ({ page }) => {
     await openConfigure(page, 'legacy', 'mock', { microphone: 'denied' });
-    await startButton(page).click();
+    await configure(page).start.click();
     await expect(dialog(page)).toContainText('Tallowmere needs access to your microphone');
     await shot.both(page, 'microphone-explanation');
     await pressDialogButton(dialog(page), 'Allow');
-    await expect(page.getByTestId('mock-interview-page')).toBeVisible();
+    await expect(new MockInterview(page).root).toBeVisible();
     expect(await events(page, 'microphone_permission_process')).toEqual([
       { step: 'status_check', result: 'denied' },
       { step: 'explanation_dialog', result: 'allowed' },
@@ -257,7 +251,7 @@ test.describe('the microphone permission', () => {
 
   test('cancelled in the explanation: no system request, no interview', async ({ page }) => {
     await openConfigure(page, 'legacy', 'mock', { microphone: 'denied' });
-    await startButton(page).click();
+    await configure(page).start.click();
     await pressDialogButton(dialog(page), 'Cancel');
     await expect(dialog(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.simHost!.device!.microphoneRequests)).toBe(0);
@@ -270,7 +264,7 @@ test.describe('the microphone permission', () => {
   test('refused by the system: the settings dialog, declined', async ({ page }) => {
     await openConfigure(page, 'legacy', 'mock', { microphone: 'denied' });
     await page.evaluate(() => window.simHost!.device!.microphoneAnswers.push('denied'));
-    await startButton(page).click();
+    await configure(page).start.click();
     await pressDialogButton(dialog(page), 'Allow');
     await expect(dialog(page)).toContainText('Failed to get mic access');
     await shot.both(page, 'microphone-settings');
@@ -288,14 +282,14 @@ test.describe('the microphone permission', () => {
     await page.evaluate(() => {
       window.simHost!.device!.settingsGrant = 'granted';
     });
-    await startButton(page).click();
+    await configure(page).start.click();
     await pressDialogButton(dialog(page), 'Allow');
     await expect(dialog(page)).toContainText('Please go to Settings to allow us to use your mic');
     await pressDialogButton(dialog(page), 'Go to Settings');
     await expect(dialog(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.simHost!.device!.settingsOpened)).toBe(1);
     // Coming back does not start by itself.
-    await expect(configure(page)).toBeVisible();
+    await expect(configure(page).root).toBeVisible();
     expect(await requestsTo('POST', '/api/interview/start-v2')).toEqual([]);
     expect(await events(page, 'microphone_permission_process')).toEqual([
       { step: 'status_check', result: 'permanentlyDenied' },
@@ -304,18 +298,18 @@ test.describe('the microphone permission', () => {
       { step: 'system_request', result: 'denied' },
       { step: 'open_settings', result: 'selected' },
     ]);
-    await startButton(page).click();
-    await expect(page.getByTestId('mock-interview-page')).toBeVisible();
+    await configure(page).start.click();
+    await expect(new MockInterview(page).root).toBeVisible();
   });
 
   test('every kind reaches its page after the explanation is allowed', async ({ page }) => {
     for (const [family, kind, destination] of [
-      ['v5', 'mock', page.getByTestId('mock-adaptive-v2-page')],
+      ['v5', 'mock', new AdaptiveSession(page).root],
       ['legacy', 'formal', page.getByTestId('formal-classified-page')],
     ] as const) {
       await fakeApi.reset();
       await openConfigure(page, family, kind, { microphone: 'denied' });
-      await startButton(page).click();
+      await configure(page).start.click();
       await pressDialogButton(dialog(page), 'Allow');
       await expect(destination).toBeVisible();
     }

@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AdaptiveSession, Configure, MockInterview } from './pages';
 import {
   configs,
   demoSession,
@@ -41,7 +43,7 @@ test.describe('the direct start from the analysis page', () => {
     await setMicrophone(page, 'denied');
     await start.click();
     await pressDialogButton(dialog(page), 'Allow');
-    await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
+    await expect(new AdaptiveSession(page).root).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => stackLength(page)).toBe(2);
     const created = await requestsTo('POST', '/api/adaptive-interviews');
     expect(created).toHaveLength(1);
@@ -102,9 +104,9 @@ test.describe('the direct start of the older creation flow', () => {
     const resumeStep = page.getByTestId('resume-select-page');
     await resumeStep.getByTestId('resume-card-history').first().click();
     await resumeStep.getByRole('button', { name: 'Next' }).click();
-    const mock = page.getByTestId('mock-interview-page');
+    const mock = new MockInterview(page).root;
     await expect(mock).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('interview-configure-page')).toHaveCount(0);
+    await expect(new Configure(page).root).toHaveCount(0);
     const [start] = await requestsTo('POST', '/api/interview/start-v2');
     expect(start?.query).toMatchObject({ interview_type: 'mock' });
     expect((await events(page, 'mock_interview_progress')).filter((e) => e.progress_val === 'start')).toEqual([

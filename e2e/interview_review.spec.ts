@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Home, InterviewReview } from './pages';
 import { configs, demoSession, events, fakeApi, openApp, pressSystemBack, screenshots, setServerData } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -11,8 +13,8 @@ async function openReviewList(page: Page) {
     args: configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false },
   });
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.getByTestId('home-page').getByRole('tab', { name: 'Interview Review' }).click();
+  await expect(new Home(page).root).toBeVisible();
+  await new Home(page).root.getByRole('tab', { name: 'Interview Review' }).click();
 }
 
 test.beforeEach(async () => {
@@ -21,32 +23,30 @@ test.beforeEach(async () => {
 
 test('the review of a newer interview: loading, then three tabs that swipe and record nothing', async ({ page }) => {
   await openReviewList(page);
-  await page.getByTestId('review-card').first().click();
-  const review = page.getByTestId('interview-review-page');
-  await expect(review).toHaveAttribute('data-interview', 'mockV5:iv-v5-1');
-  await expect(review.getByTestId('review-loading')).toContainText(
-    'Tallowmere is analyzing your interview performance...',
-  );
-  await expect(review.getByRole('heading', { name: 'Interview Review' })).toBeVisible();
+  await new Home(page).reviewCards.first().click();
+  const review = new InterviewReview(page);
+  await expect(review.root).toHaveAttribute('data-interview', 'mockV5:iv-v5-1');
+  await expect(review.loading).toContainText('Tallowmere is analyzing your interview performance...');
+  await expect(review.root.getByRole('heading', { name: 'Interview Review' })).toBeVisible();
   await shot.both(page, 'review-list-loading');
-  await expect(review.getByRole('tab')).toHaveText(['Overview', 'Question Analysis', 'Interviewer Analysis']);
-  await expect(review.getByTestId('review-loading')).toHaveCount(0);
-  await expect(review.getByTestId('review-overview-card')).toContainText('Clear answers with good examples');
-  await expect(review.getByTestId('review-cons')).toContainText('Few numbers in examples.');
-  await expect(review.getByTestId('review-pros')).toContainText('Structured answers.');
+  await expect(review.root.getByRole('tab')).toHaveText(['Overview', 'Question Analysis', 'Interviewer Analysis']);
+  await expect(review.loading).toHaveCount(0);
+  await expect(review.overviewCard).toContainText('Clear answers with good examples');
+  await expect(review.root.getByTestId('review-cons')).toContainText('Few numbers in examples.');
+  await expect(review.root.getByTestId('review-pros')).toContainText('Structured answers.');
 
   // A swipe to the questions and back settles on each tab.
-  const pager = review.getByTestId('review-pager');
+  const pager = review.root.getByTestId('review-pager');
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
-  await expect(review.getByRole('tab', { name: 'Question Analysis' })).toHaveAttribute('aria-selected', 'true');
-  await expect(review.getByTestId('review-question-card')).toContainText('Tell me about a service you made faster.');
-  await expect(review.getByTestId('review-question-card')).toContainText('Reference Answer');
+  await expect(review.tab('Question Analysis')).toHaveAttribute('aria-selected', 'true');
+  await expect(review.questionCards).toContainText('Tell me about a service you made faster.');
+  await expect(review.questionCards).toContainText('Reference Answer');
   await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
-  await expect(review.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
+  await expect(review.tab('Overview')).toHaveAttribute('aria-selected', 'true');
 
   // The interviewer tab of an interview without an analysis: the notice and the footer.
-  await review.getByRole('tab', { name: 'Interviewer Analysis' }).click();
-  const interviewer = review.getByTestId('review-interviewer-tab');
+  await review.tab('Interviewer Analysis').click();
+  const interviewer = review.interviewerTab;
   await expect(interviewer.getByTestId('review-footer')).toBeInViewport();
   await expect(interviewer.getByTestId('review-fit-ring')).toHaveCount(0);
   await shot.both(page, 'review-list-interviewer-empty');
@@ -55,22 +55,22 @@ test('the review of a newer interview: loading, then three tabs that swipe and r
   expect(await events(page, 'mock_interview_progress')).toEqual([]);
 
   await pressSystemBack(page);
-  await expect(review).toHaveCount(0);
-  await expect(page.getByTestId('review-card').first()).toBeVisible();
+  await expect(review.root).toHaveCount(0);
+  await expect(new Home(page).reviewCards.first()).toBeVisible();
 });
 
 test('an older interview whose describe fails keeps the summary it was opened with', async ({ page }) => {
   await setServerData({ jobs: { legacy: (await olderJobs()).legacy, v5: [] } });
   await fakeApi.script({ path: '/api/interview/describe', status: 500, times: 1 });
   await openReviewList(page);
-  await page.getByTestId('review-card').first().click();
-  const review = page.getByTestId('interview-review-page');
-  await expect(review).toHaveAttribute('data-interview', 'legacy:iv-legacy-1');
-  await expect(review.getByTestId('review-overview-card')).toContainText('Clear answers with good examples', {
+  await new Home(page).reviewCards.first().click();
+  const review = new InterviewReview(page);
+  await expect(review.root).toHaveAttribute('data-interview', 'legacy:iv-legacy-1');
+  await expect(review.overviewCard).toContainText('Clear answers with good examples', {
     timeout: 15_000,
   });
-  await review.getByRole('tab', { name: 'Question Analysis' }).click();
-  await expect(review.getByTestId('review-question-card')).toHaveCount(1);
+  await review.tab('Question Analysis').click();
+  await expect(review.questionCards).toHaveCount(1);
   await shot.both(page, 'review-older-questions');
 });
 

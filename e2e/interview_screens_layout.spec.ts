@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AdaptiveReview, Configure, Home, InterviewReview, MockInterview } from './pages';
 import {
   animationsDone,
   autoplayLaunchOptions,
@@ -62,11 +64,11 @@ async function startMockInterview(page: Page, locale: string, preferences: Recor
   await page.waitForFunction(() => window.simHost?.audio !== undefined);
   await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
   await grantAllPermissions(page);
-  await page.getByTestId('bottom-bar-mock').click();
-  await expect(page.getByTestId('config-start')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('config-start').click();
+  await new Home(page).bottomBar('mock').click();
+  await expect(new Configure(page).start).toBeVisible({ timeout: 15_000 });
+  await new Configure(page).start.click();
   // The microphone's explanation comes first until the permission is granted: its last button allows.
-  const mock = page.getByTestId('mock-interview-page');
+  const mock = new MockInterview(page).root;
   const explanation = page.getByRole('alertdialog');
   await expect(mock.or(explanation).first()).toBeVisible({ timeout: 20_000 });
   if (await explanation.isVisible()) {
@@ -78,7 +80,7 @@ async function startMockInterview(page: Page, locale: string, preferences: Recor
 }
 
 async function candidateTurn(page: Page) {
-  await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+  await expect(new MockInterview(page).send).toBeVisible({ timeout: 30_000 });
 }
 
 async function speak(page: Page, text: string) {
@@ -199,10 +201,10 @@ for (const locale of locales) {
       await sweep(page, locale, 'mock-revealed');
 
       await page.getByTestId('mock-more').click();
-      await expect(page.getByTestId('mock-more-menu')).toBeVisible();
+      await expect(new MockInterview(page).moreMenu).toBeVisible();
       await sweep(page, locale, 'mock-menu');
-      await expectTouchTargets(page.getByTestId('mock-more-menu').getByRole('menuitem'));
-      await page.getByTestId('mock-more-menu').getByRole('menuitem').first().click();
+      await expectTouchTargets(new MockInterview(page).moreMenuItems);
+      await new MockInterview(page).moreMenuItems.first().click();
       const history = page.getByTestId('mock-history-page');
       await expect(history.getByTestId('history-card').first()).toBeVisible();
       await sweep(page, locale, 'mock-history');
@@ -210,9 +212,9 @@ for (const locale of locales) {
       await history.locator('.mi-history__back').click();
       await expect(history).toHaveCount(0);
 
-      await page.getByTestId('mock-send').click();
+      await new MockInterview(page).send.click();
       // While the next question comes the status has the bar to itself; two lines hold it on a small phone.
-      await expect(page.getByTestId('mock-send')).toHaveCount(0);
+      await expect(new MockInterview(page).send).toHaveCount(0);
       await page.setViewportSize(small);
       await expectUncut(page.getByTestId('mock-status'));
       await page.setViewportSize(sizes[0]);
@@ -234,27 +236,27 @@ for (const locale of locales) {
         args: configs.demoGlobal,
         preferences: { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false, 'kTovel.App.Locale': locale },
       });
-      const home = page.getByTestId('home-page');
-      await expect(home).toBeVisible();
-      await home.getByRole('tab').nth(1).click();
-      await page.getByTestId('review-card').first().click();
-      const review = page.getByTestId('interview-review-page');
-      await expect(review).toBeVisible();
-      if (await review.getByTestId('review-loading').isVisible()) await sweep(page, locale, 'review-loading');
-      await expect(review.getByTestId('review-overview-card')).toBeVisible({ timeout: 15_000 });
+      const home = new Home(page);
+      await expect(home.root).toBeVisible();
+      await home.root.getByRole('tab').nth(1).click();
+      await new Home(page).reviewCards.first().click();
+      const review = new InterviewReview(page);
+      await expect(review.root).toBeVisible();
+      if (await review.loading.isVisible()) await sweep(page, locale, 'review-loading');
+      await expect(review.overviewCard).toBeVisible({ timeout: 15_000 });
       await sweep(page, locale, 'review-summary');
-      const tabs = review.getByRole('tab');
+      const tabs = review.root.getByRole('tab');
       // Every label fits on a small phone, each a full-size target.
       await page.setViewportSize(small);
       await expectInsideViewport(tabs);
       await expectUncut(tabs);
-      await expectTouchTargets(tabs.or(review.getByTestId('review-back')));
+      await expectTouchTargets(tabs.or(review.root.getByTestId('review-back')));
       await page.setViewportSize(sizes[0]);
       await tabs.nth(1).click();
-      await expect(review.getByTestId('review-question-card').first()).toBeInViewport();
+      await expect(review.questionCards.first()).toBeInViewport();
       await sweep(page, locale, 'review-questions');
       await tabs.nth(2).click();
-      await expect(review.getByTestId('review-interviewer-tab').getByTestId('review-footer')).toBeInViewport();
+      await expect(review.interviewerFooter).toBeInViewport();
       await sweep(page, locale, 'review-interviewer-empty');
     });
 
@@ -266,15 +268,15 @@ for (const locale of locales) {
         args: configs.demoGlobal,
         preferences: { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false, 'kTovel.App.Locale': locale },
       });
-      const home = page.getByTestId('home-page');
-      await expect(home).toBeVisible();
-      await home.getByRole('tab').nth(1).click();
-      await page.getByTestId('review-card').first().click();
-      const review = page.getByTestId('interview-review-page');
-      await expect(review.getByTestId('review-overview-card')).toBeVisible({ timeout: 15_000 });
+      const home = new Home(page);
+      await expect(home.root).toBeVisible();
+      await home.root.getByRole('tab').nth(1).click();
+      await new Home(page).reviewCards.first().click();
+      const review = new InterviewReview(page);
+      await expect(review.overviewCard).toBeVisible({ timeout: 15_000 });
       await sweep(page, locale, 'review-older-summary');
-      await review.getByRole('tab').nth(2).click();
-      await expect(review.getByTestId('review-interviewer-tab').getByTestId('review-footer')).toBeInViewport();
+      await review.root.getByRole('tab').nth(2).click();
+      await expect(review.interviewerFooter).toBeInViewport();
       await sweep(page, locale, 'review-older-interviewer');
     });
 
@@ -288,26 +290,22 @@ for (const locale of locales) {
 
     async function openAdaptiveReview(page: Page) {
       await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, 'kTovel.App.Locale': locale } });
-      const home = page.getByTestId('home-page');
-      await expect(home).toBeVisible();
-      await home.getByRole('tab').nth(1).click();
-      await home
-        .getByTestId('review-card')
-        .filter({ has: page.getByTestId('adaptive-progress') })
-        .first()
-        .click();
-      const review = page.getByTestId('adaptive-review-page');
-      await expect(review).toBeVisible();
+      const home = new Home(page);
+      await expect(home.root).toBeVisible();
+      await home.root.getByRole('tab').nth(1).click();
+      await home.adaptiveReviewCards.first().click();
+      const review = new AdaptiveReview(page);
+      await expect(review.root).toBeVisible();
       return review;
     }
 
     test('adaptive review report, scrolled through', async ({ page }) => {
       const review = await openAdaptiveReview(page);
-      await expect(review.getByTestId('review-report')).toBeVisible();
+      await expect(review.report).toBeVisible();
       await sweep(page, locale, 'adaptive-report-top');
       const parts = ['review-coverage', 'review-question', 'review-action-plan', 'review-trace'];
       for (const part of parts) {
-        await review.getByTestId(part).first().scrollIntoViewIfNeeded();
+        await review.root.getByTestId(part).first().scrollIntoViewIfNeeded();
         await sweep(page, locale, `adaptive-report-${part}`);
       }
       await page.evaluate(async () => {
@@ -328,10 +326,10 @@ for (const locale of locales) {
       test(`adaptive review state ${id}`, async ({ page }) => {
         await setServerData({ adaptiveInterviews: [onFirstJob(id)] });
         const review = await openAdaptiveReview(page);
-        await expect(review.getByTestId('review-state').or(review.getByTestId('review-report'))).toBeVisible();
+        await expect(review.state.or(review.report)).toBeVisible();
         await sweep(page, locale, `adaptive-${id}`);
-        await expectTouchTargets(review.locator('.adaptive-review__back'));
-        const action = review.getByTestId('review-state').getByRole('button');
+        await expectTouchTargets(review.root.locator('.adaptive-review__back'));
+        const action = review.state.getByRole('button');
         if ((await action.count()) > 0) {
           await expectTouchTargets(action);
           for (const scheme of ['light', 'dark'] as const) {
@@ -348,7 +346,7 @@ for (const locale of locales) {
         adaptiveControl: { fail: { review: { status: 500, body: { error: { message: 'Reviewer busy' } } } } },
       });
       const review = await openAdaptiveReview(page);
-      await expect(review.getByTestId('review-state')).toBeVisible();
+      await expect(review.state).toBeVisible();
       await sweep(page, locale, 'adaptive-load-failed');
     });
   });

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { SimSpeechDemo } from '../dev/host/speech_demo_page';
 import { displayLead } from '../src/common/speech/interviewer_speech_coordinator';
 import { runeLength, SpeechTextSegmenter, speechLength } from '../src/common/speech/speech_text_segmenter';
+import { expect, test } from './fixtures';
 import { autoplayLaunchOptions, configs, demoSession, fakeApi, openApp, screenshots } from './support';
 
 // The audio plays without a press on the page.

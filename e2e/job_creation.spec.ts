@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Configure, Home } from './pages';
 import {
   animationsDone,
   apiBase,
@@ -32,7 +34,6 @@ function features(flags: Record<string, boolean>) {
   };
 }
 
-const configurePage = (page: Page) => page.getByTestId('interview-configure-page');
 const describeStep = (page: Page) => page.getByTestId('job-creation-page');
 const resumeStep = (page: Page) => page.getByTestId('resume-select-page');
 const preparation = (page: Page) => page.getByTestId('job-preparation-page');
@@ -80,7 +81,7 @@ test.describe('the step-by-step flow', () => {
     await next.click();
 
     await expect(preparation(page)).toBeVisible();
-    const configure = configurePage(page);
+    const configure = new Configure(page).root;
     await expect(configure).toBeVisible({ timeout: 10_000 });
     await expect(configure).toHaveAttribute('data-type', 'mock');
 
@@ -103,7 +104,7 @@ test.describe('the step-by-step flow', () => {
 
     // The configuration page stands right above home.
     await configure.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(new Home(page).root).toBeVisible();
     await expect(describeStep(page)).toHaveCount(0);
   });
 
@@ -129,7 +130,7 @@ test.describe('the step-by-step flow', () => {
     await shot(page, 'resume-select');
     await resumeStep(page).getByRole('button', { name: 'Next' }).click();
 
-    await expect(configurePage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(new Configure(page).root).toBeVisible({ timeout: 10_000 });
     const [parse] = await requestsTo('POST', '/api/job/parse');
     expect(parse?.parts).toEqual([
       expect.objectContaining({ name: 'upload_file', filename: 'JD.PNG', contentType: 'image/png' }),
@@ -164,7 +165,7 @@ test.describe('the step-by-step flow', () => {
     await shot(page, 'preparation-create-failed');
     expect(await events(page, 'create_new_job_success')).toEqual([]);
     expect(await events(page, 'upload_resume')).toEqual([{ type: 'sample' }]);
-    await expect(configurePage(page)).toHaveCount(0);
+    await expect(new Configure(page).root).toHaveCount(0);
 
     // Only "Previous" leaves the failure view; the system back button does not. Each "Previous" after a refused
     // back action lands one step lower: had the back action gone back too, it would land two steps lower.
@@ -194,7 +195,7 @@ test.describe('the step-by-step flow', () => {
     await shot(page, 'preparation-loading');
     await expect(preparation(page)).toHaveAttribute('data-state', 'succeed', { timeout: 10_000 });
     await shot(page, 'preparation-finished');
-    await expect(configurePage(page)).toBeVisible();
+    await expect(new Configure(page).root).toBeVisible();
   });
 
   test('the first job opened from the create-job button shows the back-home button beside Next', async ({ page }) => {
@@ -207,7 +208,7 @@ test.describe('the step-by-step flow', () => {
     await describeStep(page).getByRole('button', { name: 'Next' }).click();
     await expect(resumeStep(page)).toHaveCount(0);
     await describeStep(page).getByRole('button', { name: 'Home' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(new Home(page).root).toBeVisible();
     await expect(describeStep(page)).toHaveCount(0);
     expect(await events(page, 'return_home')).toEqual([{ type: 'create_resume' }]);
   });
@@ -232,7 +233,7 @@ test.describe('the flow switch', () => {
 test.describe('the online résumé builder', () => {
   async function openBuilder(page: Page, colorScheme: 'light' | 'dark' = 'light') {
     await openApp(page, { args: configs.demoGlobal, preferences: demoSession, colorScheme });
-    await page.getByTestId('bottom-bar-resume').click();
+    await new Home(page).bottomBar('resume').click();
     const builder = page.getByTestId('resume-create-online-page');
     await expect(builder).toBeVisible();
     const frame = page.frameLocator('[data-testid="resume-create-online-page"] iframe');
@@ -273,7 +274,7 @@ test.describe('the online résumé builder', () => {
     await expect(first.frame.getByText('Stored by an earlier visit: nothing')).toBeVisible();
     await first.builder.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('resume-create-online-page')).toHaveCount(0);
-    await page.getByTestId('bottom-bar-resume').click();
+    await new Home(page).bottomBar('resume').click();
     const again = page.frameLocator('[data-testid="resume-create-online-page"] iframe');
     await expect(again.getByText('Stored by an earlier visit: nothing')).toBeVisible();
   });
@@ -319,9 +320,9 @@ test.describe('the bottom action bar', () => {
     // Home opens creation by itself for a user without jobs; back to home first.
     await expect(describeStep(page)).toBeVisible();
     await describeStep(page).getByRole('button', { name: 'Interview Later · Create Resume' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(new Home(page).root).toBeVisible();
     await shot(page, 'home-bar-no-job');
-    await page.getByTestId('bottom-bar-mock').click();
+    await new Home(page).bottomBar('mock').click();
     await expect(describeStep(page)).toBeVisible();
     await expect(describeStep(page).getByRole('button', { name: 'Interview Later · Create Resume' })).toBeVisible();
     expect(await hostLogs(page)).toContainEqual(
@@ -334,8 +335,8 @@ test.describe('the bottom action bar', () => {
     await expect(page.getByTestId('job-bottom-action-bar')).toBeVisible();
     await expect(page.getByTestId('job-bottom-action-bar').getByRole('button')).toHaveCount(4);
     await shot(page, 'home-bar');
-    await page.getByTestId('bottom-bar-mock').click();
-    const configure = configurePage(page);
+    await new Home(page).bottomBar('mock').click();
+    const configure = new Configure(page).root;
     await expect(configure).toBeVisible();
     await expect(configure).toHaveAttribute('data-type', 'mock');
   });
@@ -347,12 +348,12 @@ test.describe('the bottom action bar', () => {
     const withoutResume = (fixtureJobs.data as { resume_id: string | null }[]).filter((j) => j.resume_id === null);
     await setServerData({ jobs: { legacy: [], v5: withoutResume } });
     await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-    await expect(page.getByTestId('job-card')).toBeVisible();
+    await expect(new Home(page).jobCard).toBeVisible();
     await grantAllPermissions(page);
     const dialog = page.getByTestId('dialog-barrier');
-    const configure = configurePage(page);
+    const configure = new Configure(page).root;
 
-    await page.getByTestId('bottom-bar-formal').click();
+    await new Home(page).bottomBar('formal').click();
     await expect(dialog).toContainText('Which resume to use?');
     await expect(dialog).toContainText('Upload a resume for this job before starting an official interview.');
     await shot(page, 'home-bar-resume-dialog');
@@ -363,7 +364,7 @@ test.describe('the bottom action bar', () => {
     expect(await events(page, 'mobile_upload_resume_action')).toEqual([{ source: 'tabbar_formal_cancel' }]);
 
     // Confirmed: the résumé picker opens; dismissing it starts nothing.
-    await page.getByTestId('bottom-bar-formal').click();
+    await new Home(page).bottomBar('formal').click();
     const picker = page.waitForEvent('filechooser');
     await pressDialogButton(dialog, 'Click to Upload Resume');
     await (await picker).setFiles([]);
@@ -373,7 +374,7 @@ test.describe('the bottom action bar', () => {
     // The confirmed dialog has finished leaving before the bar is pressed again.
     await expect(dialog).toHaveCount(0);
     // Home is still the page on top: the bar asks again, and nothing was uploaded or opened.
-    await page.getByTestId('bottom-bar-formal').click();
+    await new Home(page).bottomBar('formal').click();
     await expect(dialog).toContainText('Which resume to use?');
     await expect(configure).toHaveCount(0);
     expect(await requestsTo('POST', '/api/resume/upload')).toEqual([]);
@@ -381,7 +382,7 @@ test.describe('the bottom action bar', () => {
 
   test('the China region adds the job search assistant', async ({ page }) => {
     await openApp(page, { args: configs.demoCn, preferences: demoSession });
-    await expect(page.getByTestId('bottom-bar-assistant')).toBeVisible();
+    await expect(new Home(page).bottomBar('assistant')).toBeVisible();
     await expect(page.getByTestId('job-bottom-action-bar').getByRole('button')).toHaveCount(5);
   });
 });

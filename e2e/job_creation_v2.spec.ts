@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { brokenAnalysisStreams, screenshotTexts } from '../dev/fake_api/routes/450_job_analysis.mjs';
+import { expect, test } from './fixtures';
+import { AdaptiveSession, Home } from './pages';
 import {
   events,
   fakeApi,
@@ -121,7 +123,7 @@ test.describe('the newer job creation flow', () => {
       page.getByRole('alertdialog', { name: 'Tallowmere needs access to your microphone' }),
       'Allow',
     );
-    await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
+    await expect(new AdaptiveSession(page).root).toBeVisible({ timeout: 15_000 });
     // The session was made for the evaluated job.
     expect((await requestsTo('POST', '/api/adaptive-interviews')).map((r) => r.body)).toEqual([
       expect.objectContaining({ job_id: 'job-v5-1' }),
@@ -220,7 +222,7 @@ test.describe('the newer job creation flow', () => {
     await openCreationV2(page);
     await creation(page).getByRole('button', { name: 'Back' }).click();
     await expect(creation(page)).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(new Home(page).root).toBeVisible();
     await expect.poll(() => events(page, 'mobile_create_new_job_v2_exit')).toEqual([{ source: 'header_back' }]);
   });
 });

@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Configure, Home, InterviewReview } from './pages';
 import {
   apiBase,
   configs,
@@ -41,7 +43,7 @@ async function startFromConfigure(
     preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': style },
     colorScheme: options.colorScheme,
   });
-  await expect(page.getByTestId('job-card')).toBeVisible();
+  await expect(new Home(page).jobCard).toBeVisible();
   await page.evaluate(
     async ({ scenario, voiceprint, id }) => {
       window.simHost!.device!.microphone = 'granted';
@@ -50,8 +52,8 @@ async function startFromConfigure(
     },
     { scenario: options.scenario ?? [], voiceprint: options.voiceprint ?? false, id: userId },
   );
-  await page.getByTestId('bottom-bar-formal').click();
-  await page.getByTestId('config-start').click();
+  await new Home(page).bottomBar('formal').click();
+  await new Configure(page).start.click();
 }
 
 /** One final line of the interviewer, as the host hands it over. */
@@ -123,7 +125,7 @@ test.describe('the manual live interview', () => {
     await expect(finish).toContainText('🎊 Interview Finished');
     await expect(finish.getByRole('button', { name: /View Report\(\d\)/ })).toBeVisible();
     await shot(page, 'manual-finish-dialog');
-    await expect(page.getByTestId('interview-review-page')).toBeVisible({
+    await expect(new InterviewReview(page).root).toBeVisible({
       timeout: 15_000,
     });
     const finished = await requestsTo('POST', '/api/interview/finish');
@@ -143,7 +145,7 @@ test.describe('the manual live interview', () => {
       'Please complete at least 5 rounds of conversation to generate an effective interview report',
     );
     await pressDialogButton(dialog(page), 'Home');
-    await expect(page.getByTestId('job-card')).toBeVisible();
+    await expect(new Home(page).jobCard).toBeVisible();
     await expect(m).toHaveCount(0);
   });
 
@@ -219,7 +221,7 @@ test.describe('the speaker-classified live interview', () => {
     await expect(c).toBeVisible();
     await c.getByTestId('formal-stop').click();
     await expect(dialog(page).getByRole('button', { name: /View Report\(\d\)/ })).toBeVisible();
-    await expect(page.getByTestId('interview-review-page')).toBeVisible({
+    await expect(new InterviewReview(page).root).toBeVisible({
       timeout: 15_000,
     });
     const logs = await hostLogs(page);

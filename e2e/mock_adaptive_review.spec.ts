@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AdaptiveReview, Home } from './pages';
 import { animationsDone, configs, demoSession, events, fakeApi, openApp, screenshots, setServerData } from './support';
 
 const shot = screenshots('REVIEW_SHOTS');
@@ -18,16 +20,12 @@ const onFirstJob = (id: string): Item => {
 
 async function openReview(page: Page, colorScheme: 'light' | 'dark' = 'light') {
   await openApp(page, { args: configs.demoGlobal, preferences: demoSession, colorScheme });
-  const home = page.getByTestId('home-page');
-  await expect(home).toBeVisible();
-  await home.getByRole('tab', { name: 'Interview Review' }).click();
-  await home
-    .getByTestId('review-card')
-    .filter({ has: page.getByTestId('adaptive-progress') })
-    .first()
-    .click();
-  const review = page.getByTestId('adaptive-review-page');
-  await expect(review).toBeVisible();
+  const home = new Home(page);
+  await expect(home.root).toBeVisible();
+  await home.tab('Interview Review').click();
+  await home.adaptiveReviewCards.first().click();
+  const review = new AdaptiveReview(page);
+  await expect(review.root).toBeVisible();
   return review;
 }
 
@@ -67,12 +65,12 @@ test.describe('adaptive review report', () => {
       adaptiveReviews: { ...reviews, 'ad-1': { ...ad1, report: { ...ad1.report, action_plan: plan } } },
     });
     const review = await openReview(page);
-    const report = review.getByTestId('review-report');
+    const report = review.report;
     await expect(report).toBeVisible();
-    await expect(review.getByRole('heading', { level: 1 })).toHaveText('Interview review');
+    await expect(review.root.getByRole('heading', { level: 1 })).toHaveText('Interview review');
 
-    await expect(report.getByTestId('review-overview')).toContainText('Overall performance');
-    await expect(report.getByTestId('review-overview')).toContainText('All five planned topics were covered.');
+    await expect(review.overview).toContainText('Overall performance');
+    await expect(review.overview).toContainText('All five planned topics were covered.');
     await expect(report.getByTestId('review-meta')).toHaveText(/^Generated Jan 8, 2026 \d{1,2}:40\s[AP]M$/);
     await expect(report.getByTestId('review-metric')).toHaveText([
       'Overall performance3.0 / 5',
@@ -88,18 +86,16 @@ test.describe('adaptive review report', () => {
       'Not covered',
       'Not assessed',
     ]);
-    const questions = report.getByTestId('review-question');
+    const questions = review.questions;
     await expect(questions.locator('h3')).toHaveText(['Topic 1 · Main question', 'Topic 2 · Follow-up']);
     await expect(questions.first().getByTestId('review-stars')).toHaveAttribute('data-filled', '4');
     await expect(questions.first().getByTestId('review-evidence')).toContainText('“lost orders fell by 92 %”');
     // Only the candidate's own turn is the original answer.
     await expect(questions.first().getByTestId('review-original-answer')).toHaveText('I led the offline mode.');
-    await expect(report.getByTestId('review-action')).toHaveCount(3);
-    await expect(report.getByTestId('review-action').last()).toContainText('Suggestion');
+    await expect(review.actions).toHaveCount(3);
+    await expect(review.actions.last()).toContainText('Suggestion');
     // A server text with a tag in it is shown as that text.
-    await expect(report.getByTestId('review-action').first()).toContainText(
-      'End every story with the number <b>after</b> the fix.',
-    );
+    await expect(review.actions.first()).toContainText('End every story with the number <b>after</b> the fix.');
     await expect(report.locator('b')).toHaveCount(0);
     const trace = report.getByTestId('review-trace-item');
     await expect(trace).toHaveCount(5);
@@ -137,8 +133,8 @@ test.describe('adaptive review report', () => {
     await wholeReport(page, 'review-report-whole-dark');
     await page.emulateMedia({ colorScheme: 'light' });
 
-    await review.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('adaptive-review-page')).toHaveCount(0);
+    await review.root.getByRole('button', { name: 'Back' }).click();
+    await expect(new AdaptiveReview(page).root).toHaveCount(0);
   });
 
   test('a queued report refreshes into the completed report', async ({ page }) => {
@@ -147,17 +143,17 @@ test.describe('adaptive review report', () => {
       adaptiveControl: { reviewBecomes: { 'ad-review-pending': { after: 2, as: 'ad-1' } } },
     });
     const review = await openReview(page);
-    const state = review.getByTestId('review-state');
+    const state = review.state;
     await expect(state.getByRole('heading')).toHaveText('Report queued');
     await expect(state).toContainText('Queued behind 3 other reports.');
     await shot.both(page, 'review-queued');
     // Still queued after the first refresh: its status is reported once.
     await state.getByRole('button', { name: 'Refresh' }).click();
-    await expect(review.getByTestId('review-loading')).toHaveCount(0);
+    await expect(review.loading).toHaveCount(0);
     await expect(state.getByRole('heading')).toHaveText('Report queued');
     await state.getByRole('button', { name: 'Refresh' }).click();
-    await expect(review.getByTestId('review-report')).toBeVisible();
-    await expect(review.getByTestId('review-overview')).toContainText('Overall performance');
+    await expect(review.report).toBeVisible();
+    await expect(review.overview).toContainText('Overall performance');
 
     await expect.poll(() => progressValues(page)).toContain('review_report_shown');
     const values = await progressValues(page);
@@ -176,15 +172,12 @@ test.describe('adaptive review report', () => {
       adaptiveControl: { fail: { record: { status: 500, body: { error: { message: 'Record store down' } } } } },
     });
     const review = await openReview(page);
-    const report = review.getByTestId('review-report');
+    const report = review.report;
     await expect(report).toBeVisible();
     await expect(report.getByTestId('review-metric').last()).toHaveText('Follow-up questions—');
     await expect(report.getByTestId('review-trace')).toHaveCount(0);
     await expect(report.getByTestId('review-original-answer')).toHaveCount(0);
-    await expect(report.getByTestId('review-question').locator('h3')).toHaveText([
-      'Topic 1 · Main question',
-      'Topic 2 · Follow-up',
-    ]);
+    await expect(review.questions.locator('h3')).toHaveText(['Topic 1 · Main question', 'Topic 2 · Follow-up']);
     await expect.poll(() => progressValues(page)).toContain('review_record_failed');
     await shot(page, 'review-no-record-light');
   });
@@ -194,11 +187,11 @@ test.describe('adaptive review report', () => {
       adaptiveControl: { fail: { review: { status: 500, body: { error: { message: 'Reviewer busy' } }, times: 1 } } },
     });
     const review = await openReview(page);
-    const state = review.getByTestId('review-state');
+    const state = review.state;
     await expect(state.getByRole('heading')).toHaveText("Couldn't load the report");
     await shot(page, 'review-load-failed-light');
     await state.getByRole('button', { name: 'Reload' }).click();
-    await expect(review.getByTestId('review-report')).toBeVisible();
+    await expect(review.report).toBeVisible();
     expect(await progressValues(page)).toContain('review_report_failed');
   });
 
@@ -216,7 +209,7 @@ test.describe('adaptive review report', () => {
     ] as const) {
       test(id, async ({ page }) => {
         await setServerData({ adaptiveInterviews: [onFirstJob(id)] });
-        const state = (await openReview(page)).getByTestId('review-state');
+        const state = (await openReview(page)).state;
         await expect(state.getByRole('heading')).toHaveText(title);
         await expect(state).toContainText(message);
         await expect(state.getByRole('button')).toHaveCount(button ? 1 : 0);
@@ -228,13 +221,13 @@ test.describe('adaptive review report', () => {
         adaptiveInterviews: [onFirstJob('ad-review-sections-missing')],
       });
       const review = await openReview(page);
-      const report = review.getByTestId('review-report');
-      await expect(report.getByTestId('review-overview')).toContainText('Only one topic was reached.');
+      const report = review.report;
+      await expect(review.overview).toContainText('Only one topic was reached.');
       // No metrics, coverage, questions or action plan; the record still gives the decision trace.
       await expect(report.getByTestId('review-metrics')).toHaveCount(0);
       await expect(report.getByTestId('review-coverage')).toHaveCount(0);
-      await expect(report.getByTestId('review-question')).toHaveCount(0);
-      await expect(report.getByTestId('review-action-plan')).toHaveCount(0);
+      await expect(review.questions).toHaveCount(0);
+      await expect(review.actionPlan).toHaveCount(0);
       await expect(report.getByTestId('review-trace')).toBeVisible();
       await expect(report.getByTestId('review-meta')).toContainText('Original interview record unavailable');
     });

@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Configure, Home, InterviewReview, MockInterview } from './pages';
 import {
   autoplayLaunchOptions,
   configs,
@@ -31,7 +33,7 @@ const questions = [
   'What do you want to learn next?',
 ];
 
-const mockPage = (page: Page) => page.getByTestId('mock-interview-page');
+const mockPage = (page: Page) => new MockInterview(page);
 
 /** Home with only the older job, so that its mock interview opens this page. */
 async function openOlderJob(
@@ -47,19 +49,19 @@ async function openOlderJob(
 }
 
 async function startFromConfigure(page: Page) {
-  await page.getByTestId('bottom-bar-mock').click();
-  await expect(page.getByTestId('config-start')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('config-start').click();
+  await new Home(page).bottomBar('mock').click();
+  await expect(new Configure(page).start).toBeVisible({ timeout: 15_000 });
+  await new Configure(page).start.click();
   // The microphone's explanation comes first until the permission is granted.
   const explanation = page.getByRole('alertdialog', { name: /needs access to your microphone/ });
-  await expect(mockPage(page).or(explanation)).toBeVisible({ timeout: 20_000 });
+  await expect(mockPage(page).root.or(explanation)).toBeVisible({ timeout: 20_000 });
   if (await explanation.isVisible()) await pressDialogButton(explanation, 'Allow');
-  await expect(mockPage(page)).toBeVisible({ timeout: 20_000 });
+  await expect(mockPage(page).root).toBeVisible({ timeout: 20_000 });
 }
 
 async function waitForCandidateTurn(page: Page, question: string) {
-  await expect(page.getByTestId('mock-question')).toContainText(question, { timeout: 30_000 });
-  await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+  await expect(mockPage(page).question).toContainText(question, { timeout: 30_000 });
+  await expect(mockPage(page).send).toBeVisible({ timeout: 30_000 });
 }
 
 /** The candidate's answer as the host's recognizer hands it over. */
@@ -73,7 +75,7 @@ async function speak(page: Page, text: string) {
 async function answerRound(page: Page, question: string, answer: string) {
   await waitForCandidateTurn(page, question);
   await speak(page, answer);
-  await page.getByTestId('mock-send').click();
+  await mockPage(page).send.click();
 }
 
 test.describe('mock interview', () => {
@@ -136,18 +138,18 @@ test.describe('mock interview', () => {
     await expect(page.getByTestId('mock-ai-suggestion')).toContainText('Pick one project');
     await expect(page.getByTestId('mock-answer-intent')).toHaveCount(0);
     // A blank send keeps the round.
-    await page.getByTestId('mock-send').click();
-    await expect(page.getByTestId('mock-send')).toBeVisible();
+    await mockPage(page).send.click();
+    await expect(mockPage(page).send).toBeVisible();
     await speak(page, 'I build payment services.');
     await shot.both(page, 'mock-revealed');
-    await page.getByTestId('mock-send').click();
+    await mockPage(page).send.click();
 
     for (let i = 0; i < 4; i++) await answerRound(page, questions[i]!, `Answer ${i + 2}.`);
     await waitForCandidateTurn(page, questions[4]!);
 
     // The history page lists the conversation so far.
     await page.getByTestId('mock-more').click();
-    await expect(page.getByTestId('mock-more-menu').getByRole('menuitem')).toHaveCount(1);
+    await expect(mockPage(page).moreMenuItems).toHaveCount(1);
     await page.getByRole('menuitem', { name: 'Conversation History' }).click();
     const history = page.getByTestId('mock-history-page');
     await expect(history.getByTestId('history-card').first()).toContainText('Interviewer');
@@ -163,11 +165,11 @@ test.describe('mock interview', () => {
     await expect(dialog.getByRole('button', { name: /View Report\(\d\)/ })).toBeVisible();
     await shot(page, 'mock-finish-light');
     // The countdown opens the report by itself.
-    const review = page.getByTestId('interview-review-page');
-    await expect(review).toBeVisible({ timeout: 15_000 });
-    await expect(review.getByTestId('review-loading')).toContainText('is analyzing your interview performance');
+    const review = new InterviewReview(page);
+    await expect(review.root).toBeVisible({ timeout: 15_000 });
+    await expect(review.loading).toContainText('is analyzing your interview performance');
     await shot(page, 'review-loading-light');
-    await expect(review.getByRole('tab', { name: 'Overview' })).toBeVisible({ timeout: 10_000 });
+    await expect(review.tab('Overview')).toBeVisible({ timeout: 10_000 });
     const progress = (await events(page, 'mock_interview_progress')).map((e) => e.progress_val);
     expect(progress).toEqual(expect.arrayContaining(['question_shown', 'unlock_shown', 'answer_shown']));
     expect(progress).toContain('finish_dialog_shown');
@@ -188,25 +190,25 @@ test.describe('mock interview', () => {
     );
     expect(actions).not.toContain('view_report');
 
-    await expect(review.getByTestId('review-summary-tab')).toContainText('Clear answers with good examples');
+    await expect(review.root.getByTestId('review-summary-tab')).toContainText('Clear answers with good examples');
     await shot.both(page, 'review-summary');
     const tabChanges = async () =>
       (await events(page, 'mock_interview_action')).filter((e) => e.action === 'report_tab_change').map((e) => e.tab);
-    await review.getByRole('tab', { name: 'Question Analysis' }).click();
-    await expect(review.getByRole('tab', { name: 'Question Analysis' })).toHaveAttribute('aria-selected', 'true');
+    await review.tab('Question Analysis').click();
+    await expect(review.tab('Question Analysis')).toHaveAttribute('aria-selected', 'true');
     // The change counts once the pages have come to rest.
     await expect.poll(tabChanges).toEqual([1]);
-    await expect(review.getByTestId('review-question-card').first()).toBeInViewport();
+    await expect(review.questionCards.first()).toBeInViewport();
     await shot.both(page, 'review-questions');
-    await review.getByRole('tab', { name: 'Interviewer Analysis' }).click();
-    await expect(review.getByTestId('review-fit-value')).toBeInViewport();
-    await expect(review.getByTestId('review-fit-value')).toHaveText('73');
+    await review.tab('Interviewer Analysis').click();
+    await expect(review.root.getByTestId('review-fit-value')).toBeInViewport();
+    await expect(review.root.getByTestId('review-fit-value')).toHaveText('73');
     await shot.both(page, 'review-interviewer');
     await expect.poll(tabChanges).toEqual([1, 2]);
 
     // Back from the report is home: the report replaced every page above it.
-    await review.getByTestId('review-back').click();
-    await expect(page.getByTestId('bottom-bar-mock')).toBeVisible();
+    await review.root.getByTestId('review-back').click();
+    await expect(new Home(page).bottomBar('mock')).toBeVisible();
 
     // A second interview starts without the guide.
     await startFromConfigure(page);
@@ -223,8 +225,8 @@ test.describe('mock interview', () => {
     await waitForCandidateTurn(page, questions[2]!);
     // Back is refused while interviewing.
     await pressSystemBack(page);
-    await expect(mockPage(page)).toBeVisible();
-    await expect(page.getByTestId('mock-send')).toBeVisible();
+    await expect(mockPage(page).root).toBeVisible();
+    await expect(mockPage(page).send).toBeVisible();
     await page.getByTestId('mock-stop').click();
     const dialog = page.getByTestId('mock-finish-dialog');
     await expect(dialog).toBeVisible({ timeout: 20_000 });
@@ -237,8 +239,8 @@ test.describe('mock interview', () => {
     await shot(page, 'mock-finish-four-rounds-light');
     await expect(dialog).toBeVisible();
     await pressDialogButton(dialog, 'Home');
-    await expect(page.getByTestId('bottom-bar-mock')).toBeVisible();
-    await expect(mockPage(page)).toHaveCount(0);
+    await expect(new Home(page).bottomBar('mock')).toBeVisible();
+    await expect(mockPage(page).root).toHaveCount(0);
     const actions = (await events(page, 'mock_interview_action')).map((e) => e.action);
     expect(actions).toEqual(expect.arrayContaining(['view_report_unavailable', 'back_home']));
   });
@@ -254,8 +256,8 @@ test('China region: the more menu reports harmful content and says whether the s
   const toast = page.locator('ion-toast');
   const report = async () => {
     await page.getByTestId('mock-more').click();
-    await expect(page.getByTestId('mock-more-menu').getByRole('menuitem')).toHaveCount(2);
-    await page.getByTestId('mock-more-menu').getByRole('menuitem').nth(1).click();
+    await expect(mockPage(page).moreMenuItems).toHaveCount(2);
+    await mockPage(page).moreMenuItems.nth(1).click();
   };
   await fakeApi.script({
     path: '/api/feedback/submit',

@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Configure, Home, SignIn } from './pages';
 import {
   animationsDone,
   configs,
@@ -33,7 +35,7 @@ test.describe('first load', () => {
       }
     });
     await openApp(page);
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(new SignIn(page).welcome).toBeVisible();
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /\.svg$/);
     // The icon the page names has been fetched by the time the next page is up.
     await expect.poll(() => icons.length).toBeGreaterThan(0);
@@ -45,7 +47,7 @@ test.describe('first load', () => {
 test.describe('document title', () => {
   test('follows a change of language made in the settings (China region)', async ({ page }) => {
     await openApp(page, { args: configs.demoCn, preferences: storedSession });
-    await page.getByTestId('bottom-bar-me').click();
+    await new Home(page).bottomBar('me').click();
     await expect(page.getByTestId('setting-page')).toBeVisible();
     await expect(page).toHaveTitle('Tallowmere');
     await page.getByTestId('setting-row-language').click();
@@ -61,15 +63,15 @@ test.describe('captcha', () => {
     await fakeApi.script({ method: 'GET', path: '/__captcha/TJCaptcha.js', status: 503, body: 'unavailable' });
     await page.clock.install();
     await openApp(page, { args: configs.demoCn });
-    await page.getByTestId('welcome-page').getByRole('button', { name: 'Start' }).click();
+    await new SignIn(page).welcomeStart.click();
     const agree = page.getByRole('alertdialog').getByRole('button').last();
     await agree.waitFor();
     await page.clock.runFor(1000);
     await agree.click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    await page.getByLabel('Phone Number').fill('13912345678');
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'Login with SMS Code' }).click();
+    await expect(new SignIn(page).login).toBeVisible();
+    await new SignIn(page).phoneNumber.fill('13912345678');
+    await new SignIn(page).agreement.check();
+    await new SignIn(page).smsLogin.click();
     await expect
       .poll(() => hostLogs(page))
       .toContainEqual(expect.stringMatching(/\[Captcha\] onHttpError ==> .*TJCaptcha\.js.*"statusCode":503/));
@@ -79,14 +81,11 @@ test.describe('captcha', () => {
 /** Home of a signed-in user, on the résumé tab of a job without a résumé. */
 async function openEmptyResume(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   await openApp(page, { args: configs.demoGlobal, preferences: storedSession, colorScheme });
-  const home = page.getByTestId('home-page');
-  await expect(home).toBeVisible();
-  await home.getByRole('button', { name: 'Switch Job' }).click();
-  await page
-    .getByTestId('job-list-sheet')
-    .getByRole('button', { name: /^Data Analyst/ })
-    .click();
-  await expect(home.getByTestId('resume-empty')).toBeVisible();
+  const home = new Home(page);
+  await expect(home.root).toBeVisible();
+  await home.switchJob.click();
+  await home.jobListSheet.getByRole('button', { name: /^Data Analyst/ }).click();
+  await expect(home.root.getByTestId('resume-empty')).toBeVisible();
   await animationsDone(page);
 }
 
@@ -128,18 +127,34 @@ test.describe('job creation, the older flow', () => {
     await describe.getByRole('button', { name: 'Next' }).click();
     const resume = page.getByTestId('resume-select-page');
     await resume.getByTestId('resume-card-history').first().click();
+    // The finished preparation opens the interview configuration itself, which takes its place once it is in: the
+    // finished page's labels are read on the first frame that draws them, before it leaves.
+    const finished = page.evaluate(
+      () =>
+        new Promise<{ state: string | null; sizes: Record<string, number> }>((resolve) => {
+          const read = () => {
+            const prep = document.querySelector('[data-testid="job-preparation-page"]');
+            const labels = [...(prep?.querySelectorAll('.creation-action-button__label') ?? [])];
+            if (!labels.some((l) => l.textContent === 'Home')) return;
+            observer.disconnect();
+            requestAnimationFrame(() =>
+              resolve({
+                state: prep!.getAttribute('data-state'),
+                sizes: Object.fromEntries(
+                  labels.map((l) => [l.textContent ?? '', Number.parseFloat(getComputedStyle(l).fontSize)]),
+                ),
+              }),
+            );
+          };
+          const observer = new MutationObserver(read);
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+    );
     await resume.getByRole('button', { name: 'Next' }).click();
-    const preparation = page.getByTestId('job-preparation-page');
-    await expect(preparation).toHaveAttribute('data-state', 'succeed', { timeout: 15_000 });
-    // The finished preparation opens the interview configuration above itself, and stays below it as it was.
-    await expect(page.getByTestId('interview-configure-page')).toBeVisible();
-    const size = (name: string) =>
-      preparation
-        .locator('.creation-action-button', { hasText: name })
-        .locator('.creation-action-button__label')
-        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
-    await expect.poll(() => size('Start Mock Interview')).toBe(18);
-    await expect.poll(() => size('Home')).toBe(18);
+    const { state, sizes } = await finished;
+    expect(state).toBe('succeed');
+    expect(sizes).toEqual({ Home: 18, 'Start Mock Interview': 18 });
+    await expect(new Configure(page).root).toBeVisible();
   });
 });
 

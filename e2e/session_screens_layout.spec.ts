@@ -1,9 +1,10 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AdaptiveSession, Configure, Home } from './pages';
 import { apiBase, configs, demoSession, fakeApi, grantAllPermissions, openApp, setServerData } from './support';
 
-const configure = (page: Page) => page.getByTestId('interview-configure-page');
-const session = (page: Page) => page.getByTestId('mock-adaptive-v2-page');
-const primary = (page: Page) => session(page).getByTestId('av2-primary');
+const configure = (page: Page) => new Configure(page);
+const session = (page: Page) => new AdaptiveSession(page);
 
 async function fixtureJobs() {
   const headers = { 'x-authorization': 'Bearer demo-access' };
@@ -21,15 +22,15 @@ async function openConfigure(page: Page, family: 'legacy' | 'v5', languages: rea
     jobs: family === 'legacy' ? { legacy: [jobs.legacy[0]], v5: [] } : { legacy: [], v5: [jobs.v5[0]] },
   });
   await openApp(page, { args: configs.demoGlobal, preferences: demoSession, host: { languages } });
-  await expect(page.getByTestId('job-card')).toBeVisible();
+  await expect(new Home(page).jobCard).toBeVisible();
   await grantAllPermissions(page);
   await page.evaluate(() => {
     window.simHost!.device!.microphone = 'granted';
     window.simHost!.audio!.configure({ scenario: [], answerLines: ['I led the offline mode.'], answerStepMs: 30 });
   });
-  await page.getByTestId('bottom-bar-mock').click();
-  await expect(configure(page)).toBeVisible();
-  await expect(page.getByTestId('config-start')).toBeVisible();
+  await new Home(page).bottomBar('mock').click();
+  await expect(configure(page).root).toBeVisible();
+  await expect(configure(page).start).toBeVisible();
 }
 
 const box = async (locator: Locator) => {
@@ -41,7 +42,7 @@ const box = async (locator: Locator) => {
 /** The shown share of the stage's bar: its drawn width over its track's. */
 const barFill = (page: Page) =>
   session(page)
-    .locator('.av2-progress__bar')
+    .root.locator('.av2-progress__bar')
     .evaluate((bar) => bar.getBoundingClientRect().width / (bar.parentElement as HTMLElement).clientWidth);
 
 test.beforeEach(async () => {
@@ -55,22 +56,22 @@ test.describe('the adaptive session screen', () => {
     await setServerData({ adaptiveControl: { targetQuestionCount: 1, delayMs: 5 } });
     await page.clock.install();
     await openConfigure(page, 'v5');
-    await page.getByTestId('config-start').click();
-    await expect(session(page).getByTestId('av2-transcript')).toBeVisible({ timeout: 15_000 });
+    await configure(page).start.click();
+    await expect(session(page).transcript).toBeVisible({ timeout: 15_000 });
 
     for (const control of [
-      session(page).locator('.av2-header__back'),
-      session(page).locator('.av2-answer__clear'),
-      primary(page),
+      session(page).root.locator('.av2-header__back'),
+      session(page).root.locator('.av2-answer__clear'),
+      session(page).primary,
     ]) {
       const b = await box(control);
       expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(43.5); // fractions of a pixel
     }
 
     await page.clock.fastForward(11_000);
-    await expect(primary(page)).toHaveAttribute('data-action', 'viewHint');
-    await primary(page).click();
-    await expect(session(page).getByTestId('av2-hint')).toContainText('1. ');
+    await expect(session(page).primary).toHaveAttribute('data-action', 'viewHint');
+    await session(page).primary.click();
+    await expect(session(page).hint).toContainText('1. ');
     await page.clock.fastForward(4_000);
     // The countdown stands still from here, so only the bar's own running animation moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
@@ -93,27 +94,27 @@ test.describe('the configure page', () => {
   test('long German row titles wrap whole; the font slider is a 44 px target', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openConfigure(page, 'legacy', ['de-DE']);
-    const titles = configure(page).locator('.config-row__title');
+    const titles = configure(page).root.locator('.config-row__title');
     await expect(titles.first()).toBeVisible();
     const cut = await titles.evaluateAll((elements) =>
       elements.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
     );
     expect(cut).toEqual([]);
     expect(await titles.allTextContents()).toContain('Eigenschaften des Interviewers');
-    const slider = await box(configure(page).getByTestId('config-font-slider'));
+    const slider = await box(configure(page).root.getByTestId('config-font-slider'));
     expect(slider.height).toBeGreaterThanOrEqual(43.5); // fractions of a pixel
   });
 
   test('the dark pull-down menu stands apart from the card under it', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openConfigure(page, 'legacy');
-    await configure(page).getByTestId('config-items-row').first().click();
-    const menu = page.getByTestId('config-menu');
+    await configure(page).itemRows.first().click();
+    const menu = configure(page).menu;
     await expect(menu).toBeVisible();
     const [menuColour, cardColour] = await Promise.all([
       menu.evaluate((e) => getComputedStyle(e).backgroundColor),
       configure(page)
-        .locator('.config-card')
+        .root.locator('.config-card')
         .first()
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ]);

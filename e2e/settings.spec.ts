@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Home, SignIn } from './pages';
 import {
   configs,
   demoSession,
@@ -23,8 +25,8 @@ const row = (page: Page, id: string) => page.getByTestId(`setting-row-${id}`);
 
 async function openSignedOut(page: Page, args: object = configs.demoGlobal): Promise<void> {
   await openApp(page, { args });
-  await page.getByTestId('welcome-page').getByRole('button', { name: 'Start' }).click();
-  await page.getByTestId('login-page').getByRole('button', { name: 'Settings' }).click();
+  await new SignIn(page).welcomeStart.click();
+  await new SignIn(page).settings.click();
   await expect(settingPage(page)).toBeVisible();
 }
 
@@ -34,7 +36,7 @@ async function openSignedIn(
   preferences: Record<string, string | number> = {},
 ): Promise<void> {
   await openApp(page, { args, preferences: { ...demoSession, ...preferences } });
-  await page.getByTestId('bottom-bar-me').click();
+  await new Home(page).bottomBar('me').click();
   await expect(settingPage(page)).toBeVisible();
 }
 
@@ -72,8 +74,8 @@ test.describe('settings signed out', () => {
 
   test('without a newer version the version row has no dot and does not react', async ({ page }) => {
     await openApp(page, { args: configs.demoGlobal, host: { version: '9.0.0' } });
-    await page.getByTestId('welcome-page').getByRole('button', { name: 'Start' }).click();
-    await page.getByTestId('login-page').getByRole('button', { name: 'Settings' }).click();
+    await new SignIn(page).welcomeStart.click();
+    await new SignIn(page).settings.click();
     const version = row(page, 'version');
     await expect(version).toContainText('9.0.0.f8eec5');
     await expect(version.locator('.setting-row__badge--on')).toHaveCount(0);
@@ -84,12 +86,12 @@ test.describe('settings signed out', () => {
 
   test('the China region shows both filing lines', async ({ page }) => {
     await openApp(page, { args: configs.demoCn });
-    const start = page.getByTestId('welcome-page').getByRole('button', { name: 'Start' });
+    const start = new SignIn(page).welcomeStart;
     await start.click();
     // The consent dialog of the China region.
     const agree = page.getByRole('alertdialog').getByRole('button').last();
     if (await agree.isVisible().catch(() => false)) await agree.click();
-    await page.getByTestId('login-page').getByRole('button', { name: 'Settings' }).click();
+    await new SignIn(page).settings.click();
     await expect(settingPage(page)).toBeVisible();
     const icp = settingPage(page).getByRole('button', { name: /ICP/ });
     await expect(icp).toBeVisible();
@@ -142,10 +144,10 @@ test.describe('language and appearance', () => {
 
   test('the China region offers exactly English and Simplified Chinese', async ({ page }) => {
     await openApp(page, { args: configs.demoCn });
-    await page.getByTestId('welcome-page').getByRole('button', { name: 'Start' }).click();
+    await new SignIn(page).welcomeStart.click();
     const agree = page.getByRole('alertdialog').getByRole('button').last();
     if (await agree.isVisible().catch(() => false)) await agree.click();
-    await page.getByTestId('login-page').getByRole('button', { name: 'Settings' }).click();
+    await new SignIn(page).settings.click();
     await row(page, 'language').click();
     await expect(page.getByTestId('setting-locale-page').getByRole('button')).toHaveText(['', 'English', '简体中文']);
   });
@@ -183,9 +185,9 @@ test.describe('settings signed in', () => {
     await openSignedIn(page, configs.demoGlobal, { 'kTovel.Interview.Formal.Style': 0, 'kTovel.App.Appearance': 2 });
     await shot(page, 'settings_signed_in_dark');
     await page.getByRole('button', { name: 'Log out' }).click();
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(new SignIn(page).welcome).toBeVisible();
     await expect(settingPage(page)).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await expect(new Home(page).root).toHaveCount(0);
     // Every user-bound preference goes; the appearance stays.
     expect(await storedValue(page, 'kTovel.User.AccessToken')).toBeNull();
     expect(await storedValue(page, 'kTovel.Interview.Formal.Style')).toBeNull();
@@ -228,7 +230,7 @@ test.describe('account deletion', () => {
     await expect(dialog).toContainText('Are you sure you want to cancel your Tallowmere account?');
     await shot(page, 'settings_cancellation_dialog');
     await pressDialogButton(dialog, 'Confirm');
-    await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
+    await expect(new SignIn(page).welcome).toBeVisible({ timeout: 15_000 });
     const done = page.getByRole('alertdialog');
     await expect(done).toContainText('Account Cancelled');
     await expect(done).toContainText('Please log in with a different account.');
@@ -262,7 +264,7 @@ test.describe('account deletion', () => {
     await expect(page.getByTestId('setting-cancellation-page')).toHaveCount(0);
     await expect(settingPage(page)).toHaveCount(0);
     await expect(page.getByTestId('setting-other-page')).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(new Home(page).root).toBeVisible();
   });
 });
 

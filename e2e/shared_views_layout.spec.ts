@@ -1,9 +1,11 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Configure, Home } from './pages';
 import { apiBase, configs, demoSession, fakeApi, openApp, screenshots, setServerData } from './support';
 
 const shot = screenshots('SHARED_VIEWS_SHOTS');
 
-const configure = (page: Page) => page.getByTestId('interview-configure-page');
+const configure = (page: Page) => new Configure(page);
 const dialog = (page: Page) => page.locator('[data-testid="dialog-barrier"]:not(.tovel-dialog-barrier--leaving)');
 const viewports = [
   { width: 390, height: 844 },
@@ -16,10 +18,10 @@ async function openConfigure(page: Page, languages: readonly string[] = ['en-US'
   const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as { id: string }[];
   await setServerData({ jobs: { legacy: [legacy[0]], v5: [] } });
   await openApp(page, { args: configs.demoGlobal, preferences: demoSession, host: { languages } });
-  await expect(page.getByTestId('job-card')).toBeVisible();
-  await page.getByTestId('bottom-bar-mock').click();
-  await expect(configure(page)).toBeVisible();
-  await expect(page.getByTestId('config-start')).toBeVisible();
+  await expect(new Home(page).jobCard).toBeVisible();
+  await new Home(page).bottomBar('mock').click();
+  await expect(configure(page).root).toBeVisible();
+  await expect(configure(page).start).toBeVisible();
 }
 
 /** Whether all of an element's text is drawn inside its box (fractional widths: a cut by a fraction counts). */
@@ -64,7 +66,7 @@ test.describe('the shared views', () => {
   test('a long German page title is shown whole', async ({ page }) => {
     await page.setViewportSize(viewports[1]);
     await openConfigure(page, ['de-DE']);
-    const title = configure(page).locator('.setting-header__title');
+    const title = configure(page).root.locator('.setting-header__title');
     await expect(title).toHaveText('Einstellungen für das Probeinterview');
     expect(await textInsideBox(title)).toBe(true);
     for (const viewport of viewports) {
@@ -76,7 +78,7 @@ test.describe('the shared views', () => {
   test('a short page title stays on one line', async ({ page }) => {
     await page.setViewportSize(viewports[1]);
     await openConfigure(page);
-    const title = configure(page).locator('.setting-header__title');
+    const title = configure(page).root.locator('.setting-header__title');
     await expect(title).toHaveText('Mock Interview Settings');
     const [height, lineHeight] = await title.evaluate((e) => [
       e.getBoundingClientRect().height,
@@ -88,8 +90,8 @@ test.describe('the shared views', () => {
 
   test("the dialog's buttons are readable in both appearances", async ({ page }) => {
     await openConfigure(page);
-    await configure(page).locator('[data-testid="config-items-row"][data-title="Interviewer Traits"]').click();
-    await page.getByTestId('config-menu').getByRole('option', { name: 'Custom', exact: true }).click();
+    await configure(page).row('Interviewer Traits').click();
+    await configure(page).option('Custom').click();
     const confirm = dialog(page).getByRole('button', { name: 'Confirm' });
     await expect(confirm).toBeVisible();
     for (const scheme of ['light', 'dark'] as const) {
@@ -108,8 +110,8 @@ test.describe('the shared views', () => {
 
   test('the web page frame: a 44 px back button, one shade from the bar down', async ({ page }) => {
     await openApp(page, { args: configs.demoCn, preferences: demoSession, colorScheme: 'dark' });
-    await expect(page.getByTestId('job-card')).toBeVisible();
-    await page.getByTestId('bottom-bar-assistant').click();
+    await expect(new Home(page).jobCard).toBeVisible();
+    await new Home(page).bottomBar('assistant').click();
     const frame = page.getByTestId('interview-chat-page');
     await expect(
       page.frameLocator('iframe.common-web-view__frame').getByRole('heading', { name: 'AI assistant' }),

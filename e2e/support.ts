@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type LaunchOptions, type Locator, type Page } from '@playwright/test';
 import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { AdaptiveSession } from './pages';
 
 /** Chromium as every road runs it. */
 export const chromiumLaunchOptions: LaunchOptions = {
@@ -23,7 +24,12 @@ export const autoplayLaunchOptions: LaunchOptions = {
   args: [...(chromiumLaunchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
 };
 
-export const apiBase = `http://127.0.0.1:${process.env.FAKE_API_PORT ?? 8787}`;
+/**
+ * This worker's stand-in server (started by `e2e/fixtures.ts`): the port after FAKE_API_PORT by the worker's
+ * parallel index, so the base port itself stays free for `npm start`'s stand-in.
+ */
+export const apiPort = Number(process.env.FAKE_API_PORT ?? 8787) + 1 + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const apiBase = `http://127.0.0.1:${apiPort}`;
 
 export const configs = {
   demoGlobal: { environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' },
@@ -320,5 +326,5 @@ export async function startAdaptiveFromAnalysis(
   const start = page.getByTestId('job-analysis-v2-page').getByRole('button', { name: 'Start Job Mock Interview' });
   await expect(start).toBeEnabled({ timeout: 30_000 });
   await start.click();
-  await expect(page.getByTestId('mock-adaptive-v2-page')).toBeVisible({ timeout: 15_000 });
+  await expect(new AdaptiveSession(page).root).toBeVisible({ timeout: 15_000 });
 }

@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Home, SignIn } from './pages';
 import {
   configs,
   demoSession,
@@ -13,7 +15,7 @@ import {
 async function openKit(page: Page, options: Parameters<typeof openApp>[1] = {}) {
   await openApp(page, { args: configs.demoGlobal, ...options });
   // The launch screen leaves for its first page by replacing the stack: the kit opens above that page.
-  await expect(page.getByTestId('welcome-page').or(page.getByTestId('home-page'))).toBeVisible();
+  await expect(new SignIn(page).welcome.or(new Home(page).root)).toBeVisible();
   await page.waitForFunction(() => window.simKit !== undefined && document.querySelector('ion-nav') !== null);
   await page.evaluate(() => window.simKit!.open());
   await expect(page.getByTestId('kit-page')).toBeVisible();

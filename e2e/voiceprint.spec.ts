@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { Configure, Home } from './pages';
 import {
   apiBase,
   configs,
@@ -29,18 +31,18 @@ async function startClassified(page: Page) {
     args: configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': 1 },
   });
-  await expect(page.getByTestId('job-card')).toBeVisible();
+  await expect(new Home(page).jobCard).toBeVisible();
   await page.evaluate(() => {
     window.simHost!.device!.microphone = 'granted';
     window.simHost!.audio!.configure({ scenario: [] });
   });
-  await page.getByTestId('bottom-bar-formal').click();
-  await page.getByTestId('config-start').click();
+  await new Home(page).bottomBar('formal').click();
+  await new Configure(page).start.click();
 }
 
 async function openVoiceprintSettings(page: Page, voiceprints = 0) {
   await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession } });
-  await page.getByTestId('bottom-bar-me').click();
+  await new Home(page).bottomBar('me').click();
   for (let i = 0; i < voiceprints; i++) {
     await page.evaluate(
       async ([id, seed]) => {
@@ -99,7 +101,7 @@ test.describe('voiceprints', () => {
     const failure = dialog(page);
     await expect(failure).toContainText('Failed to startup the formal interview, please try again later');
     await pressDialogButton(failure, 'OK');
-    await expect(page.getByTestId('job-card')).toBeVisible();
+    await expect(new Home(page).jobCard).toBeVisible();
     expect(await requestsTo('POST', '/api/interview/start-v2')).toHaveLength(0);
   });
 

@@ -82,7 +82,14 @@ export async function createFakeApi() {
     server,
     state,
     listen(port = Number(process.env.FAKE_API_PORT ?? 8787), host = '127.0.0.1') {
-      return new Promise((resolve) => server.listen(port, host, () => resolve(server.address().port)));
+      // A port already taken rejects, so that a caller can say which one.
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve(server.address().port);
+        });
+      });
     },
     close() {
       for (const s of sockets) s.destroy();

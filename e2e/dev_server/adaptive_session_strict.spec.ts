@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { AdaptiveSession, Home } from '../pages';
 import { configs, demoSession, fakeApi, openApp, startAdaptiveFromAnalysis } from '../support';
 
 // The adaptive session owns a controller, a recorder and its countdowns: under StrictMode's double effects it must
@@ -13,13 +14,12 @@ test.describe('the dev server', () => {
   test('an adaptive session reaches its first question with one recorder', async ({ page }) => {
     // The first visit compiles the modules on demand; the session's own road then runs at its usual pace.
     await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-    await expect(page.getByTestId('home-page').or(page.getByTestId('job-creation-v2-page'))).toBeVisible({
+    await expect(new Home(page).root.or(page.getByTestId('job-creation-v2-page'))).toBeVisible({
       timeout: 90_000,
     });
 
     await startAdaptiveFromAnalysis(page, ['I led the offline mode of our field app.'], { delayMs: 5 });
-    const session = page.getByTestId('mock-adaptive-v2-page');
-    await expect(session.getByTestId('av2-status')).toContainText('Thinking time remaining', { timeout: 30_000 });
+    await expect(new AdaptiveSession(page).status).toContainText('Thinking time remaining', { timeout: 30_000 });
     const prepared = await page.evaluate(
       () => window.simHost!.callsTo('com.tallowmere.channel.interview', 'transcription.prepare').length,
     );

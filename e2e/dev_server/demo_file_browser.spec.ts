@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { Home } from '../pages';
 import { configs, demoSession, fakeApi, openApp } from '../support';
 
 // The dev server renders under React's StrictMode with its double effects, which a production build never does.
@@ -12,7 +13,7 @@ test.describe('the dev server', () => {
 
   test('Settings open the demo file browser, which lists its folders and opens one', async ({ page }) => {
     await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-    await page.getByTestId('bottom-bar-me').click({ timeout: 60_000 });
+    await new Home(page).bottomBar('me').click({ timeout: 60_000 });
     await page.getByTestId('setting-row-other').click();
     await page.getByRole('button', { name: '浏览沙盒目录（Only Debug）' }).click();
 

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { Configure, Home } from '../pages';
 import { apiBase, configs, demoSession, fakeApi, openApp, setServerData } from '../support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -23,13 +24,13 @@ test.describe('the dev server', () => {
       args: configs.demoGlobal,
       preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': 0 },
     });
-    await expect(page.getByTestId('job-card')).toBeVisible({ timeout: 90_000 });
+    await expect(new Home(page).jobCard).toBeVisible({ timeout: 90_000 });
     await page.evaluate(() => {
       window.simHost!.device!.microphone = 'granted';
       window.simHost!.audio!.configure({ scenario: [] });
     });
-    await page.getByTestId('bottom-bar-formal').click();
-    await page.getByTestId('config-start').click({ timeout: 60_000 });
+    await new Home(page).bottomBar('formal').click();
+    await new Configure(page).start.click({ timeout: 60_000 });
 
     const live = page.getByTestId('formal-interview-page');
     await expect(live).toBeVisible({ timeout: 60_000 });

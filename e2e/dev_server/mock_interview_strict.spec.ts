@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { Configure, Home, MockInterview } from '../pages';
 import {
   autoplayLaunchOptions,
   configs,
@@ -35,15 +36,15 @@ test.describe('the dev server', () => {
     await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
     await grantAllPermissions(page);
 
-    await page.getByTestId('bottom-bar-mock').click({ timeout: 60_000 });
-    await page.getByTestId('config-start').click({ timeout: 60_000 });
-    const mockPage = page.getByTestId('mock-interview-page');
+    await new Home(page).bottomBar('mock').click({ timeout: 60_000 });
+    await new Configure(page).start.click({ timeout: 60_000 });
+    const mockPage = new MockInterview(page).root;
     const explanation = page.getByRole('alertdialog', { name: /needs access to your microphone/ });
     await expect(mockPage.or(explanation)).toBeVisible({ timeout: 60_000 });
     if (await explanation.isVisible()) await pressDialogButton(explanation, 'Allow');
 
-    await expect(page.getByTestId('mock-question')).toContainText('Tell me about yourself.', { timeout: 60_000 });
-    await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+    await expect(new MockInterview(page).question).toContainText('Tell me about yourself.', { timeout: 60_000 });
+    await expect(new MockInterview(page).send).toBeVisible({ timeout: 30_000 });
     await page.evaluate(() =>
       window.simHost!.audio!.emit({
         content: 'I build things.',
@@ -52,8 +53,8 @@ test.describe('the dev server', () => {
         end_time: 10_000_000,
       }),
     );
-    await page.getByTestId('mock-send').click();
-    await expect(page.getByTestId('mock-question')).toContainText('Why this team, and why now?', {
+    await new MockInterview(page).send.click();
+    await expect(new MockInterview(page).question).toContainText('Why this team, and why now?', {
       timeout: 60_000,
     });
     // One recorder for the page: the host was asked to prepare the interview's transcription once.

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { AdaptiveReview, Home, InterviewReview } from '../pages';
 import { configs, demoSession, events, fakeApi, openApp, setServerData } from '../support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -14,17 +15,13 @@ test.describe('the dev server', () => {
 
   test('the adaptive review shows its report and tells each step once', async ({ page }) => {
     await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-    const home = page.getByTestId('home-page');
-    await expect(home).toBeVisible({ timeout: 90_000 });
-    await home.getByRole('tab', { name: 'Interview Review' }).click();
-    await home
-      .getByTestId('review-card')
-      .filter({ has: page.getByTestId('adaptive-progress') })
-      .first()
-      .click({ timeout: 30_000 });
-    const review = page.getByTestId('adaptive-review-page');
-    await expect(review.getByTestId('review-report')).toBeVisible({ timeout: 60_000 });
-    await expect(review.getByTestId('review-question').first()).toBeVisible();
+    const home = new Home(page);
+    await expect(home.root).toBeVisible({ timeout: 90_000 });
+    await home.tab('Interview Review').click();
+    await home.adaptiveReviewCards.first().click({ timeout: 30_000 });
+    const review = new AdaptiveReview(page);
+    await expect(review.report).toBeVisible({ timeout: 60_000 });
+    await expect(review.root.getByTestId('review-question').first()).toBeVisible();
 
     const values = (await events(page, 'mock_adaptive_progress')).map((e) => String(e.progress_val));
     for (const step of ['flow_started', 'review_page_entered', 'review_report_shown']) {
@@ -41,16 +38,16 @@ test.describe('the dev server', () => {
       args: configs.demoGlobal,
       preferences: { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false },
     });
-    const home = page.getByTestId('home-page');
-    await expect(home).toBeVisible({ timeout: 90_000 });
-    await home.getByRole('tab', { name: 'Interview Review' }).click();
-    await page.getByTestId('review-card').first().click({ timeout: 30_000 });
-    const review = page.getByTestId('interview-review-page');
-    await expect(review.getByTestId('review-overview-card')).toContainText('Clear answers with good examples', {
+    const home = new Home(page);
+    await expect(home.root).toBeVisible({ timeout: 90_000 });
+    await home.tab('Interview Review').click();
+    await new Home(page).reviewCards.first().click({ timeout: 30_000 });
+    const review = new InterviewReview(page);
+    await expect(review.overviewCard).toContainText('Clear answers with good examples', {
       timeout: 60_000,
     });
-    await review.getByRole('tab', { name: 'Question Analysis' }).click();
-    await expect(review.getByTestId('review-question-card')).toContainText('Tell me about a service you made faster.');
-    await expect(review.getByRole('tab', { name: 'Question Analysis' })).toHaveAttribute('aria-selected', 'true');
+    await review.tab('Question Analysis').click();
+    await expect(review.questionCards).toContainText('Tell me about a service you made faster.');
+    await expect(review.tab('Question Analysis')).toHaveAttribute('aria-selected', 'true');
   });
 });
