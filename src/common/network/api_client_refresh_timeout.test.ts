@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
+import { ApiClient } from './api_client';
 import { HttpUtil } from './http_util';
 
 // The client's time-out, shortened; the refresh is held far longer than it.
@@ -12,8 +13,13 @@ beforeAll(async () => {
   api = await startFakeApi({ timeoutMs });
 });
 afterAll(() => api.close());
+afterEach(() => {
+  vi.useRealTimers();
+});
 beforeEach(async () => {
   await api.reset();
+  // A fresh client: each case starts without the time-out a previous case left behind.
+  ApiClient.configureForTests({ baseUrl: api.baseUrl, timeoutMs, session: api.session });
   await api.session.saveTokenInfo(stale);
 });
 
@@ -33,12 +39,33 @@ describe('a token refresh that does not answer', () => {
     expect(api.logs.some((l) => l.includes('[Http] Received 401, and refresh failed =>'))).toBe(true);
   }, 10_000);
 
-  it('does not hold later requests: the next 401 starts a refresh of its own, which succeeds', async () => {
+  it('a caller making calls in a row waits one time-out, not one per call: no second refresh right after', async () => {
+    await api.script({ path: '/api/auth/refresh-token', delayMs: 4_000, times: 1 });
+    const started = Date.now();
+    expect((await HttpUtil.requestUserInfo()).error?.code).toBe('401');
+    const second = await HttpUtil.requestUserInfo();
+    expect(second.error?.code).toBe('401');
+    // The second call got its 401 at once instead of waiting for a second refresh to time out.
+    expect(Date.now() - started).toBeLessThan(2 * timeoutMs);
+    expect(await requestsTo('/api/auth/refresh-token')).toHaveLength(1);
+    expect(api.logs.some((l) => l.includes('the last token refresh timed out; not refreshing again yet'))).toBe(true);
+    expect(api.session.cleared).toBe(0);
+  }, 10_000);
+
+  it('once a time-out span has passed, the next 401 starts a refresh of its own, which succeeds', async () => {
     await api.script({ path: '/api/auth/refresh-token', delayMs: 4_000, times: 1 });
     expect((await HttpUtil.requestUserInfo()).error?.code).toBe('401');
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + timeoutMs + 1 });
     const answer = await HttpUtil.requestUserInfo();
     expect(answer.data?.id).toBe('u-1');
     expect(await requestsTo('/api/auth/refresh-token')).toHaveLength(2);
     expect(api.session.tokenInfo?.accessToken).toBe('access-1');
   }, 10_000);
+
+  it('a refresh that failed otherwise does not hold the next 401 back', async () => {
+    await api.script({ path: '/api/auth/refresh-token', status: 500, times: 1 });
+    expect((await HttpUtil.requestUserInfo()).error?.code).toBe('401');
+    expect((await HttpUtil.requestUserInfo()).data?.id).toBe('u-1');
+    expect(await requestsTo('/api/auth/refresh-token')).toHaveLength(2);
+  });
 });
