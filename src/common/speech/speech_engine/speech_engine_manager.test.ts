@@ -175,6 +175,14 @@ describe('voices and syntheses', () => {
     expect(api.logs.filter((l) => l.startsWith('[E]'))).toEqual([]);
   });
 
+  it.each(['female', 'male'] as const)('the stand-in speaks with a %s interviewer too', async (gender) => {
+    await prepared();
+    manager().configureVoice(gender);
+    expect((await manager().requestSpeechFromText('Tell me about yourself.')).length).toBeGreaterThan(0);
+    expect(api.logs.some((l) => l.includes('Engine has no tts config'))).toBe(false);
+    expect(manager().engineForTests?.selectedVoice?.gender).toBe(gender);
+  });
+
   describe('on the device, through the host HTTP stack', () => {
     const browser = nativeHttp.get();
     /** The host's stack, played by Node's fetch, which may set "User-Agent" as the device's can. */
