@@ -57,14 +57,33 @@ function intercepted(ctx, call) {
   return true;
 }
 
+/** How often an interview's review was asked for so far, counting this time. */
+function reviewAnswers(ctx, id) {
+  const counts = ctx.state.data('adaptiveReviewCounts', () => new Map());
+  const answered = counts.get(id) ?? 0;
+  counts.set(id, answered + 1);
+  return answered;
+}
+
 /** The stored review an interview answers with now: its own, or the one it became after some answers. */
 function reviewIdOf(ctx, id) {
   const becomes = control(ctx).reviewBecomes?.[id];
   if (!becomes) return id;
-  const counts = ctx.state.data('adaptiveReviewCounts', () => new Map());
-  const answered = counts.get(id) ?? 0;
-  counts.set(id, answered + 1);
-  return answered >= becomes.after ? becomes.as : id;
+  return reviewAnswers(ctx, id) >= becomes.after ? becomes.as : id;
+}
+
+// A review the stand-in has none stored for (an interview made in this run) is generated: it is ready a few
+// seconds after the interview ended, or after a few refreshes, whichever comes first.
+const generatedAfterMs = 3000;
+const generatedAfterAnswers = 2;
+const generatedTemplate = 'ad-1';
+
+function generatedReview(ctx, found) {
+  const answered = reviewAnswers(ctx, found.interview_id);
+  const endedAt = Date.parse(found.ended_at ?? '');
+  const waited = Number.isNaN(endedAt) ? 0 : Date.now() - endedAt;
+  if (answered < generatedAfterAnswers && waited < generatedAfterMs) return undefined;
+  return { ...reviews(ctx)[generatedTemplate], generated_at: now() };
 }
 
 function find(ctx) {
@@ -210,8 +229,9 @@ function recordOf(ctx, interview) {
         action: i === asked - 1 ? 'END' : 'NEXT_MAIN',
         decision_reason: 'The answer covered the main points.',
         coverage: [
-          { point_index: 1, status: 'covered', evidence: 'Named the context and the result.' },
-          { point_index: 2, status: i % 2 ? 'missing' : 'partial', evidence: '' },
+          // 0-based, as the server counts its criteria.
+          { point_index: 0, status: 'covered', evidence: 'Named the context and the result.' },
+          { point_index: 1, status: i % 2 ? 'missing' : 'partial', evidence: '' },
         ],
       },
     ],
@@ -352,9 +372,11 @@ export const routes = [
     method: 'GET',
     path: sub('/review'),
     handle: handler('review', (ctx, found) => {
-      const review = reviews(ctx)[reviewIdOf(ctx, found.interview_id)];
+      const completed = found.status === 'completed';
+      const review =
+        reviews(ctx)[reviewIdOf(ctx, found.interview_id)] ?? (completed ? generatedReview(ctx, found) : undefined);
       if (!review) {
-        const status = found.status === 'completed' ? 'running' : 'not_started';
+        const status = completed ? 'running' : 'not_started';
         return ctx.ok({ interview_id: found.interview_id, status, archive_available: found.archive_available });
       }
       ctx.ok({ interview_id: found.interview_id, ...review });
