@@ -1,8 +1,26 @@
+import { Directory } from '@capacitor/filesystem';
+import { TovelLog } from '../log/logger';
+import { appFiles } from '../platform/app_files';
 import { sherpaEmbeddingTableName, speechUploadSessionTableName } from './app_database_steps';
 import type { SqlDriver } from './sql_driver';
 
 /** Makes the driver of the file; called once, when the database object is made. */
 export type SqlDriverFactory = (fileName: string) => Promise<SqlDriver>;
+
+/**
+ * The file an earlier version of the app kept in the documents directory, read once, when the worker's pool
+ * does not hold the database yet; undefined when there is none. A file that is there but cannot be read fails
+ * the open, so its rows are not given up for an empty database.
+ */
+export async function documentsDatabaseFile(fileName: string): Promise<Uint8Array | undefined> {
+  const at = { directory: Directory.Documents, path: fileName };
+  const files = appFiles.get();
+  const entry = await files.stat(at);
+  if (entry === null || entry.type !== 'file') return undefined;
+  const bytes = await files.readBytes(at);
+  TovelLog.i(`[DB] Importing the database of an earlier version: ${bytes.length} bytes`);
+  return bytes;
+}
 
 /** The worker in the browser and on the device; memory in unit tests, whose Node has no workers or OPFS. */
 const defaultDriverFactory: SqlDriverFactory = async (fileName) => {
@@ -12,13 +30,22 @@ const defaultDriverFactory: SqlDriverFactory = async (fileName) => {
     return new MemorySqlDriver();
   }
   const { WorkerSqlDriver } = await import('./worker_sql_driver');
-  return new WorkerSqlDriver(fileName);
+  return new WorkerSqlDriver(fileName, { legacyFile: () => documentsDatabaseFile(fileName) });
 };
+
+/** A driver whose connection can be lost (a crashed worker) and made again: a new epoch, opened afresh. */
+interface ReconnectingDriver extends SqlDriver {
+  readonly connectionEpoch: number;
+}
+
+const epochOf = (driver: SqlDriver): number | undefined => (driver as Partial<ReconnectingDriver>).connectionEpoch;
 
 /**
  * The one local database of the process. Creating it starts the worker but does no file work: the file
- * "Tallowmere.sqlite" is opened and migrated on first use. A failed open is remembered: every later use of
- * this process fails with the same error, and the next start tries again from the version in the file.
+ * "Tallowmere.sqlite" is opened and migrated on first use; when the worker's pool does not hold it yet, the
+ * copy an earlier version kept in the documents directory is imported first. A failed open is remembered:
+ * every later use of this process fails with the same error, and the next start tries again from the version
+ * in the file. After a worker crash the next use opens the file again.
  */
 export class AppDatabase {
   private static shared: AppDatabase | undefined;
@@ -30,7 +57,7 @@ export class AppDatabase {
   readonly sherpaEmbeddingTable = sherpaEmbeddingTableName;
 
   private readonly driver: Promise<SqlDriver>;
-  private opened: Promise<SqlDriver> | undefined;
+  private opened: { readonly driver: Promise<SqlDriver>; readonly epoch: number | undefined } | undefined;
 
   constructor(factory: SqlDriverFactory = AppDatabase.factory) {
     this.driver = factory(AppDatabase.fileName);
@@ -48,14 +75,19 @@ export class AppDatabase {
   }
 
   /** The open, migrated connection; every statement of the program goes through it. */
-  connection(): Promise<SqlDriver> {
-    this.opened ??= this.driver.then(async (driver) => {
-      // The migrations load with the first statement, not with the first screen.
-      const { openAndMigrate } = await import('./app_database_migration');
-      await openAndMigrate(driver);
-      return driver;
-    });
-    return this.opened;
+  async connection(): Promise<SqlDriver> {
+    const driver = await this.driver;
+    const epoch = epochOf(driver);
+    if (this.opened === undefined || this.opened.epoch !== epoch) {
+      const opened = (async () => {
+        // The migrations load with the first statement, not with the first screen.
+        const { openAndMigrate } = await import('./app_database_migration');
+        await openAndMigrate(driver);
+        return driver;
+      })();
+      this.opened = { driver: opened, epoch };
+    }
+    return this.opened.driver;
   }
 
   static resetForTests(factory?: SqlDriverFactory): void {
