@@ -21,11 +21,11 @@
 //                                      after n answers of its own review (a queued one, say), the interview's
 //                                      review answers as the review stored under <review id>
 // Every request is in the run's request log (/__control/requests), headers and body included.
+import { reviewAnswer } from '../lib/adaptive_review.mjs';
 import { formatEvent, streamBytes } from '../lib/context.mjs';
 import { authed, fixture } from './100_auth.mjs';
 
 const interviews = (ctx) => ctx.state.data('adaptiveInterviews', () => fixture('adaptive_interviews'));
-const reviews = (ctx) => ctx.state.data('adaptiveReviews', () => fixture('adaptive/reviews'));
 const script = (ctx) => ctx.state.data('adaptiveScript', () => fixture('adaptive/script'));
 const control = (ctx) => ctx.state.data('adaptiveControl', () => ({}));
 const progressOf = (ctx, id) => {
@@ -55,35 +55,6 @@ function intercepted(ctx, call) {
     ctx.text(failure.status ?? 500, failure.body, failure.contentType ?? 'text/plain; charset=utf-8');
   } else ctx.json(failure.status ?? 500, failure.body ?? {});
   return true;
-}
-
-/** How often an interview's review was asked for so far, counting this time. */
-function reviewAnswers(ctx, id) {
-  const counts = ctx.state.data('adaptiveReviewCounts', () => new Map());
-  const answered = counts.get(id) ?? 0;
-  counts.set(id, answered + 1);
-  return answered;
-}
-
-/** The stored review an interview answers with now: its own, or the one it became after some answers. */
-function reviewIdOf(ctx, id) {
-  const becomes = control(ctx).reviewBecomes?.[id];
-  if (!becomes) return id;
-  return reviewAnswers(ctx, id) >= becomes.after ? becomes.as : id;
-}
-
-// A review the stand-in has none stored for (an interview made in this run) is generated: it is ready a few
-// seconds after the interview ended, or after a few refreshes, whichever comes first.
-const generatedAfterMs = 3000;
-const generatedAfterAnswers = 2;
-const generatedTemplate = 'ad-1';
-
-function generatedReview(ctx, found) {
-  const answered = reviewAnswers(ctx, found.interview_id);
-  const endedAt = Date.parse(found.ended_at ?? '');
-  const waited = Number.isNaN(endedAt) ? 0 : Date.now() - endedAt;
-  if (answered < generatedAfterAnswers && waited < generatedAfterMs) return undefined;
-  return { ...reviews(ctx)[generatedTemplate], generated_at: now() };
 }
 
 function find(ctx) {
@@ -372,14 +343,7 @@ export const routes = [
     method: 'GET',
     path: sub('/review'),
     handle: handler('review', (ctx, found) => {
-      const completed = found.status === 'completed';
-      const review =
-        reviews(ctx)[reviewIdOf(ctx, found.interview_id)] ?? (completed ? generatedReview(ctx, found) : undefined);
-      if (!review) {
-        const status = completed ? 'running' : 'not_started';
-        return ctx.ok({ interview_id: found.interview_id, status, archive_available: found.archive_available });
-      }
-      ctx.ok({ interview_id: found.interview_id, ...review });
+      ctx.ok(reviewAnswer(ctx, found, control(ctx)));
     }),
   },
   {
