@@ -17,6 +17,7 @@ import {
 import { SpeechTranscription } from './interview/speech/speech_transcription';
 import { SpeechUploadSession } from './interview/speech/speech_upload_session';
 import { SpeechUploadSessionState } from './interview/speech/speech_upload_session_state';
+import { analysisJson } from './interview/testing/report_json';
 import { SpeechEngineConfigAzureModel, SpeechTtsAzureConfigModel } from './speech/engine/speech_engine_config_model';
 import { InterviewDetailV5 } from './v5/interview_detail_v5';
 import { InterviewMessagesV5 } from './v5/interview_messages_v5';
@@ -53,26 +54,13 @@ const summary = (overrides: Record<string, unknown> = {}) => ({
   knowledge_gaps: [{ topic: 't', description: 'd', keywords: ['k'], origin_text: 'o' }],
   ...overrides,
 });
-const analysis = {
-  interviewer: {
-    identity: 'i',
-    mbti_type: 'INTJ',
-    personality_description: 'p',
-    candidate_preferences: 'c',
-    sarcastic_comment: 's',
-  },
-  candidate: { personality_traits: 't', job_preferences: 'j' },
-  compatibility_score: 80,
-  compatibility_explanation: 'e',
-  communication_strategies: [{ tip: 't', explanation: 'e' }],
-};
 const detail = () => ({
   id: 'iv-1',
   interview_type: 'mock',
   status: 'finished',
   created_at: '2024-03-01T08:00:00Z',
   updated_at: '2024-03-01T09:00:00Z',
-  evaluation: analysis,
+  evaluation: analysisJson,
   summary: summary(),
   qa: [],
 });

@@ -134,28 +134,14 @@ export const InterviewSummaryEvaluation = {
     fluency_of_expression: e.fluencyOfExpression,
     interactivity: e.interactivity,
   }),
-  equals: evaluationRecord.equals,
-  hash: evaluationRecord.hash,
-  toText: evaluationRecord.toText,
+  ...evaluationRecord.kind,
 };
 
-export const InterviewSummaryWeaknesses = {
-  equals: weaknessRecord.equals,
-  hash: weaknessRecord.hash,
-  toText: weaknessRecord.toText,
-};
+export const InterviewSummaryWeaknesses = weaknessRecord.kind;
 
-export const InterviewSummaryStrengths = {
-  equals: strengthRecord.equals,
-  hash: strengthRecord.hash,
-  toText: strengthRecord.toText,
-};
+export const InterviewSummaryStrengths = strengthRecord.kind;
 
-export const InterviewSummaryKnowledgeGap = {
-  equals: gapRecord.equals,
-  hash: gapRecord.hash,
-  toText: gapRecord.toText,
-};
+export const InterviewSummaryKnowledgeGap = gapRecord.kind;
 
 export const InterviewSummary = {
   schema,
@@ -173,7 +159,5 @@ export const InterviewSummary = {
       origin_text: g.originText,
     })),
   }),
-  equals: summaryRecord.equals,
-  hash: summaryRecord.hash,
-  toText: summaryRecord.toText,
+  ...summaryRecord.kind,
 };

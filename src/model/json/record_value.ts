@@ -94,16 +94,18 @@ export const memberText = (enumeration: string, member: string | undefined): str
   member === undefined ? undefined : `${enumeration}.${member}`;
 
 /**
- * Equality, hash and text form of a value record kind: `fields` gives the members to print, in order (an
- * enumeration already as its `memberText`). Records the kind's reader makes are marked with `mark`.
+ * Equality, hash and text form (`kind`) of a value record kind: `fields` gives the members to print, in order
+ * (an enumeration already as its `memberText`). Records the kind's reader makes are marked with `mark`.
  */
 export function valueRecord<T extends object>(name: string, fields: (value: T) => Readonly<Record<string, unknown>>) {
   const toText = (value: T): string => recordText(name, fields(value));
   kindTexts.set(name, toText);
   return {
     mark: (value: T): T => ofKind(name, value),
-    equals: (a: T, b: T): boolean => valueEquals(a, b),
-    hash: (value: T): number => valueHash(value),
-    toText,
+    kind: {
+      equals: (a: T, b: T): boolean => valueEquals(a, b),
+      hash: (value: T): number => valueHash(value),
+      toText,
+    },
   };
 }

@@ -77,9 +77,7 @@ const schema = z
 
 export const SpeechTranscription = {
   schema,
-  equals: record.equals,
-  hash: record.hash,
-  toText: record.toText,
+  ...record.kind,
   fromJson: recordReader('SpeechTranscription', schema),
   toJson(value: SpeechTranscription): Record<string, unknown> {
     const json: Record<string, unknown> = {

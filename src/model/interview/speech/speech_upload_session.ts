@@ -17,7 +17,5 @@ export const SpeechUploadSession = {
   schema,
   fromJson: recordReader('SpeechUploadSession', schema),
   toJson: (value: SpeechUploadSession): Record<string, unknown> => ({ session_id: value.sessionId }),
-  equals: record.equals,
-  hash: record.hash,
-  toText: record.toText,
+  ...record.kind,
 };

@@ -90,7 +90,5 @@ export const SpeechUploadSessionState = {
     creation_time: writeCompactUtc(value.creationTime),
     last_updated: writeCompactUtc(value.lastUpdated),
   }),
-  equals: record.equals,
-  hash: record.hash,
-  toText: record.toText,
+  ...record.kind,
 };

@@ -36,7 +36,7 @@ const voiceRecord = valueRecord('SpeechTtsConfigModel.azure', (v: SpeechTtsAzure
 const configRecord = valueRecord('SpeechEngineConfigModel.azure', (v: SpeechEngineConfigAzureModel) => ({
   region: v.region,
   token: '***',
-  azureVoices: `[${v.azureVoices.map(voiceRecord.toText).join(', ')}]`,
+  azureVoices: `[${v.azureVoices.map(voiceRecord.kind.toText).join(', ')}]`,
 }));
 
 const voiceSchema = z
@@ -102,17 +102,15 @@ export const SpeechTtsAzureConfigModel = {
     pitch: value.pitch,
     runtimeType: 'azure',
   }),
-  equals: voiceRecord.equals,
-  hash: voiceRecord.hash,
-  toText: voiceRecord.toText,
+  ...voiceRecord.kind,
 };
 
 export const SpeechEngineConfigAzureModel = {
   schema,
   /** The diagnostic text; the token is never shown. */
-  describe: configRecord.toText,
-  equals: configRecord.equals,
-  hash: configRecord.hash,
+  describe: configRecord.kind.toText,
+  equals: configRecord.kind.equals,
+  hash: configRecord.kind.hash,
   fromJson: recordReader('SpeechEngineConfigAzureModel', schema),
   toJson: (value: SpeechEngineConfigAzureModel): Record<string, unknown> => ({
     region: value.region,
