@@ -42,12 +42,13 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return true;
 }
 
-function mix(hash: number, value: number): number {
+/** One step of the records' hashes: a running hash and the next value's. */
+export function mix(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) | 0;
 }
 
-function textHash(text: string): number {
-  let h = 17;
+export function textHash(text: string): number {
+  let h = 0;
   for (let i = 0; i < text.length; i++) h = mix(h, text.charCodeAt(i));
   return h;
 }
