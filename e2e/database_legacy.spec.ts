@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../dev/host/sim_host_database';
-import { legacyFiles } from '../src/common/dao/testing/legacy_files';
+import { legacyFileBytes, legacyFiles, sherpaV5, speechV4 } from '../src/common/dao/testing/legacy_files';
 import { configs, demoSession, fakeApi, openApp } from './support';
 
 // A phone that already holds the database file of an earlier version of the app, in its documents directory.
@@ -80,10 +80,16 @@ test.describe('the database file of an earlier version', () => {
     await expect(page.getByTestId('voiceprint-empty')).toBeVisible();
   });
 
-  test('a damaged file: the voiceprint page says it could not load, and asks for no first sample', async ({ page }) => {
-    await startWithDocumentsFile(page, new TextEncoder().encode('not a database '.repeat(100)));
-    await openVoiceprintPage(page);
-    await expect(page.getByTestId('voiceprint-load-failure')).toBeVisible();
-    await expect(page.getByTestId('voiceprint-empty')).toHaveCount(0);
-  });
+  for (const [name, file] of [
+    ['a damaged file', async () => new TextEncoder().encode('not a database '.repeat(100))],
+    // Left as it is: the steps only go upward.
+    ['a file of a newer version', () => legacyFileBytes(7, [{ sql: speechV4 }, { sql: sherpaV5 }])],
+  ] as const) {
+    test(`${name}: the voiceprint page says it could not load, and asks for no first sample`, async ({ page }) => {
+      await startWithDocumentsFile(page, await file());
+      await openVoiceprintPage(page);
+      await expect(page.getByTestId('voiceprint-load-failure')).toBeVisible();
+      await expect(page.getByTestId('voiceprint-empty')).toHaveCount(0);
+    });
+  }
 });
