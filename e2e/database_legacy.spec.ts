@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../dev/host/sim_host_database';
 import { legacyFileBytes, legacyFiles, sherpaV5, speechV4 } from '../src/common/dao/testing/legacy_files';
-import { configs, demoSession, fakeApi, openApp } from './support';
+import { configs, demoSession, fakeApi, openApp, screenshots } from './support';
 
 // A phone that already holds the database file of an earlier version of the app, in its documents directory.
 const userId = 'u-1';
 const vector = (seed: number) => Array.from({ length: 192 }, (_, i) => seed + i / 8);
+const shot = screenshots('DATABASE_SHOTS');
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -90,6 +91,7 @@ test.describe('the database file of an earlier version', () => {
       await openVoiceprintPage(page);
       await expect(page.getByTestId('voiceprint-load-failure')).toBeVisible();
       await expect(page.getByTestId('voiceprint-empty')).toHaveCount(0);
+      if (name === 'a damaged file') await shot.both(page, 'voiceprint-load-failure');
     });
   }
 });
