@@ -1,26 +1,8 @@
-import { Directory } from '@capacitor/filesystem';
-import { TovelLog } from '../log/logger';
-import { appFiles } from '../platform/app_files';
 import { sherpaEmbeddingTableName, speechUploadSessionTableName } from './app_database_steps';
 import type { SqlDriver } from './sql_driver';
 
 /** Makes the driver of the file; called once, when the database object is made. */
 export type SqlDriverFactory = (fileName: string) => Promise<SqlDriver>;
-
-/**
- * The file an earlier version of the app kept in the documents directory, read once, when the worker's pool
- * does not hold the database yet; undefined when there is none. A file that is there but cannot be read fails
- * the open, so its rows are not given up for an empty database.
- */
-export async function documentsDatabaseFile(fileName: string): Promise<Uint8Array | undefined> {
-  const at = { directory: Directory.Documents, path: fileName };
-  const files = appFiles.get();
-  const entry = await files.stat(at);
-  if (entry === null || entry.type !== 'file') return undefined;
-  const bytes = await files.readBytes(at);
-  TovelLog.i(`[DB] Importing the database of an earlier version: ${bytes.length} bytes`);
-  return bytes;
-}
 
 /** The worker in the browser and on the device; memory in unit tests, whose Node has no workers or OPFS. */
 const defaultDriverFactory: SqlDriverFactory = async (fileName) => {
@@ -30,7 +12,10 @@ const defaultDriverFactory: SqlDriverFactory = async (fileName) => {
     return new MemorySqlDriver();
   }
   const { WorkerSqlDriver } = await import('./worker_sql_driver');
-  return new WorkerSqlDriver(fileName, { legacyFile: () => documentsDatabaseFile(fileName) });
+  return new WorkerSqlDriver(fileName, {
+    // Loaded only when the pool does not hold the database yet.
+    legacyFile: async () => (await import('./app_database_legacy_file')).documentsDatabaseFile(fileName),
+  });
 };
 
 /** A driver whose connection can be lost (a crashed worker) and made again: a new epoch, opened afresh. */
