@@ -101,7 +101,10 @@ test.describe('adaptive review report', () => {
     await expect(trace).toHaveCount(5);
     await expect(trace.first()).toContainText('Next topic');
     await expect(trace.last()).toContainText('Complete interview');
-    await expect(trace.first()).toContainText('Criterion 2: Covered · Named the context and the result.');
+    // The server counts criteria from 0; the first is shown as criterion 1.
+    await expect(trace.first()).toContainText('Criterion 1: Covered · Named the context and the result.');
+    await expect(trace.first()).toContainText('Criterion 2: ');
+    await expect(trace.first()).not.toContainText('Criterion 3');
 
     await expect
       .poll(() => progressValues(page))

@@ -6,7 +6,7 @@ import { type BareRequest, benchUser, type Timings, vectorsPerSave } from './ben
 
 class BenchDriver extends WorkerSqlDriver {
   bare(request: BareRequest): Promise<Timings> {
-    this.openOnce();
+    void this.openOnce().catch(() => undefined);
     return this.post({ id: this.nextId++, extra: request }) as Promise<Timings>;
   }
 }
@@ -22,7 +22,7 @@ declare global {
 
 window.runDatabaseBench = async (saves, reads) => {
   const worker = new Worker(new URL('./bench_worker.ts', import.meta.url), { type: 'module' });
-  const driver = new BenchDriver(`bench-${Date.now()}.sqlite`, worker);
+  const driver = new BenchDriver(`bench-${Date.now()}.sqlite`, { worker: () => worker });
   const database = new AppDatabase(async () => driver);
   const vectors = Array.from({ length: vectorsPerSave }, (_, v) => Array.from({ length: 192 }, (_, i) => v + i / 192));
   // Warm both paths (open, migrations, statement compilation) before measuring.

@@ -21,11 +21,11 @@
 //                                      after n answers of its own review (a queued one, say), the interview's
 //                                      review answers as the review stored under <review id>
 // Every request is in the run's request log (/__control/requests), headers and body included.
+import { reviewAnswer } from '../lib/adaptive_review.mjs';
 import { formatEvent, streamBytes } from '../lib/context.mjs';
 import { authed, fixture } from './100_auth.mjs';
 
 const interviews = (ctx) => ctx.state.data('adaptiveInterviews', () => fixture('adaptive_interviews'));
-const reviews = (ctx) => ctx.state.data('adaptiveReviews', () => fixture('adaptive/reviews'));
 const script = (ctx) => ctx.state.data('adaptiveScript', () => fixture('adaptive/script'));
 const control = (ctx) => ctx.state.data('adaptiveControl', () => ({}));
 const progressOf = (ctx, id) => {
@@ -55,16 +55,6 @@ function intercepted(ctx, call) {
     ctx.text(failure.status ?? 500, failure.body, failure.contentType ?? 'text/plain; charset=utf-8');
   } else ctx.json(failure.status ?? 500, failure.body ?? {});
   return true;
-}
-
-/** The stored review an interview answers with now: its own, or the one it became after some answers. */
-function reviewIdOf(ctx, id) {
-  const becomes = control(ctx).reviewBecomes?.[id];
-  if (!becomes) return id;
-  const counts = ctx.state.data('adaptiveReviewCounts', () => new Map());
-  const answered = counts.get(id) ?? 0;
-  counts.set(id, answered + 1);
-  return answered >= becomes.after ? becomes.as : id;
 }
 
 function find(ctx) {
@@ -210,8 +200,9 @@ function recordOf(ctx, interview) {
         action: i === asked - 1 ? 'END' : 'NEXT_MAIN',
         decision_reason: 'The answer covered the main points.',
         coverage: [
-          { point_index: 1, status: 'covered', evidence: 'Named the context and the result.' },
-          { point_index: 2, status: i % 2 ? 'missing' : 'partial', evidence: '' },
+          // 0-based, as the server counts its criteria.
+          { point_index: 0, status: 'covered', evidence: 'Named the context and the result.' },
+          { point_index: 1, status: i % 2 ? 'missing' : 'partial', evidence: '' },
         ],
       },
     ],
@@ -352,12 +343,7 @@ export const routes = [
     method: 'GET',
     path: sub('/review'),
     handle: handler('review', (ctx, found) => {
-      const review = reviews(ctx)[reviewIdOf(ctx, found.interview_id)];
-      if (!review) {
-        const status = found.status === 'completed' ? 'running' : 'not_started';
-        return ctx.ok({ interview_id: found.interview_id, status, archive_available: found.archive_available });
-      }
-      ctx.ok({ interview_id: found.interview_id, ...review });
+      ctx.ok(reviewAnswer(ctx, found, control(ctx)));
     }),
   },
   {

@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppDatabase } from './app_database';
 import { MemorySqlDriver } from './memory_sql_driver';
 import type { SqlDriver, SqlStatement } from './sql_driver';
-
-// Old files are made here with the SQL each earlier version wrote, independent of the code under test.
-const ts = "INTEGER NOT NULL DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))";
-const speechV1 = `CREATE TABLE speech_upload_session_table (id TEXT NOT NULL, interview_id TEXT NOT NULL, session_id TEXT NULL, upload_status TEXT NOT NULL, created_at ${ts}, update_at ${ts}, PRIMARY KEY(id))`;
-const speechV4 = `CREATE TABLE speech_upload_session_table (id TEXT NOT NULL, interview_id TEXT NOT NULL, session_id TEXT NULL, upload_status TEXT NOT NULL, retry_count INTEGER NOT NULL DEFAULT 0, interview_type TEXT NOT NULL, created_at ${ts}, update_at ${ts}, PRIMARY KEY(id))`;
-const sherpaV2 = `CREATE TABLE sherpa_embedding_table (id TEXT NOT NULL, user_id TEXT NOT NULL, data BLOB NOT NULL, created_at ${ts}, updated_at ${ts}, source TEXT NULL, PRIMARY KEY(id))`;
-const sherpaV3 = `CREATE TABLE sherpa_embedding_table (id TEXT NOT NULL, user_id TEXT NOT NULL, data BLOB NULL, features_data BLOB NOT NULL, created_at ${ts}, updated_at ${ts}, source TEXT NULL, PRIMARY KEY(id))`;
-const sherpaV4 = sherpaV3.replace(', PRIMARY KEY(id))', ', trained_from TEXT NOT NULL, PRIMARY KEY(id))');
-const sherpaV5 = sherpaV4.replace(', PRIMARY KEY(id))', ', cloud_identifier TEXT NULL, PRIMARY KEY(id))');
+import { sherpaV2, sherpaV3, sherpaV4, sherpaV5, speechV1, speechV4, timeStampColumn } from './testing/legacy_files';
 
 const blob = (...bytes: number[]) => new Uint8Array(bytes);
 
@@ -325,7 +317,7 @@ describe('AppDatabase repair of damaged version-5 files', () => {
     [
       'speech_upload_session_table',
       sherpaV5,
-      speechV4.replace('interview_id TEXT NOT NULL, ', '').replace(`, update_at ${ts}`, ''),
+      speechV4.replace('interview_id TEXT NOT NULL, ', '').replace(`, update_at ${timeStampColumn}`, ''),
       'Cannot repair speech_upload_session_table because required columns are missing: {interview_id, update_at}',
     ],
   ])('fails on %s without required columns, keeping the version at 5', async (_t, sherpa, speech, message) => {

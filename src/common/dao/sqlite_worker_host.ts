@@ -15,21 +15,63 @@ export function loadSqliteModule(): ReturnType<typeof sqlite3InitModule> {
   return sqlite;
 }
 
-/** Opens (or creates) the file in the origin-private file system through the access-handle pool. */
-export async function openOpfsFile(fileName: string): Promise<Database> {
-  const sqlite3 = await loadSqliteModule();
-  // After a reload the previous page's worker may still hold the access handles for a moment.
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 8; attempt++) {
-    try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: vfsName });
-      return new pool.OpfsSAHPoolDb(`/${fileName}`);
-    } catch (error) {
-      lastError = error;
-      await new Promise((resolve) => setTimeout(resolve, 100 * (attempt + 1)));
+/** What the worker needs of the origin-private file system's access-handle pool. */
+export interface DatabasePool {
+  /** The names of the databases the pool holds ("/Tallowmere.sqlite"). */
+  getFileNames(): string[];
+  /** Stores a whole database file's bytes under a name; fails for bytes that are not an SQLite database. */
+  importDb(name: string, bytes: Uint8Array): Promise<number> | number;
+  /** Opens (or creates) a database of the pool. */
+  openDb(name: string): Database;
+}
+
+let pool: Promise<DatabasePool> | undefined;
+
+/** The access-handle pool, installed once; a failed install is tried again by the next open. */
+async function opfsPool(): Promise<DatabasePool> {
+  pool ??= (async () => {
+    const sqlite3 = await loadSqliteModule();
+    // After a reload the previous page's worker may still hold the access handles for a moment.
+    let lastError: unknown;
+    for (let attempt = 0; attempt < 8; attempt++) {
+      try {
+        const util = await sqlite3.installOpfsSAHPoolVfs({ name: vfsName });
+        return {
+          getFileNames: () => util.getFileNames(),
+          importDb: (name, bytes) => util.importDb(name, bytes),
+          openDb: (name) => new util.OpfsSAHPoolDb(name),
+        };
+      } catch (error) {
+        lastError = error;
+        await new Promise((resolve) => setTimeout(resolve, 100 * (attempt + 1)));
+      }
     }
-  }
-  throw lastError;
+    throw lastError;
+  })();
+  pool.catch(() => {
+    pool = undefined;
+  });
+  return pool;
+}
+
+/** Opens (or creates) a file of the pool; one the pool lacks is first made from `legacy`, an older copy's bytes. */
+export async function openPooledFile(
+  databases: DatabasePool,
+  fileName: string,
+  legacy?: Uint8Array,
+): Promise<Database> {
+  const name = `/${fileName}`;
+  if (legacy !== undefined && !databases.getFileNames().includes(name)) await databases.importDb(name, legacy);
+  return databases.openDb(name);
+}
+
+/** Whether the pool already holds the file, so no older copy is needed. */
+export async function holdsOpfsFile(fileName: string): Promise<boolean> {
+  return (await opfsPool()).getFileNames().includes(`/${fileName}`);
+}
+
+export async function openOpfsFile(fileName: string, legacy?: Uint8Array): Promise<Database> {
+  return openPooledFile(await opfsPool(), fileName, legacy);
 }
 
 function errorOf(error: unknown): { name: string; message: string } {
@@ -49,7 +91,8 @@ export interface WorkerScope {
 
 export interface WorkerOptions {
   readonly extra?: ExtraHandler;
-  readonly open?: (fileName: string) => Promise<Database>;
+  readonly open?: (fileName: string, legacy?: Uint8Array) => Promise<Database>;
+  readonly holds?: (fileName: string) => Promise<boolean>;
   readonly scope?: WorkerScope;
 }
 
@@ -58,7 +101,7 @@ export interface WorkerOptions {
  * A failed open is kept: every later request fails with the same error.
  */
 export function serveSqliteWorker(options: WorkerOptions = {}): void {
-  const { extra, open: openFile = openOpfsFile, scope = self } = options;
+  const { extra, open: openFile = openOpfsFile, holds = holdsOpfsFile, scope = self } = options;
   if (openFile === openOpfsFile) void loadSqliteModule().catch(() => undefined);
   let engine: Promise<{ db: Database; engine: SqliteEngine }> | undefined;
   let tail: Promise<void> = Promise.resolve();
@@ -68,8 +111,13 @@ export function serveSqliteWorker(options: WorkerOptions = {}): void {
     const message = event.data;
     tail = tail.then(async () => {
       try {
+        if ('holds' in message) {
+          reply({ id: message.id, ok: true, result: await holds(message.holds.fileName) });
+          return;
+        }
         if ('open' in message) {
-          engine = openFile(message.open.fileName).then((db) => ({ db, engine: new SqliteEngine(db) }));
+          const { fileName, legacy } = message.open;
+          engine = openFile(fileName, legacy).then((db) => ({ db, engine: new SqliteEngine(db) }));
           await engine;
           reply({ id: message.id, ok: true, result: null });
           return;

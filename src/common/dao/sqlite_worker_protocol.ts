@@ -1,8 +1,12 @@
 import type { EngineRequest } from './sqlite_engine';
 
-/** main → worker: the first message opens the file; every later one is a request (or a benchmark's own). */
+/**
+ * main → worker: first whether the pool holds the file, then the open (with an older copy's bytes to import
+ * when it does not); every later message is a request (or a benchmark's own).
+ */
 export type WorkerInbound =
-  | { readonly id: number; readonly open: { readonly fileName: string } }
+  | { readonly id: number; readonly holds: { readonly fileName: string } }
+  | { readonly id: number; readonly open: { readonly fileName: string; readonly legacy?: Uint8Array } }
   | { readonly id: number; readonly request: EngineRequest }
   | { readonly id: number; readonly extra: unknown };
 

@@ -1,15 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { Directory } from '@capacitor/filesystem';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appFiles } from '../platform/app_files';
+import { MemoryAppFiles } from '../platform/testing/memory_app_files';
 import { AppDatabase } from './app_database';
+import { documentsDatabaseFile } from './app_database_legacy_file';
 import { AppDatabaseSherpaEmbedding } from './app_database_sherpa_embedding';
 import { loadSqlite } from './memory_sql_driver';
 import { SqlDriverError } from './sql_driver';
-import { serveSqliteWorker, type WorkerScope } from './sqlite_worker_host';
+import { openPooledFile, serveSqliteWorker, type WorkerOptions, type WorkerScope } from './sqlite_worker_host';
 import type { WorkerInbound, WorkerOutbound } from './sqlite_worker_protocol';
-import { WorkerSqlDriver } from './worker_sql_driver';
+import { legacyFiles, memoryPool } from './testing/legacy_files';
+import { WorkerSqlDriver, workerCrashedError } from './worker_sql_driver';
 
-/** The driver and the worker's message loop joined by asynchronous, cloned messages, as across threads. */
-function pair(open?: (fileName: string) => Promise<never>) {
-  const opened: string[] = [];
+type Inbound = (message: WorkerInbound) => void;
+
+/** A worker thread stand-in: the message loop of `serveSqliteWorker`, reached by cloned, asynchronous messages. */
+function fakeWorker(options: Omit<WorkerOptions, 'scope'>) {
   const scope: WorkerScope = {
     onmessage: null,
     postMessage: (message: WorkerOutbound) =>
@@ -17,13 +23,30 @@ function pair(open?: (fileName: string) => Promise<never>) {
   };
   const worker = {
     onmessage: null as ((event: MessageEvent<WorkerOutbound>) => void) | null,
-    onerror: null,
-    postMessage: (message: WorkerInbound) =>
-      setTimeout(() => scope.onmessage?.({ data: structuredClone(message) } as MessageEvent<WorkerInbound>)),
-    terminate: () => {},
+    onerror: null as ((event: { message: string }) => void) | null,
+    posted: [] as WorkerInbound[],
+    postMessage: ((message: WorkerInbound) => {
+      worker.posted.push(message);
+      setTimeout(() => scope.onmessage?.({ data: structuredClone(message) } as MessageEvent<WorkerInbound>));
+    }) as Inbound,
+    terminated: false,
+    terminate: () => {
+      worker.terminated = true;
+    },
+    /** The thread dies: it answers nothing more. */
+    crash() {
+      scope.onmessage = null;
+      worker.onerror?.({ message: 'Worker crashed' });
+    },
   };
-  serveSqliteWorker({
-    scope,
+  serveSqliteWorker({ ...options, scope });
+  return worker;
+}
+
+/** The driver and the worker's message loop joined by asynchronous, cloned messages, as across threads. */
+function pair(open?: (fileName: string) => Promise<never>) {
+  const opened: string[] = [];
+  const worker = fakeWorker({
     open:
       open ??
       (async (fileName) => {
@@ -31,7 +54,7 @@ function pair(open?: (fileName: string) => Promise<never>) {
         return new (await loadSqlite()).oo1.DB(':memory:', 'c');
       }),
   });
-  const driver = new WorkerSqlDriver('Tallowmere.sqlite', worker as unknown as Worker);
+  const driver = new WorkerSqlDriver('Tallowmere.sqlite', { worker: () => worker as unknown as Worker });
   return { driver, opened };
 }
 
@@ -81,5 +104,157 @@ describe('the worker driver', () => {
     const [stored] = await AppDatabaseSherpaEmbedding.getVoiceprints(database, ['mock'], 'u');
     expect([stored?.id, stored?.featuresData]).toEqual([id, [vector]]);
     expect(await driver.all('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+  });
+});
+
+describe('a database an earlier version kept in the documents directory', () => {
+  /** A driver over a pool in memory; `legacy` plays the documents directory's file. */
+  async function onPool(legacy: () => Promise<Uint8Array | undefined>) {
+    const pool = await memoryPool();
+    const asked: string[] = [];
+    const start = () =>
+      fakeWorker({
+        open: (fileName, bytes) => openPooledFile(pool, fileName, bytes),
+        holds: async (fileName) => pool.getFileNames().includes(`/${fileName}`),
+      }) as unknown as Worker;
+    const driverOf = () =>
+      new WorkerSqlDriver('Tallowmere.sqlite', {
+        worker: start,
+        legacyFile: () => {
+          asked.push('legacy');
+          return legacy();
+        },
+      });
+    return { pool, asked, driverOf };
+  }
+
+  const vector = (seed: number) => Array.from({ length: 192 }, (_, i) => seed + i / 4);
+
+  it('a version-5 file is imported into the pool and migrated there: its voiceprints are read', async () => {
+    const file = await legacyFiles.v5([
+      { id: 'vp-old', userId: 'u-1', vectors: [vector(1), vector(2)], updatedAt: 1_700_000_000 },
+      { id: 'vp-new', userId: 'u-1', vectors: [vector(3)], updatedAt: 1_700_000_100 },
+    ]);
+    const { pool, asked, driverOf } = await onPool(async () => file);
+    const driver = driverOf();
+    const voiceprints = await AppDatabaseSherpaEmbedding.getVoiceprints(
+      new AppDatabase(async () => driver),
+      ['userInput'],
+      'u-1',
+    );
+    expect(voiceprints.map((v) => [v.id, v.featuresData.length, v.trainedFrom])).toEqual([
+      ['vp-new', 1, 'userInput'],
+      ['vp-old', 2, 'userInput'],
+    ]);
+    expect(voiceprints[1]?.featuresData[1]?.[4]).toBe(3);
+    expect(await driver.all('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    expect(pool.getFileNames()).toEqual(['/Tallowmere.sqlite']);
+    expect(asked).toEqual(['legacy']);
+  });
+
+  it('a version-1 file keeps its upload rows, statuses normalised, through every step', async () => {
+    const file = await legacyFiles.v1([
+      { id: 's-1', interviewId: 'iv-1', status: 'pending' },
+      { id: 's-2', interviewId: 'iv-2', status: 'FINISHED' },
+    ]);
+    const { driverOf } = await onPool(async () => file);
+    const driver = driverOf();
+    await new AppDatabase(async () => driver).connection();
+    expect(
+      await driver.all(
+        'SELECT id, interview_id, upload_status, retry_count, interview_type FROM speech_upload_session_table ORDER BY id',
+      ),
+    ).toEqual([
+      { id: 's-1', interview_id: 'iv-1', upload_status: 'PENDING', retry_count: 0, interview_type: '' },
+      { id: 's-2', interview_id: 'iv-2', upload_status: 'FINISHED', retry_count: 0, interview_type: '' },
+    ]);
+    expect(await driver.all('SELECT COUNT(*) AS n FROM sherpa_embedding_table')).toEqual([{ n: 0 }]);
+  });
+
+  it('once the pool holds the database, the old file is not asked for again', async () => {
+    const file = await legacyFiles.v5([{ id: 'vp-1', userId: 'u-1', vectors: [vector(1)], updatedAt: 1 }]);
+    const { asked, driverOf } = await onPool(async () => file);
+    const first = driverOf();
+    await AppDatabaseSherpaEmbedding.removeAllVoiceprints(new AppDatabase(async () => first));
+    // The next start of the app: the pool's database, with the voiceprint removed, not the old file again.
+    const next = driverOf();
+    expect(
+      await AppDatabaseSherpaEmbedding.getVoiceprints(new AppDatabase(async () => next), ['userInput'], 'u-1'),
+    ).toEqual([]);
+    expect(asked).toEqual(['legacy']);
+  });
+
+  it('without an old file the pool starts an empty database', async () => {
+    const { driverOf, asked } = await onPool(async () => undefined);
+    const driver = driverOf();
+    expect(
+      await AppDatabaseSherpaEmbedding.getVoiceprints(new AppDatabase(async () => driver), ['userInput'], 'u'),
+    ).toEqual([]);
+    expect(asked).toEqual(['legacy']);
+  });
+
+  it.each<[string, () => Promise<Uint8Array | undefined>, RegExp]>([
+    [
+      'a damaged file',
+      async () => new TextEncoder().encode('not a database at all, just text'.repeat(32)),
+      /SQLite3 database header/,
+    ],
+    ['a file that cannot be read', () => Promise.reject(new Error('EACCES: permission denied')), /EACCES/],
+  ])('%s fails the open, and the pool gets no empty database in its place', async (_name, legacy, message) => {
+    const { pool, driverOf } = await onPool(legacy);
+    const driver = driverOf();
+    const database = new AppDatabase(async () => driver);
+    await expect(AppDatabaseSherpaEmbedding.getVoiceprints(database, ['userInput'], 'u')).rejects.toThrow(message);
+    await expect(AppDatabaseSherpaEmbedding.getVoiceprints(database, ['userInput'], 'u')).rejects.toThrow(message);
+    expect(pool.getFileNames()).toEqual([]);
+  });
+});
+
+describe('a worker that crashes', () => {
+  it('fails what it left unanswered, and the next use starts a new worker that opens the file again', async () => {
+    const workers: ReturnType<typeof fakeWorker>[] = [];
+    const file = new (await loadSqlite()).oo1.DB(':memory:', 'c');
+    const driver = new WorkerSqlDriver('Tallowmere.sqlite', {
+      worker: () => {
+        // Both threads reach the same file.
+        const worker = fakeWorker({ open: async () => file });
+        workers.push(worker);
+        return worker as unknown as Worker;
+      },
+    });
+    const database = new AppDatabase(async () => driver);
+    const id = await AppDatabaseSherpaEmbedding.updateEmbeddingForUser(
+      database,
+      [Array.from({ length: 192 }, (_, i) => i)],
+      'userInput',
+      'u',
+    );
+    const waiting = AppDatabaseSherpaEmbedding.getVoiceprints(database, ['userInput'], 'u');
+    await new Promise((r) => setTimeout(r));
+    workers[0]!.crash();
+    await expect(waiting).rejects.toMatchObject({ name: workerCrashedError });
+    const again = await AppDatabaseSherpaEmbedding.getVoiceprints(database, ['userInput'], 'u');
+    expect(again.map((v) => v.id)).toEqual([id]);
+    expect(workers).toHaveLength(2);
+    expect(workers[0]!.terminated).toBe(true);
+    // The new connection went through the open again: the file's version is checked and foreign keys set.
+    expect(
+      workers[1]!.posted.some((m) => 'request' in m && m.request.kind === 'all' && /user_version/.test(m.request.sql)),
+    ).toBe(true);
+  });
+});
+
+describe('the old file in the documents directory', () => {
+  const original = appFiles.get();
+  afterEach(() => appFiles.install(original));
+
+  it('is read from "Tallowmere.sqlite" in the documents directory, and only there', async () => {
+    const files = new MemoryAppFiles();
+    appFiles.install(files);
+    expect(await documentsDatabaseFile('Tallowmere.sqlite')).toBeUndefined();
+    await files.writeBytes({ directory: Directory.Data, path: 'Tallowmere.sqlite' }, new Uint8Array([1]));
+    expect(await documentsDatabaseFile('Tallowmere.sqlite')).toBeUndefined();
+    await files.writeBytes({ directory: Directory.Documents, path: 'Tallowmere.sqlite' }, new Uint8Array([7, 8]));
+    expect(await documentsDatabaseFile('Tallowmere.sqlite')).toEqual(new Uint8Array([7, 8]));
   });
 });

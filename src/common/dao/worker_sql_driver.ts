@@ -8,44 +8,88 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** The name of the failure of every request a crashed worker left unanswered. */
+export const workerCrashedError = 'DatabaseWorkerCrashed';
+
+export interface WorkerSqlDriverOptions {
+  /** Starts a database worker: once at first, and again on the first use after a crash. */
+  readonly worker?: () => Worker;
+  /**
+   * The bytes of an older copy of the file (one an earlier version of the app kept outside the pool), asked for
+   * only when the pool does not hold the file yet; undefined when there is none.
+   */
+  readonly legacyFile?: () => Promise<Uint8Array | undefined>;
+}
+
+const startWorker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+
 /** The driver of the browser and the device: every call is a message to the database worker. */
 export class WorkerSqlDriver extends RequestSqlDriver {
-  private readonly worker: Worker;
+  private worker: Worker;
   private readonly pending = new Map<number, Pending>();
   protected nextId = 0;
-  private opened = false;
-  private broken: Error | undefined;
+  private opening: Promise<void> | undefined;
+  private crashed = false;
+  private epoch = 0;
 
   /** Starts the worker (which loads SQLite); the file is opened with the first request. */
   constructor(
     private readonly fileName: string,
-    worker?: Worker,
+    private readonly options: WorkerSqlDriverOptions = {},
   ) {
     super();
-    this.worker = worker ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-    this.worker.onmessage = (event: MessageEvent<WorkerOutbound>) => this.settle(event.data);
-    this.worker.onerror = (event) => this.failAll(new SqlDriverError(event.message || 'Database worker failed'));
+    this.worker = this.start();
+  }
+
+  /** Counts the crashes so far: after one, the next use holds a new connection to the file. */
+  get connectionEpoch(): number {
+    return this.epoch;
   }
 
   protected send(request: EngineRequest): Promise<unknown> {
-    this.openOnce();
-    return this.post({ id: this.nextId++, request });
+    return this.openOnce().then(() => this.post({ id: this.nextId++, request }));
   }
 
-  /** The worker handles messages in order, so the open runs before every request sent after it. */
-  protected openOnce(): void {
-    if (this.opened) return;
-    this.opened = true;
-    // A failed open surfaces through every request, which the worker answers with the same error.
-    this.post({ id: this.nextId++, open: { fileName: this.fileName } }).catch(() => undefined);
+  /**
+   * Opens the file before the first request, once per worker; a failed open is kept, and every request of this
+   * worker fails with its error. Without an older copy to ask for, the open message is posted at once.
+   */
+  protected openOnce(): Promise<void> {
+    if (this.crashed) this.restart();
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    const legacyFile = this.options.legacyFile;
+    let legacy: Uint8Array | undefined;
+    if (legacyFile && !(await this.post({ id: this.nextId++, holds: { fileName: this.fileName } }))) {
+      legacy = await legacyFile();
+    }
+    await this.post({ id: this.nextId++, open: { fileName: this.fileName, legacy } });
   }
 
   protected post(message: WorkerInbound): Promise<unknown> {
-    if (this.broken) return Promise.reject(this.broken);
+    if (this.crashed) return Promise.reject(new SqlDriverError('Database worker failed', workerCrashedError));
     return new Promise((resolve, reject) => {
       this.pending.set(message.id, { resolve, reject });
       this.worker.postMessage(message);
     });
+  }
+
+  private start(): Worker {
+    const worker = (this.options.worker ?? startWorker)();
+    worker.onmessage = (event: MessageEvent<WorkerOutbound>) => this.settle(event.data);
+    worker.onerror = (event) => this.failAll(event.message || 'Database worker failed');
+    return worker;
+  }
+
+  /** The next use after a crash starts a new worker, which opens the file again. */
+  private restart(): void {
+    this.worker.terminate();
+    this.crashed = false;
+    this.opening = undefined;
+    this.worker = this.start();
   }
 
   private settle(message: WorkerOutbound): void {
@@ -56,9 +100,11 @@ export class WorkerSqlDriver extends RequestSqlDriver {
     else pending.reject(new SqlDriverError(message.error.message, message.error.name));
   }
 
-  /** A worker that failed to start or crashed answers nothing more: every request fails with its error. */
-  private failAll(error: Error): void {
-    this.broken = error;
+  /** A worker that failed to start or crashed answers nothing more: every waiting request fails. */
+  private failAll(message: string): void {
+    if (!this.crashed) this.epoch += 1;
+    this.crashed = true;
+    const error = new SqlDriverError(message, workerCrashedError);
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }

@@ -78,6 +78,8 @@ export class ApiClient {
   readonly httpClient: AxiosInstance;
   readonly baseUrl: string;
   private pendingRefresh: Promise<AuthTokenInfo | undefined> | undefined;
+  /** The refresh token whose refresh last timed out, and until when no new refresh is tried for it. */
+  private timedOutRefresh: { readonly refreshToken: string; readonly until: number } | undefined;
 
   private constructor() {
     this.baseUrl = Api.baseUrl;
@@ -175,6 +177,12 @@ export class ApiClient {
       throw error;
     }
     await discardStreamBody(error);
+    if (this.refreshRecentlyTimedOut(start.refreshToken)) {
+      // A server that left the last refresh unanswered is not asked again at once: a caller that makes several
+      // calls in a row would otherwise wait one whole time-out for each of them.
+      TovelLog.e('[Http] Received 401, and the last token refresh timed out; not refreshing again yet.');
+      throw error;
+    }
     let tokenSet: AuthTokenInfo | undefined;
     try {
       // The same header as the session's: this request used the current token set, so refresh it. Another
@@ -216,10 +224,18 @@ export class ApiClient {
     }
   }
 
+  private refreshRecentlyTimedOut(refreshToken: string): boolean {
+    const last = this.timedOutRefresh;
+    return last !== undefined && last.refreshToken === refreshToken && Date.now() < last.until;
+  }
+
   /** One refresh at a time: every request refused meanwhile waits for the same result. */
   private refreshAuthToken(refreshToken: string): Promise<AuthTokenInfo | undefined> {
     if (this.pendingRefresh) return this.pendingRefresh;
-    const refresh = this.requestRefreshToken(refreshToken);
+    const refresh = this.requestRefreshToken(refreshToken).catch((failure: unknown) => {
+      if (isTimeout(failure)) this.timedOutRefresh = { refreshToken, until: Date.now() + timeoutMs };
+      throw failure;
+    });
     this.pendingRefresh = refresh;
     const settle = () => {
       if (this.pendingRefresh === refresh) this.pendingRefresh = undefined;
@@ -256,6 +272,10 @@ export class ApiClient {
     await session().saveTokenInfo(tokenSet);
     return tokenSet;
   }
+}
+
+function isTimeout(failure: unknown): boolean {
+  return axios.isAxiosError(failure) && (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT');
 }
 
 /** A refused streamed request's body is not read; release its connection before repeating the request. */

@@ -27,7 +27,8 @@ describe('the call list: speech and interviews', () => {
         query: { expiration_time: '7200' },
         body: undefined,
       },
-      (d) => expect(d).toMatchObject({ region: 'eastasia', azureVoices: [{ gender: 'female' }] }),
+      // Both voices: the demo's interviewer is a man or a woman at random, and each must speak.
+      (d) => expect(d).toMatchObject({ region: 'eastasia', azureVoices: [{ gender: 'female' }, { gender: 'male' }] }),
     ],
     [
       'requestUploadVoiceFeatures',

@@ -17,6 +17,17 @@ export const capacitorDirectoryResolver: DirectoryResolver = {
   },
 };
 
+/**
+ * A directory's file-system path ("/data/user/0/…/files"), as the host's file APIs take it: its address
+ * without the "file://" scheme, percent-escapes decoded, no trailing slash. An address that is already a path
+ * (the browser's) stays as it is.
+ */
+export function directoryPath(directory: AppDirectory): string {
+  const { uri } = directory;
+  const path = uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
 let instance: Promise<void> | undefined;
 let temp: AppDirectory | undefined;
 let library: AppDirectory | undefined;
@@ -38,6 +49,10 @@ export const PathUtil = {
   get libraryDir(): AppDirectory {
     if (!library) throw new Error('PathUtil.libraryDir read before initialized()');
     return library;
+  },
+  /** The application-support directory's file-system path, for the host. */
+  get libraryPath(): string {
+    return directoryPath(PathUtil.libraryDir);
   },
   /** A path relative to a directory root, from segments. */
   join(...segments: string[]): string {

@@ -6,6 +6,23 @@ import { platformSlot } from './platform_slot';
 export interface DocumentPicker {
   /** One document restricted to the given extensions (without dots), or none when dismissed. */
   pickDocument(extensions: readonly string[]): Promise<PickedFile | undefined>;
+  /** One file or several, those of other extensions left out; none when dismissed. */
+  pickFiles(options: { readonly multiple: boolean; readonly extensions: readonly string[] }): Promise<PickedFile[]>;
+}
+
+const extensionOf = (name: string) => name.split('.').pop()?.toLowerCase() ?? '';
+
+type DeviceFile = Awaited<ReturnType<typeof FilePicker.pickFiles>>['files'][number];
+
+function devicePickedFile(file: DeviceFile): PickedFile {
+  const url = file.path ? Capacitor.convertFileSrc(file.path) : undefined;
+  return {
+    name: file.name,
+    size: file.size,
+    mimeType: file.mimeType,
+    path: file.path,
+    blob: async () => (file.blob ? file.blob : await (await fetch(url!)).blob()),
+  };
 }
 
 const capacitorDocumentPicker: DocumentPicker = {
@@ -14,18 +31,19 @@ const capacitorDocumentPicker: DocumentPicker = {
       const result = await FilePicker.pickFiles({ limit: 1, readData: false });
       const file = result.files[0];
       if (!file) return undefined;
-      const ext = file.name.split('.').pop()?.toLowerCase() ?? '';
-      if (!extensions.map((e) => e.toLowerCase()).includes(ext)) return undefined;
-      const url = file.path ? Capacitor.convertFileSrc(file.path) : undefined;
-      return {
-        name: file.name,
-        size: file.size,
-        mimeType: file.mimeType,
-        path: file.path,
-        blob: async () => (file.blob ? file.blob : await (await fetch(url!)).blob()),
-      };
+      if (!extensions.map((e) => e.toLowerCase()).includes(extensionOf(file.name))) return undefined;
+      return devicePickedFile(file);
     } catch {
       return undefined;
+    }
+  },
+  async pickFiles({ multiple, extensions }) {
+    try {
+      const result = await FilePicker.pickFiles({ limit: multiple ? 0 : 1, readData: false });
+      return result.files.filter((f) => extensions.includes(extensionOf(f.name))).map(devicePickedFile);
+    } catch {
+      // The picker rejects when the user cancels it.
+      return [];
     }
   },
 };
@@ -34,6 +52,8 @@ const browserDocumentPicker: DocumentPicker = {
   async pickDocument(extensions) {
     return (await pickWithFileInput({ accept: extensions.map((e) => `.${e}`).join(',') }))[0];
   },
+  pickFiles: ({ multiple, extensions }) =>
+    pickWithFileInput({ accept: extensions.map((e) => `.${e}`).join(','), multiple }),
 };
 
 export const documentPicker = platformSlot<DocumentPicker>('documentPicker', () =>

@@ -297,7 +297,7 @@ describe('the recording upload', () => {
       'finished',
     ]);
     expect(host.callsTo(interviewAudioChannelName, 'voice.analyze.interview.mock')[0]!.arguments).toEqual({
-      interview_dir: 'file:///app/DATA/Interview/iv-6',
+      interview_dir: '/app/DATA/Interview/iv-6',
     });
     expect(store.voiceprints).toHaveLength(1);
     expect(store.voiceprints[0]).toMatchObject({ userId: 'u-1', trainedFrom: 'mock', cloudIdentifier: 'vector-1' });

@@ -90,9 +90,9 @@ export class AudioFileManager {
     TovelLog.i(`[Audio] Transcriptions over ==> ${interviewId}`);
   }
 
-  /** The host reads the interview's recording by its full path. */
+  /** The host reads the interview's recording by its full file-system path. */
   private hostPath(directory: string): string {
-    return `${PathUtil.libraryDir.uri.replace(/\/+$/, '')}/${directory}`;
+    return `${PathUtil.libraryPath}/${directory}`;
   }
 
   private async extractMockEmbeddings(store: SpeechStore, directory: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { TovelLog } from '../log/logger';
+import { PathUtil } from '../path_util/path_util';
 
 /** Where the host writes each interview's recording, under the application-support directory. */
 export const interviewFolderName = 'Interview';
@@ -17,3 +18,7 @@ export function interviewDirectorySegment(interviewId: string): string | undefin
 
 /** The interview's directory relative to the application-support root: "Interview/<id>". */
 export const interviewDirectoryPath = (segment: string): string => `${interviewFolderName}/${segment}`;
+
+/** The interview's directory as the host takes it: a file-system path, never a "file://" address. */
+export const interviewHostDirectory = (segment: string): string =>
+  `${PathUtil.libraryPath}/${interviewDirectoryPath(segment)}`;

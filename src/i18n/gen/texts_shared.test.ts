@@ -79,6 +79,7 @@ const shared: ReadonlyArray<readonly [string, string, readonly Locale[]]> = [
   ...alertKeys.map((k) => [`mockInterview.alert.${k}`, `formalInterview.alert.${k}`, all] as const),
   ['setting.about.other.cancelation.entry', 'setting.about.other.cancelation.alert.confirm', ['zhHans']],
   ['setting.about.other.cancelation.alert.confirm', 'setting.about.other.cancelation.completeAlert.ok', ['ko']],
+  ['mockAdaptive.review.actionPlan.defaultLabel', 'interview.review.overview.suggestions', except('de', 'fr')],
 ];
 
 /** Pairs the catalogue keeps apart in some locales, where a shared text would be wrong. */
@@ -87,6 +88,7 @@ const distinct: ReadonlyArray<readonly [string, string, readonly Locale[]]> = [
   ['mockAdaptiveV2.finish.backHome', 'setting.about.other.cancelation.alert.backHome', ['ja']],
   ['mockAdaptive.review.metrics.overall', 'mockAdaptive.review.overview.title', ['zhHans']],
   ['mockAdaptive.review.metrics.partiallyCovered', 'mockAdaptive.review.decisionCoverage.partial', ['es', 'fr']],
+  ['mockAdaptive.review.actionPlan.defaultLabel', 'interview.review.overview.suggestions', ['fr']],
 ];
 
 describe('texts shared between keys', () => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonBool, jsonInt, jsonText, RecordDecodeError, recordReader } from '../json/json_fields';
+import { mix, textHash } from '../json/record_value';
 import { AdaptiveDateTime, adaptiveDateTime, writeAdaptiveDateTime } from './adaptive_date_time';
 
 // The shared reading, writing, equality, hash and text rules of the adaptive protocol's records, declared once
@@ -117,16 +118,6 @@ export function adaptiveEquals(a: unknown, b: unknown): boolean {
     if (!adaptiveEquals(left[key], right[key])) return false;
   }
   return true;
-}
-
-function mix(hash: number, value: number): number {
-  return (Math.imul(hash, 31) + value) | 0;
-}
-
-function textHash(value: string): number {
-  let h = 0;
-  for (let i = 0; i < value.length; i++) h = mix(h, value.charCodeAt(i));
-  return h;
 }
 
 /** A hash that agrees with `adaptiveEquals`. */

@@ -11,6 +11,7 @@ import { InterviewMessage } from './interview_message';
 import { InterviewQueryModel } from './interview_query_model';
 import { InterviewSummary } from './interview_summary';
 import { readDurationText, SpeechTranscription, writeDurationText } from './speech/speech_transcription';
+import { analysisJson as analysis } from './testing/report_json';
 
 const summary = {
   summary: 's',
@@ -28,19 +29,6 @@ const summary = {
   },
   suggestions: ['x'],
   knowledge_gaps: [{ topic: 't', description: 'd', keywords: ['k'], origin_text: 'o' }],
-};
-const analysis = {
-  interviewer: {
-    identity: 'i',
-    mbti_type: 'INTJ',
-    personality_description: 'p',
-    candidate_preferences: 'c',
-    sarcastic_comment: 's',
-  },
-  candidate: { personality_traits: 't', job_preferences: 'j' },
-  compatibility_score: 80,
-  compatibility_explanation: 'e',
-  communication_strategies: [{ tip: 't', explanation: 'e' }],
 };
 const detail = (overrides: Record<string, unknown> = {}) => ({
   id: 'iv',

@@ -1,12 +1,13 @@
 import { z } from 'zod';
 import { jsonDouble, jsonText, list, recordReader } from '../json/json_fields';
-import { valueEquals } from '../json/record_value';
+import { valueRecord } from '../json/record_value';
 
 /** A point of the review with the candidate's own words it refers to. */
 export interface InterviewSummaryPoint {
   readonly description: string;
   readonly originText: string;
 }
+/** A weakness and a strength have one shape but are two records: with the same texts they are still unequal. */
 export type InterviewSummaryWeaknesses = InterviewSummaryPoint;
 export type InterviewSummaryStrengths = InterviewSummaryPoint;
 
@@ -36,9 +37,38 @@ export interface InterviewSummary {
   readonly knowledgeGaps: readonly InterviewSummaryKnowledgeGap[];
 }
 
-const pointSchema = z
-  .object({ description: jsonText, origin_text: jsonText })
-  .transform((j): InterviewSummaryPoint => Object.freeze({ description: j.description, originText: j.origin_text }));
+const pointFields = (p: InterviewSummaryPoint) => ({ description: p.description, originText: p.originText });
+const weaknessRecord = valueRecord('InterviewSummaryWeaknesses', pointFields);
+const strengthRecord = valueRecord('InterviewSummaryStrengths', pointFields);
+const evaluationRecord = valueRecord('InterviewSummaryEvaluation', (e: InterviewSummaryEvaluation) => ({
+  confidence: e.confidence,
+  professionalism: e.professionalism,
+  relevanceOfAnswers: e.relevanceOfAnswers,
+  fluencyOfExpression: e.fluencyOfExpression,
+  interactivity: e.interactivity,
+}));
+const gapRecord = valueRecord('InterviewSummaryKnowledgeGap', (g: InterviewSummaryKnowledgeGap) => ({
+  topic: g.topic,
+  description: g.description,
+  keywords: g.keywords,
+  originText: g.originText,
+}));
+const summaryRecord = valueRecord('InterviewSummary', (s: InterviewSummary) => ({
+  summary: s.summary,
+  weaknesses: s.weaknesses,
+  strengths: s.strengths,
+  evaluation: s.evaluation,
+  suggestions: s.suggestions,
+  knowledgeGaps: s.knowledgeGaps,
+}));
+
+const pointSchema = (record: typeof weaknessRecord) =>
+  z
+    .object({ description: jsonText, origin_text: jsonText })
+    .transform(
+      (j): InterviewSummaryPoint =>
+        Object.freeze(record.mark({ description: j.description, originText: j.origin_text })),
+    );
 
 const evaluationSchema = z
   .object({
@@ -50,41 +80,47 @@ const evaluationSchema = z
   })
   .transform(
     (j): InterviewSummaryEvaluation =>
-      Object.freeze({
-        confidence: j.confidence,
-        professionalism: j.professionalism,
-        relevanceOfAnswers: j.relevance_of_answers,
-        fluencyOfExpression: j.fluency_of_expression,
-        interactivity: j.interactivity,
-      }),
+      Object.freeze(
+        evaluationRecord.mark({
+          confidence: j.confidence,
+          professionalism: j.professionalism,
+          relevanceOfAnswers: j.relevance_of_answers,
+          fluencyOfExpression: j.fluency_of_expression,
+          interactivity: j.interactivity,
+        }),
+      ),
   );
 
 const gapSchema = z
   .object({ topic: jsonText, description: jsonText, keywords: list(jsonText), origin_text: jsonText })
   .transform(
     (j): InterviewSummaryKnowledgeGap =>
-      Object.freeze({ topic: j.topic, description: j.description, keywords: j.keywords, originText: j.origin_text }),
+      Object.freeze(
+        gapRecord.mark({ topic: j.topic, description: j.description, keywords: j.keywords, originText: j.origin_text }),
+      ),
   );
 
 const schema = z
   .object({
     summary: jsonText,
-    weaknesses: list(pointSchema),
-    strengths: list(pointSchema),
+    weaknesses: list(pointSchema(weaknessRecord)),
+    strengths: list(pointSchema(strengthRecord)),
     evaluation: evaluationSchema,
     suggestions: list(jsonText),
     knowledge_gaps: list(gapSchema),
   })
   .transform(
     (j): InterviewSummary =>
-      Object.freeze({
-        summary: j.summary,
-        weaknesses: j.weaknesses,
-        strengths: j.strengths,
-        evaluation: j.evaluation,
-        suggestions: j.suggestions,
-        knowledgeGaps: j.knowledge_gaps,
-      }),
+      Object.freeze(
+        summaryRecord.mark({
+          summary: j.summary,
+          weaknesses: j.weaknesses,
+          strengths: j.strengths,
+          evaluation: j.evaluation,
+          suggestions: j.suggestions,
+          knowledgeGaps: j.knowledge_gaps,
+        }),
+      ),
   );
 
 const pointJson = (p: InterviewSummaryPoint) => ({ description: p.description, origin_text: p.originText });
@@ -98,7 +134,14 @@ export const InterviewSummaryEvaluation = {
     fluency_of_expression: e.fluencyOfExpression,
     interactivity: e.interactivity,
   }),
+  ...evaluationRecord.kind,
 };
+
+export const InterviewSummaryWeaknesses = weaknessRecord.kind;
+
+export const InterviewSummaryStrengths = strengthRecord.kind;
+
+export const InterviewSummaryKnowledgeGap = gapRecord.kind;
 
 export const InterviewSummary = {
   schema,
@@ -116,5 +159,5 @@ export const InterviewSummary = {
       origin_text: g.originText,
     })),
   }),
-  equals: (a: InterviewSummary, b: InterviewSummary): boolean => valueEquals(a, b),
+  ...summaryRecord.kind,
 };

@@ -1,7 +1,23 @@
+/** The kind of each record a reader or a constructor made: records of two kinds never compare equal. */
+const recordKinds = new WeakMap<object, string>();
+/** The text form of each kind that has one, so a record nested in another prints as itself. */
+const kindTexts = new Map<string, (value: never) => string>();
+
+/** Marks a value as a record of `kind` (its type name). */
+export function ofKind<T extends object>(kind: string, value: T): T {
+  recordKinds.set(value, kind);
+  return value;
+}
+
+export function kindOf(value: object): string | undefined {
+  return recordKinds.get(value);
+}
+
 /**
  * Value equality of records: texts, numbers and flags by value, dates by instant, lists element by element in
- * order, nested plain records key by key (an absent key equals `undefined`). Records without value equality are
- * compared with `===` by their callers instead.
+ * order, nested plain records key by key (an absent key equals `undefined`), and records of two kinds (a
+ * weakness and a strength, say) never equal. Records without value equality are compared with `===` by their
+ * callers instead.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -13,7 +29,12 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
     return true;
   }
+  if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) {
+    if (!ArrayBuffer.isView(a) || !ArrayBuffer.isView(b)) return false;
+    return valueEquals(Array.from(a as unknown as ArrayLike<number>), Array.from(b as unknown as ArrayLike<number>));
+  }
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (recordKinds.get(a) !== recordKinds.get(b)) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
@@ -21,11 +42,43 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/** One step of the records' hashes: a running hash and the next value's. */
+export function mix(hash: number, value: number): number {
+  return (Math.imul(hash, 31) + value) | 0;
+}
+
+export function textHash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = mix(h, text.charCodeAt(i));
+  return h;
+}
+
+/** A hash that agrees with `valueEquals`: equal values hash alike. */
+export function valueHash(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (value instanceof Date) return textHash(`date:${value.getTime()}`);
+  if (Array.isArray(value)) return value.reduce((h: number, v) => mix(h, valueHash(v)), 7);
+  if (ArrayBuffer.isView(value)) return valueHash(Array.from(value as unknown as ArrayLike<number>));
+  if (typeof value === 'object') {
+    let h = textHash(recordKinds.get(value) ?? '');
+    for (const key of Object.keys(value).sort()) {
+      const field = (value as Record<string, unknown>)[key];
+      if (field !== undefined) h = mix(h, mix(textHash(key), valueHash(field)));
+    }
+    return h;
+  }
+  return textHash(`${typeof value}:${String(value)}`);
+}
+
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    const kind = recordKinds.get(value);
+    const text = kind === undefined ? undefined : kindTexts.get(kind);
+    return text ? text(value as never) : JSON.stringify(value);
+  }
   return String(value);
 }
 
@@ -35,4 +88,25 @@ export function recordText(name: string, fields: Readonly<Record<string, unknown
     .map(([key, value]) => `${key}: ${valueText(value)}`)
     .join(', ');
   return `${name}(${body})`;
+}
+
+/** An enumeration member's text form: "InterviewRole.interviewer". */
+export const memberText = (enumeration: string, member: string | undefined): string | undefined =>
+  member === undefined ? undefined : `${enumeration}.${member}`;
+
+/**
+ * Equality, hash and text form (`kind`) of a value record kind: `fields` gives the members to print, in order
+ * (an enumeration already as its `memberText`). Records the kind's reader makes are marked with `mark`.
+ */
+export function valueRecord<T extends object>(name: string, fields: (value: T) => Readonly<Record<string, unknown>>) {
+  const toText = (value: T): string => recordText(name, fields(value));
+  kindTexts.set(name, toText);
+  return {
+    mark: (value: T): T => ofKind(name, value),
+    kind: {
+      equals: (a: T, b: T): boolean => valueEquals(a, b),
+      hash: (value: T): number => valueHash(value),
+      toText,
+    },
+  };
 }

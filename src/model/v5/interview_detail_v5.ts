@@ -4,7 +4,7 @@ import { InterviewSummary } from '../interview/interview_summary';
 import { type InterviewType, interviewTypeWire } from '../interview/interview_type';
 import { QuestionAnswer } from '../job/question_answer';
 import { defaultedList, jsonDateTime, jsonText, recordReader, wireEnum, writeDateTime } from '../json/json_fields';
-import { valueEquals } from '../json/record_value';
+import { memberText, recordText, valueEquals, valueHash } from '../json/record_value';
 
 /** The report of one newer-flow interview. Value equality (the analysis by identity). */
 export interface InterviewDetailV5 {
@@ -73,4 +73,17 @@ export const InterviewDetailV5 = {
     const { analysis: right, ...restB } = b;
     return left === right && valueEquals(restA, restB);
   },
+  /** The analysis counts by identity: equal details share it, so its contents hash alike. */
+  hash: (value: InterviewDetailV5): number => valueHash(value),
+  toText: (value: InterviewDetailV5): string =>
+    recordText('InterviewDetailV5', {
+      id: value.id,
+      type: memberText('InterviewType', value.type),
+      status: value.status,
+      createdAt: value.createdAt,
+      updatedAt: value.updatedAt,
+      analysis: value.analysis,
+      summary: value.summary,
+      qa: value.qa,
+    }),
 };

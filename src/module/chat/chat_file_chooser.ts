@@ -1,7 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { TovelLog } from '../../common/log/logger';
-import { pickWithFileInput } from '../../common/platform/picked_file';
+import { documentPicker } from '../../common/platform/document_picker';
 import type { FileSelectorParams } from '../webview/web_view_controller';
 
 /** What the assistant page may upload. */
@@ -27,25 +24,10 @@ export interface ChatFilePicker {
   pick(multiple: boolean, extensions: readonly string[]): Promise<(string | undefined)[]>;
 }
 
-const extensionOf = (name: string) => name.split('.').pop()?.toLowerCase() ?? '';
-
-export const deviceChatFilePicker: ChatFilePicker = {
+/** The platform's picker: the device's file picker, the browser's file dialog. */
+const platformChatFilePicker: ChatFilePicker = {
   async pick(multiple, extensions) {
-    try {
-      const result = await FilePicker.pickFiles({ limit: multiple ? 0 : 1, readData: false });
-      return result.files.filter((f) => extensions.includes(extensionOf(f.name))).map((f) => f.path);
-    } catch (error) {
-      // The picker rejects when the user cancels it.
-      TovelLog.i(`[InterviewChat] File picker closed without files ==> ${String(error)}`);
-      return [];
-    }
-  },
-};
-
-export const browserChatFilePicker: ChatFilePicker = {
-  async pick(multiple, extensions) {
-    const files = await pickWithFileInput({ accept: extensions.map((e) => `.${e}`).join(','), multiple });
-    return files.map((f) => f.path);
+    return (await documentPicker.get().pickFiles({ multiple, extensions })).map((f) => f.path);
   },
 };
 
@@ -58,7 +40,7 @@ export function fileUri(path: string): string {
 /** The web view's file request: the chosen files as "file" addresses, entries without a path skipped. */
 export async function chooseChatFiles(
   params: FileSelectorParams,
-  picker: ChatFilePicker = Capacitor.isNativePlatform() ? deviceChatFilePicker : browserChatFilePicker,
+  picker: ChatFilePicker = platformChatFilePicker,
 ): Promise<string[]> {
   const paths = await picker.pick(params.mode === 'openMultiple', chatFileExtensions);
   return paths.filter((p): p is string => typeof p === 'string' && p !== '').map(fileUri);

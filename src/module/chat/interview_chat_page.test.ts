@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TovelLog } from '../../common/log/logger';
 import { Api } from '../../common/network/api';
+import { documentPicker } from '../../common/platform/document_picker';
 import { JobRef } from '../../model/job/job_ref';
 import { captureLogs } from '../../test_support/capture_logs';
 import { startTestEnv } from '../../test_support/test_env';
 import { recordingController } from '../webview/testing/recording_web_view_controller';
-import { chooseChatFiles, fileUri } from './chat_file_chooser';
+import { chatFileExtensions, chooseChatFiles, fileUri } from './chat_file_chooser';
 import { readCreateJobAndMockInterviewPayload } from './create_job_and_mock_interview_payload';
 import { InterviewChatPageState, type InterviewChatServices, interviewChatUrl } from './interview_chat_page';
 
@@ -181,6 +182,27 @@ describe('chooseChatFiles', () => {
     );
     expect(answer).toEqual(expected);
     expect(multiple).toBe(mode === 'openMultiple');
+  });
+
+  it('reaches the file picker through the platform door', async () => {
+    const original = documentPicker.get();
+    const asked: unknown[] = [];
+    documentPicker.install({
+      pickDocument: async () => undefined,
+      pickFiles: async (options) => {
+        asked.push(options);
+        return [
+          { name: 'a.pdf', size: 1, path: '/data/a.pdf', blob: async () => new Blob() },
+          { name: 'b.png', size: 1, blob: async () => new Blob() },
+        ];
+      },
+    });
+    try {
+      expect(await chooseChatFiles({ mode: 'openMultiple', acceptTypes: [] })).toEqual(['file:///data/a.pdf']);
+      expect(asked).toEqual([{ multiple: true, extensions: chatFileExtensions }]);
+    } finally {
+      documentPicker.install(original);
+    }
   });
 
   it('leaves addresses as they are', () => {

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { TovelLog } from '../../common/log/logger';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
-import { type PageContext, useOnGone, usePageContext } from '../../common/navigator/page_lifecycle';
+import { type PageContext, useOwnedViewModel, usePageContext } from '../../common/navigator/page_lifecycle';
 import { Api } from '../../common/network/api';
 import { EnvelopeText } from '../../common/network/envelope_text';
 import { HttpUtil } from '../../common/network/http_util';
@@ -128,9 +127,8 @@ export class InterviewChatPageState extends CommonWebPageState {
 /** The AI assistant page. */
 export function InterviewChatPage() {
   const context = usePageContext();
-  const [state] = useState(() => new InterviewChatPageState(User.current.tokenInfo?.accessToken));
+  const state = useOwnedViewModel(() => new InterviewChatPageState(User.current.tokenInfo?.accessToken));
   state.pageContext = context;
-  useOnGone(() => state.dispose());
   return <CommonWebPageView state={state} testId="interview-chat-page" />;
 }
 

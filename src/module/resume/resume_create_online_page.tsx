@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { TovelLog } from '../../common/log/logger';
+import { useOwnedViewModel } from '../../common/navigator/page_lifecycle';
 import { Api } from '../../common/network/api';
 import { PathUtil } from '../../common/path_util/path_util';
 import { appFiles, fromBase64 } from '../../common/platform/app_files';
@@ -149,6 +149,7 @@ export class ResumeCreateOnlinePageState extends CommonWebPageState {
 
 /** The online résumé builder in the common web page. */
 export function ResumeCreateOnlinePage() {
-  const [state] = useState(() => new ResumeCreateOnlinePageState());
+  // Owned by the page: its web view is released when the page leaves.
+  const state = useOwnedViewModel(() => new ResumeCreateOnlinePageState());
   return <CommonWebPageView state={state} testId="resume-create-online-page" />;
 }

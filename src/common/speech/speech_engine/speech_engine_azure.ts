@@ -8,6 +8,7 @@ import type {
 import { Global } from '../../app_global/global';
 import { TovelLog } from '../../log/logger';
 import { HttpUtil } from '../../network/http_util';
+import { nativeHttp } from '../../platform/native_http';
 import { AppSettings } from '../../settings/app_settings';
 import { EventSpeechEngineProcess } from '../../statistic/event/event_module_process';
 import { StatisticTracker } from '../../statistic/statistic_tracker';
@@ -116,23 +117,48 @@ export class SpeechEngineAzure extends SpeechEngineBase {
       TovelLog.w('[SpeechAzure] Engine has no tts config');
       return new Uint8Array();
     }
+    const headers = {
+      Authorization: `Bearer ${config.token}`,
+      'Content-type': 'application/ssml+xml',
+      'X-Microsoft-OutputFormat': 'audio-24khz-160kbitrate-mono-mp3',
+    };
     try {
-      const response = await this.http.post<ArrayBuffer>('cognitiveservices/v1', buildSsml(text, voice), {
-        responseType: 'arraybuffer',
-        headers: {
-          Authorization: `Bearer ${config.token}`,
-          'Content-type': 'application/ssml+xml',
-          'X-Microsoft-OutputFormat': 'audio-24khz-160kbitrate-mono-mp3',
-          'User-Agent': 'Tallowmere',
-        },
-      });
-      const bytes = response.data ? new Uint8Array(response.data) : new Uint8Array();
+      const bytes = await this.synthesize(buildSsml(text, voice), headers);
       if (bytes.length === 0) TovelLog.e('[SpeechAzure] TTS request spoken data empty');
       return bytes;
     } catch (error) {
       TovelLog.e(`[SpeechAzure] TTS failed to request spoken data ==> ${describeSpeechError(error)}`);
       return new Uint8Array();
     }
+  }
+
+  /**
+   * A browser and a web view refuse to set "User-Agent" (an error on every sentence), so the device sends
+   * through the host's HTTP stack, which can; the browser leaves the header out.
+   */
+  private async synthesize(ssml: string, headers: Record<string, string>): Promise<Uint8Array> {
+    const native = nativeHttp.get();
+    if (!native.available) {
+      const response = await this.http.post<ArrayBuffer>('cognitiveservices/v1', ssml, {
+        responseType: 'arraybuffer',
+        headers,
+      });
+      return response.data ? new Uint8Array(response.data) : new Uint8Array();
+    }
+    const url = new URL('cognitiveservices/v1', this.http.defaults.baseURL).href;
+    let answer: { status: number; data: Uint8Array };
+    try {
+      answer = await native.postForBytes({ url, headers: { ...headers, 'User-Agent': 'Tallowmere' }, body: ssml });
+    } catch (error) {
+      TovelLog.e(`[SpeechAzure] TTS failed to request. Error ==> ${describeSpeechError(error)}`);
+      throw error;
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      const error = new Error(`Request failed with status code ${answer.status}`);
+      TovelLog.e(`[SpeechAzure] TTS failed to request. Error ==> ${describeSpeechError(error)}`);
+      throw error;
+    }
+    return answer.data;
   }
 
   /** Tests only: forget the process-wide token cache. */

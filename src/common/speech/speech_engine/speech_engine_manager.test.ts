@@ -4,6 +4,7 @@ import { SpeechEngineConfigAzureModel } from '../../../model/speech/engine/speec
 import { demoTokens, type FakeApiHarness, startFakeApi } from '../../../test_support/fake_api_harness';
 import { Global } from '../../app_global/global';
 import { HostBridgeRegistry } from '../../channel/host_bridge';
+import { type NativeHttp, nativeHttp } from '../../platform/native_http';
 import { AnalyticsSdkMethod, analyticsChannelName } from '../../statistic/analytics_sdk';
 import { describeSpeechError, speechTtsBaseUrl } from './speech_engine_azure';
 import { SpeechEngineManager } from './speech_engine_manager';
@@ -168,7 +169,57 @@ describe('voices and syntheses', () => {
       authorization: 'Bearer fake-speech-token',
       'content-type': 'application/ssml+xml',
       'x-microsoft-outputformat': 'audio-24khz-160kbitrate-mono-mp3',
-      'user-agent': 'Tallowmere',
+    });
+    // A browser refuses to set it: the page's transport leaves it out, without an error.
+    expect(tts[0]!.headers['user-agent']).not.toBe('Tallowmere');
+    expect(api.logs.filter((l) => l.startsWith('[E]'))).toEqual([]);
+  });
+
+  it.each(['female', 'male'] as const)('the stand-in speaks with a %s interviewer too', async (gender) => {
+    await prepared();
+    manager().configureVoice(gender);
+    expect((await manager().requestSpeechFromText('Tell me about yourself.')).length).toBeGreaterThan(0);
+    expect(api.logs.some((l) => l.includes('Engine has no tts config'))).toBe(false);
+    expect(manager().engineForTests?.selectedVoice?.gender).toBe(gender);
+  });
+
+  describe('on the device, through the host HTTP stack', () => {
+    const browser = nativeHttp.get();
+    /** The host's stack, played by Node's fetch, which may set "User-Agent" as the device's can. */
+    const device: NativeHttp = {
+      available: true,
+      async postForBytes({ url, headers, body }) {
+        const loopback = new URL(url);
+        loopback.hostname = '127.0.0.1';
+        const response = await fetch(loopback, { method: 'POST', headers, body });
+        return { status: response.status, data: new Uint8Array(await response.arrayBuffer()) };
+      },
+    };
+    beforeEach(() => nativeHttp.install(device));
+    afterEach(() => nativeHttp.install(browser));
+
+    it('sends "User-Agent" with the other headers and answers the audio', async () => {
+      await prepared();
+      manager().configureVoice('female');
+      const audio = await manager().requestSpeechFromText('Hello there');
+      expect(audio[0]).toBe(0xff);
+      const [tts] = (await api.requests()).filter((r) => r.path === '/cognitiveservices/v1');
+      expect(tts!.headers).toMatchObject({
+        authorization: 'Bearer fake-speech-token',
+        'content-type': 'application/ssml+xml',
+        'x-microsoft-outputformat': 'audio-24khz-160kbitrate-mono-mp3',
+        'user-agent': 'Tallowmere',
+      });
+    });
+
+    it('a refused request gives empty bytes and the failure lines, without the token', async () => {
+      await prepared();
+      manager().configureVoice('female');
+      await api.script({ path: '/cognitiveservices/v1', times: 1, status: 401, body: 'Unauthorized' });
+      expect(await manager().requestSpeechFromText('hello')).toHaveLength(0);
+      expect(api.logs.some((l) => l.includes('[E] [SpeechAzure] TTS failed to request. Error ==> '))).toBe(true);
+      expect(api.logs.some((l) => l.includes('[E] [SpeechAzure] TTS failed to request spoken data ==> '))).toBe(true);
+      for (const l of api.logs) expect(l).not.toContain('fake-speech-token');
     });
   });
 

@@ -38,7 +38,7 @@ export const interview: InterviewTexts = {
       consAndPros: '短所と長所',
       cons: '短所',
       pros: '長所',
-      suggestions: 'アドバイス',
+      suggestions: '提案',
     },
     questionAnalyze: {
       title: '質問分析',

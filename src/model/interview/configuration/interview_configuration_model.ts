@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { jsonBool, list, optional, recordReader } from '../../json/json_fields';
-import { valueEquals } from '../../json/record_value';
+import { recordText, valueEquals, valueHash } from '../../json/record_value';
 import { InterviewConfigurationItemModel } from './interview_configuration_item_model';
 
 type Item = InterviewConfigurationItemModel;
@@ -64,4 +64,18 @@ export const InterviewConfigurationModel = {
     allow_custom_interviewer_personality: value.allowCustomInterviewerPersonality,
   }),
   equals: (a: InterviewConfigurationModel, b: InterviewConfigurationModel): boolean => valueEquals(a, b),
+  hash: (value: InterviewConfigurationModel): number => valueHash(value),
+  toText(value: InterviewConfigurationModel): string {
+    const items = (list: readonly Item[] | undefined) =>
+      list === undefined ? 'null' : `[${list.map(InterviewConfigurationItemModel.text).join(', ')}]`;
+    return recordText('InterviewConfigurationModel', {
+      preferences: items(value.preferences),
+      interviewerPersonalities: items(value.interviewerPersonalities),
+      languages: items(value.languages),
+      durations: items(value.durations),
+      replyLengths: items(value.replyLengths),
+      allowCustomPreference: value.allowCustomPreference,
+      allowCustomInterviewerPersonality: value.allowCustomInterviewerPersonality,
+    });
+  },
 };

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonText, optional, recordReader, wireEnum } from '../../json/json_fields';
+import { memberText, valueRecord } from '../../json/record_value';
 import { type InterviewRole, interviewRoleWire } from '../interview_role';
 
 /** One final transcript line; times in microseconds from the start of the recording. */
@@ -44,6 +45,15 @@ const durationText = z.string().transform((text, ctx) => {
   return micros;
 });
 
+const record = valueRecord('SpeechTranscription', (v: SpeechTranscription) => ({
+  content: v.content,
+  startTime: v.startTime,
+  endTime: v.endTime,
+  source: v.source,
+  role: memberText('InterviewRole', v.role),
+  identifiedRole: memberText('InterviewRole', v.identifiedRole),
+}));
+
 const schema = z
   .object({
     content: jsonText,
@@ -67,6 +77,7 @@ const schema = z
 
 export const SpeechTranscription = {
   schema,
+  ...record.kind,
   fromJson: recordReader('SpeechTranscription', schema),
   toJson(value: SpeechTranscription): Record<string, unknown> {
     const json: Record<string, unknown> = {

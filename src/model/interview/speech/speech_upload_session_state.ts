@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { enumMembers } from '../../json/enumeration';
 import { jsonInt, jsonText, list, recordReader, wireEnum } from '../../json/json_fields';
+import { memberText, valueRecord } from '../../json/record_value';
 
 const statusWire = { pending: 'pending', finished: 'finished', failed: 'failed' } as const;
 export type SpeechUploadSessionStateStatus = keyof typeof statusWire;
@@ -40,6 +41,17 @@ function writeCompactUtc(date: Date): string {
   );
 }
 
+const record = valueRecord('SpeechUploadSessionState', (v: SpeechUploadSessionState) => ({
+  sessionId: v.sessionId,
+  chunkSize: v.chunkSize,
+  filename: v.filename,
+  totalSize: v.totalSize,
+  uploadedChunks: v.uploadedChunks,
+  status: memberText('SpeechUploadSessionStateStatus', v.status),
+  creationTime: v.creationTime,
+  lastUpdated: v.lastUpdated,
+}));
+
 const schema = z
   .object({
     session_id: jsonText,
@@ -78,4 +90,5 @@ export const SpeechUploadSessionState = {
     creation_time: writeCompactUtc(value.creationTime),
     last_updated: writeCompactUtc(value.lastUpdated),
   }),
+  ...record.kind,
 };

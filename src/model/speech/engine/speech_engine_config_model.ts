@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { voiceGenderWire as genderWire, VoiceGender } from '../../interview/speech/voice_gender';
 import { jsonText, list, optional, recordReader, wireEnum } from '../../json/json_fields';
+import { memberText, valueRecord } from '../../json/record_value';
 
 export { VoiceGender };
 
@@ -25,6 +26,18 @@ export interface SpeechEngineConfigAzureModel {
 }
 
 const azureTag = optional(z.literal('azure'));
+
+const voiceRecord = valueRecord('SpeechTtsConfigModel.azure', (v: SpeechTtsAzureConfigModel) => ({
+  gender: memberText('VoiceGender', v.gender),
+  shortName: v.shortName,
+  rate: v.rate,
+  pitch: v.pitch,
+}));
+const configRecord = valueRecord('SpeechEngineConfigModel.azure', (v: SpeechEngineConfigAzureModel) => ({
+  region: v.region,
+  token: '***',
+  azureVoices: `[${v.azureVoices.map(voiceRecord.kind.toText).join(', ')}]`,
+}));
 
 const voiceSchema = z
   .object({
@@ -89,15 +102,15 @@ export const SpeechTtsAzureConfigModel = {
     pitch: value.pitch,
     runtimeType: 'azure',
   }),
+  ...voiceRecord.kind,
 };
 
 export const SpeechEngineConfigAzureModel = {
   schema,
   /** The diagnostic text; the token is never shown. */
-  describe: (value: SpeechEngineConfigAzureModel): string =>
-    `SpeechEngineConfigModel.azure(region: ${value.region}, token: ***, azureVoices: ${JSON.stringify(
-      value.azureVoices.map(SpeechTtsAzureConfigModel.toJson),
-    )})`,
+  describe: configRecord.kind.toText,
+  equals: configRecord.kind.equals,
+  hash: configRecord.kind.hash,
   fromJson: recordReader('SpeechEngineConfigAzureModel', schema),
   toJson: (value: SpeechEngineConfigAzureModel): Record<string, unknown> => ({
     region: value.region,

@@ -1,5 +1,4 @@
 import { TovelLog } from '../../../common/log/logger';
-import { EnvelopeText } from '../../../common/network/envelope_text';
 import { isJsonObject } from '../../../common/network/http_response';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import {
@@ -14,7 +13,6 @@ import {
   EventJobAnalysisStepResult,
 } from '../../../common/statistic/event/event_job_analysis';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
-import { JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { JobAnalysisStreamEventV2 } from './job_analysis_stream_event_v2';
 import {
@@ -24,30 +22,20 @@ import {
   jobAnalysisStepName,
 } from './job_analysis_types';
 import { defaultJobAnalysisV2Services, type JobAnalysisV2Services } from './job_analysis_v2_services';
+import {
+  createAnalysedJob,
+  JobAnalysisCancelled,
+  JobAnalysisFailure,
+  type JobAnalysisRun,
+  readJobAnalysisSource,
+} from './job_analysis_v2_steps';
 
-/** Largest screenshot the analysis sends: 10 MiB. */
-export const maxScreenshotBytes = 10 * 1024 * 1024;
+export { maxScreenshotBytes } from './job_analysis_v2_steps';
+
 /** The page sees the evaluation text grow at most this often. */
 export const markdownFlushDelayMs = 100;
 const progressTickMs = 50;
 const pauseBeforeEvaluationMs = 250;
-
-/** A step's failure as the user and analytics see it; ends the run. */
-class JobAnalysisFailure extends Error {
-  constructor(
-    readonly step: JobAnalysisStep,
-    override readonly message: string,
-    readonly reason: EventJobAnalysisFailureReason,
-    readonly errorCode?: string,
-  ) {
-    super(message);
-  }
-}
-
-/** Ends the run silently: the page left. */
-class JobAnalysisCancelled extends Error {
-  static readonly instance = new JobAnalysisCancelled('Job analysis cancelled');
-}
 
 interface EvaluationOutcome {
   readonly reason?: EventJobAnalysisResultLoadFailureReason;
@@ -76,14 +64,6 @@ class Completer<T> {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function mimeTypeOf(fileName: string): string | undefined {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  if (extension === 'png') return 'image/png';
-  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
-  return undefined;
-}
 
 /**
  * The streamed job analysis: reads the job description from screenshots or text, creates the job and selects it
@@ -220,7 +200,7 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
     this.currentStep = JobAnalysisStep.readSource;
     this.clearFailure();
     this.notifySafely();
-    const text = await this.runPreparationOperation(() => this.loadSourceContent(token), 0.3, 0.3, token);
+    const text = await this.runPreparationOperation(() => readJobAnalysisSource(this.runOf(token)), 0.3, 0.3, token);
     await this.finishPreparationStep(0.45, token, () => {
       this.sourceText = text;
     });
@@ -231,7 +211,12 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
     this.currentStep = JobAnalysisStep.recognizeJob;
     this.clearFailure();
     this.notifySafely();
-    const job = await this.runPreparationOperation(() => this.createAndRefreshJob(token), 0.72, 0.95, token);
+    const job = await this.runPreparationOperation(
+      () => createAnalysedJob(this.runOf(token), this.sourceText ?? ''),
+      0.72,
+      0.95,
+      token,
+    );
     await this.finishPreparationStep(1, token, () => {
       this.job = job;
     });
@@ -278,92 +263,6 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
     store();
     this.setProgress(target);
     this.notifySafely();
-  }
-
-  private async loadSourceContent(token: AbortController): Promise<string> {
-    const t = this.services.errorTexts();
-    if (this.source !== 'screenshot') {
-      const text = (this.text ?? '').trim();
-      if (text === '') {
-        throw new JobAnalysisFailure(
-          JobAnalysisStep.readSource,
-          t.readTextFailed,
-          EventJobAnalysisFailureReason.emptyText,
-        );
-      }
-      return text;
-    }
-    const texts: string[] = [];
-    for (const file of this.screenshots) {
-      if (file.size < 1) {
-        throw new JobAnalysisFailure(
-          JobAnalysisStep.readSource,
-          t.readScreenshotFailed,
-          EventJobAnalysisFailureReason.emptyFile,
-        );
-      }
-      if (file.size > maxScreenshotBytes) {
-        throw new JobAnalysisFailure(
-          JobAnalysisStep.readSource,
-          t.screenshotTooLarge,
-          EventJobAnalysisFailureReason.fileTooLarge,
-        );
-      }
-      const text = await this.parseScreenshotText(file, token);
-      this.throwIfCancelled(token);
-      texts.push(text.trim());
-    }
-    return texts.join('\n\n');
-  }
-
-  private async parseScreenshotText(file: PickedFile, token: AbortController): Promise<string> {
-    const mimeType = mimeTypeOf(file.name);
-    if (!mimeType) {
-      throw new JobAnalysisFailure(
-        JobAnalysisStep.readSource,
-        this.services.errorTexts().unsupportedImage,
-        EventJobAnalysisFailureReason.unsupportedImage,
-      );
-    }
-    const response = await this.services.requestJobOcrV5(token.signal, file, mimeType);
-    const content = response.data?.content.trim() ?? '';
-    if (content !== '') return content;
-    TovelLog.e(`[JobCreationV2] Failed to OCR job screenshot in analysis v2. ${EnvelopeText.failureInline(response)}`);
-    const errorCode = EnvelopeText.errorCode(response);
-    const serverMessage = response.error?.message;
-    const t = this.services.errorTexts();
-    throw new JobAnalysisFailure(
-      JobAnalysisStep.readSource,
-      serverMessage && serverMessage.trim() !== '' ? t.ocrFailedWithMessage(serverMessage) : t.ocrFailed,
-      errorCode ? EventJobAnalysisFailureReason.ocrApiError : EventJobAnalysisFailureReason.ocrEmpty,
-      errorCode,
-    );
-  }
-
-  private async createAndRefreshJob(token: AbortController): Promise<JobInfoV5> {
-    const response = await this.services.requestCreateJobV5(this.sourceText ?? '', token.signal);
-    const job = response.data;
-    const t = this.services.errorTexts();
-    if (!job) {
-      TovelLog.e(`[JobCreationV2] Failed to create V5 job in analysis v2. ${EnvelopeText.failureInline(response)}`);
-      const errorCode = EnvelopeText.errorCode(response);
-      throw new JobAnalysisFailure(
-        JobAnalysisStep.recognizeJob,
-        t.recognizeJobFailed,
-        errorCode ? EventJobAnalysisFailureReason.createJobApiError : EventJobAnalysisFailureReason.createJobEmptyData,
-        errorCode,
-      );
-    }
-    if (job.title.trim() === '') {
-      throw new JobAnalysisFailure(
-        JobAnalysisStep.recognizeJob,
-        t.missingJobTitle,
-        EventJobAnalysisFailureReason.missingJobTitle,
-      );
-    }
-    await this.services.refreshJobList(JobRef.mockV5(job));
-    this.throwIfCancelled(token);
-    return job;
   }
 
   private async evaluateJob(token: AbortController): Promise<void> {
@@ -487,6 +386,11 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
   private randomDurationMs(minSeconds: number, maxSeconds: number): number {
     const span = (maxSeconds - minSeconds) * 1000;
     return minSeconds * 1000 + Math.floor(this.services.random() * (span + 1));
+  }
+
+  private runOf(token: AbortController): JobAnalysisRun {
+    const { source, screenshots, text, services } = this;
+    return { source, screenshots, text, services, token, throwIfCancelled: () => this.throwIfCancelled(token) };
   }
 
   private throwIfCancelled(token: AbortController): void {

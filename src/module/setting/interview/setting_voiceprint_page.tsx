@@ -14,6 +14,7 @@ import {
   IonItemSliding,
   IonList,
 } from '../../../widget/ionic/ion_item_sliding';
+import { LoadFailureRow } from '../../../widget/load_failure/load_failure_view';
 import { LoadingOverlay } from '../../../widget/loading/loading_overlay';
 import { ToastManager } from '../../../widget/toast/toast_manager';
 import { MicrophonePermission } from '../../permission/microphone_permission';
@@ -30,6 +31,8 @@ export function SettingVoiceprintPage() {
   const texts = t.setting.interview.voiceprint;
   const context = usePageContext();
   const [voiceprints, setVoiceprints] = useState<readonly VoiceprintModel[]>([]);
+  // A database that cannot be read is not an empty one: the page says so instead of asking for a first sample.
+  const [loadFailed, setLoadFailed] = useState(false);
   const addDialog = useAddVoiceprintDialog();
   const list = useRef<HTMLElement>(null);
 
@@ -43,10 +46,14 @@ export function SettingVoiceprintPage() {
           [VoiceprintTrainedFrom.userInput],
           userId,
         );
-        if (context.isMounted()) setVoiceprints(found);
+        if (context.isMounted()) {
+          setVoiceprints(found);
+          setLoadFailed(false);
+        }
       }
     } catch (error) {
       TovelLog.e('[SettingVoiceprint] Failed to load voiceprints', { error });
+      if (context.isMounted()) setLoadFailed(true);
     }
     await LoadingOverlay.instance.dismiss();
   }, [context]);
@@ -91,10 +98,13 @@ export function SettingVoiceprintPage() {
   return (
     <SettingScaffold title={texts.entry} testId="setting-voiceprint-page">
       <div className="svp-area" onScroll={closeRows}>
+        {loadFailed && <LoadFailureRow onRetry={fetchVoiceprints} testId="voiceprint-load-failure" />}
         {voiceprints.length === 0 ? (
-          <p className="svp-empty" data-testid="voiceprint-empty">
-            {texts.emptyTip}
-          </p>
+          loadFailed ? null : (
+            <p className="svp-empty" data-testid="voiceprint-empty">
+              {texts.emptyTip}
+            </p>
+          )
         ) : (
           // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside an open row closes it; rows have buttons.
           // biome-ignore lint/a11y/noStaticElementInteractions: as above.
