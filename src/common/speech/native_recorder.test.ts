@@ -94,7 +94,7 @@ describe('NativeRecorder', () => {
     const args = env.host.callsTo(c, 'transcription.prepare')[0]!.arguments as Record<string, unknown>;
     expect(args).toMatchObject({
       interview_id: 'iv-7',
-      file_dir: 'file:///app/DATA/Interview/iv-7',
+      file_dir: '/app/DATA/Interview/iv-7',
       language: 'en-US',
       keywords: ['react'],
       token: 'speech-token-1',

@@ -14,13 +14,12 @@ import {
 import { GrowthBookFeature } from '../growth_book/growth_book_feature';
 import { GrowthBookHelper } from '../growth_book/growth_book_helper';
 import { TovelLog } from '../log/logger';
-import { PathUtil } from '../path_util/path_util';
 import type { EventParameters } from '../statistic/abstract_event';
 import { EventNativeRecorderProcess } from '../statistic/event/event_module_process';
 import { StatisticTracker } from '../statistic/statistic_tracker';
 import { User } from '../user/user';
 import { AudioFileManager } from './audio_file_manager';
-import { interviewDirectorySegment, interviewFolderName } from './interview_directory';
+import { interviewDirectorySegment, interviewHostDirectory } from './interview_directory';
 import { recognitionLanguageTags } from './interview_locale';
 import { speechStore } from './speech_store';
 
@@ -61,8 +60,7 @@ export class NativeRecorder {
   /** Where the host writes this interview's files; empty when the id cannot name a directory (nothing is kept). */
   private recordingDirectory(): string {
     const segment = interviewDirectorySegment(this.interviewId);
-    if (segment === undefined) return '';
-    return `${PathUtil.libraryDir.uri.replace(/\/+$/, '')}/${interviewFolderName}/${segment}`;
+    return segment === undefined ? '' : interviewHostDirectory(segment);
   }
 
   async preparation(
