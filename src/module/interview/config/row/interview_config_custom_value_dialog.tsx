@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TovelLog } from '../../../../common/log/logger';
 import type { Translations } from '../../../../i18n/gen/strings_en';
 import { DialogActionButton } from '../../../../widget/dialog/dialog_action_button';
@@ -26,9 +26,22 @@ function CustomValueField({
   onChange: (text: string) => void;
 }) {
   const [text, setText] = useState('');
+  const field = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLTextAreaElement>(null);
+  // A tap anywhere outside the field puts the keyboard away.
+  useEffect(() => {
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target;
+      if (target instanceof Node && field.current?.contains(target)) return;
+      if (document.activeElement === input.current) input.current?.blur();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, []);
   return (
-    <div className="config-custom-field">
+    <div className="config-custom-field" ref={field}>
       <textarea
+        ref={input}
         className="config-custom-field__input"
         data-testid="config-custom-input"
         rows={1}
