@@ -42,9 +42,9 @@ describe('the custom-value dialog', () => {
   it.each<[string, () => Element, boolean]>([
     ['the dialog message', () => screen.getByText('Please customize the Interviewer Traits'), false],
     ['the dimmed barrier', () => screen.getByTestId('dialog-barrier'), false],
-    ['the character counter beside the field', () => screen.getByTestId('config-custom-counter'), true],
+    ['the character counter beside the field', () => screen.getByTestId('config-custom-counter'), false],
     ['the field itself', field, true],
-  ])('a tap on %s: the field keeps its focus only inside it', (_name, target, keeps) => {
+  ])('a tap on %s: only a tap on the field keeps its focus', (_name, target, keeps) => {
     focusField();
     expect(document.activeElement).toBe(field());
     tap(target());

@@ -26,20 +26,19 @@ function CustomValueField({
   onChange: (text: string) => void;
 }) {
   const [text, setText] = useState('');
-  const field = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLTextAreaElement>(null);
-  // A tap anywhere outside the field puts the keyboard away.
+  // A tap anywhere but on the field puts the keyboard away, whether or not what was tapped takes the focus.
   useEffect(() => {
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target;
-      if (target instanceof Node && field.current?.contains(target)) return;
+      if (target === input.current) return;
       if (document.activeElement === input.current) input.current?.blur();
     };
     document.addEventListener('pointerdown', onPointerDown, true);
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
   }, []);
   return (
-    <div className="config-custom-field" ref={field}>
+    <div className="config-custom-field">
       <textarea
         ref={input}
         className="config-custom-field__input"
