@@ -179,34 +179,72 @@ describe('DirectMockInterviewStarter, newer-flow job', () => {
     });
   });
 
-  it('a failing preparation cancels the create at once; the run waits for all four and ends in the toast', async () => {
-    const t = services({
-      engine: async () => false,
-      create: (_request, signal) =>
-        new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('cancelled')))),
-    });
-    const logs = captureLogs({ withStamp: false });
-    expect(
-      await DirectMockInterviewStarter.start(t.context, 'job_analysis_v2', async () => v5Job, { services: t.s }),
-    ).toBe(false);
-    expect(t.toasts).toEqual(['Failed to prepare mock interview, please try again later']);
-    expect(t.opened).toEqual([]);
-    expect(t.overlays()).toBe(0);
-    await flush();
-    const events = await progress();
-    expect(events).toEqual(
-      expect.arrayContaining([
-        ['speech_dependency_failed', 'module_error'],
-        ['interview_create_failed', 'cancelled'],
-        ['terminal_failure_detected', 'startup_failed'],
-      ]),
-    );
-    expect(logs.some((l) => l.includes('[DirectMockInterview] Failed to start: Failed to prepare speech engine'))).toBe(
-      true,
-    );
-    // The created job is listed at home even though the interview did not start.
-    expect(t.log.filter((l) => l.startsWith('home:'))).toHaveLength(2);
-  });
+  it.each<[string, (created: ReturnType<typeof deferred<AdaptiveCreateResponse>>) => void, unknown[]]>([
+    [
+      'a created interview',
+      (c) => c.resolve({ interviewId: 'adaptive-9', status: 'planning', targetQuestionCount: 5 }),
+      ['interview_create_succeeded', null, 'planning'],
+    ],
+    [
+      'an empty interview id',
+      (c) => c.resolve({ interviewId: '', status: 'created', targetQuestionCount: 5 }),
+      ['interview_create_failed', 'empty_response', null],
+    ],
+    ['a refused create', (c) => c.reject(new Error('502')), ['interview_create_failed', 'request_error', null]],
+  ])(
+    'a failing preparation leaves the create in flight: %s is reported as the server answered, then the toast',
+    async (_name, answer, reported) => {
+      const created = deferred<AdaptiveCreateResponse>();
+      let signal: AbortSignal | undefined;
+      const t = services({
+        engine: async () => false,
+        create: (_request, s) => {
+          signal = s;
+          return created.promise;
+        },
+      });
+      const logs = captureLogs({ withStamp: false });
+      let settled = false;
+      const run = DirectMockInterviewStarter.start(t.context, 'job_analysis_v2', async () => v5Job, {
+        services: t.s,
+      }).finally(() => {
+        settled = true;
+      });
+      await flush();
+      // The engine has failed; the create is neither cancelled nor given up on.
+      expect(t.log).toContain('engine');
+      expect(signal?.aborted).toBe(false);
+      expect(settled).toBe(false);
+      expect(t.toasts).toEqual([]);
+      answer(created);
+      expect(await run).toBe(false);
+      expect(signal?.aborted).toBe(true);
+      expect(t.toasts).toEqual(['Failed to prepare mock interview, please try again later']);
+      expect(t.opened).toEqual([]);
+      expect(t.overlays()).toBe(0);
+      await flush();
+      const tracked = (env.analytics('track') as { event: string; params: Record<string, unknown> }[]).filter(
+        (e) => e.event === 'mock_adaptive_progress',
+      );
+      const create = tracked.filter((e) => String(e.params.progress_val).startsWith('interview_create_'));
+      expect(create.map((e) => e.params.progress_val)).toEqual(['interview_create_requested', reported[0]]);
+      expect([create[1]?.params.failure_reason ?? null, create[1]?.params.server_status ?? null]).toEqual(
+        reported.slice(1),
+      );
+      expect(tracked.map((e) => [e.params.progress_val, e.params.failure_reason ?? null])).toEqual(
+        expect.arrayContaining([
+          ['speech_dependency_failed', 'module_error'],
+          ['terminal_failure_detected', 'startup_failed'],
+        ]),
+      );
+      // The run fails with the first failure, the engine's.
+      expect(
+        logs.some((l) => l.includes('[DirectMockInterview] Failed to start: Failed to prepare speech engine')),
+      ).toBe(true);
+      // The created job is listed at home even though the interview did not start.
+      expect(t.log.filter((l) => l.startsWith('home:'))).toHaveLength(2);
+    },
+  );
 
   it('an empty interview id fails after the other three settled', async () => {
     const t = services({ create: async () => ({ interviewId: '', status: 'created', targetQuestionCount: 5 }) });

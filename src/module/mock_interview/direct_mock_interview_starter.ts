@@ -198,8 +198,9 @@ class DirectStartRun {
   }
 
   /**
-   * The four preparations of a newer-flow job run together on one cancellation token; the first failure
-   * cancels the token at once, so the interview create stops with the run, and the run waits for all four.
+   * The four preparations of a newer-flow job run together on one cancellation token, which is cancelled only once
+   * all four have settled: a create still in flight when another step fails gets the server's answer, and its
+   * analytics report it. The run then fails with the first failure.
    */
   async prepareAdaptive(job: JobRef & { kind: 'mockV5' }, viewModel: InterviewConfigViewModel) {
     const token = new AbortController();
@@ -207,7 +208,6 @@ class DirectStartRun {
     const guard = <T>(work: Promise<T>) =>
       work.catch((error: unknown) => {
         firstFailure ??= { error };
-        token.abort('A preparation of the interview failed');
         throw error;
       });
     let created: AdaptiveCreateResponse | undefined;

@@ -42,6 +42,8 @@ interface Setup {
   style?: number | null;
   manualId?: string;
   startGate?: Promise<void>;
+  /** The configure page closes while the loading overlay goes down. */
+  goneAtDismiss?: boolean;
 }
 
 let env: TestEnv;
@@ -52,6 +54,7 @@ async function flowFor(type: InterviewType, job: JobRef, setup: Setup = {}) {
   const toasts: string[] = [];
   const events: AbstractEvent[] = [];
   let overlays = 0;
+  let gone = false;
   const vm = new InterviewConfigViewModel(type, {
     jobFlow: JobRef.jobFlow(job),
     trackPageEnter: false,
@@ -88,16 +91,21 @@ async function flowFor(type: InterviewType, job: JobRef, setup: Setup = {}) {
     },
     dismissLoading: async () => {
       overlays -= 1;
+      if (setup.goneAtDismiss) gone = true;
     },
     toast: (m) => toasts.push(m),
     track: (e) => events.push(e),
     newAnalytics: (j) => new MockAdaptiveAnalyticsSession('job_config', { jobId: j.info.id, startMode: 'configured' }),
   };
   const flow = new InterviewStartFlow(vm, job, services);
-  return { flow, log, pushed, toasts, events, overlays: () => overlays, context: { isMounted: () => true } };
+  return { flow, log, pushed, toasts, events, overlays: () => overlays, context: { isMounted: () => !gone } };
 }
 
 const names = (events: AbstractEvent[]) => events.map((e) => e.event);
+const adaptiveProgress = () =>
+  (env.analytics('track') as { event: string; params: Record<string, unknown> }[])
+    .filter((e) => e.event === 'mock_adaptive_progress')
+    .map((e) => e.params.progress_val);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
@@ -199,5 +207,42 @@ describe('InterviewStartFlow', () => {
       job_id: 'job-v5-7',
     });
     expect(progress[0]!.params.prepared_session).toBe(false);
+  });
+
+  it('an adaptive start whose configure page closed as the overlay went down opens nothing and records no navigation', async () => {
+    const t = await flowFor('mock', JobRef.mockV5(v5Info), { goneAtDismiss: true });
+    await t.flow.start(t.context);
+    expect(t.pushed).toEqual([]);
+    expect(t.toasts).toEqual([]);
+    expect(t.overlays()).toBe(0);
+    await flush();
+    const progress = adaptiveProgress();
+    expect(progress).toContain('config_load_succeeded');
+    expect(progress).not.toContain('page_navigation_requested');
+  });
+
+  it('an older-flow mock start records its progress and then start_interview with the type "mock"', async () => {
+    const t = await flowFor('mock', legacyJob);
+    await t.flow.start(t.context);
+    expect(t.pushed).toHaveLength(1);
+    expect(t.events.map((e) => [e.event, e.parameters])).toEqual([
+      [
+        'mock_interview_progress',
+        expect.objectContaining({
+          interview_id: 'iv-1',
+          progress_val: 'start',
+          start_mode: 'configured',
+          interview_flow: 'legacy',
+        }),
+      ],
+      ['start_interview', { interview_id: 'iv-1', interview_type: 'mock' }],
+    ]);
+  });
+
+  it('an older-flow mock whose page closed while the server started records the progress only', async () => {
+    const t = await flowFor('mock', legacyJob, { goneAtDismiss: true });
+    await t.flow.start(t.context);
+    expect(t.pushed).toEqual([]);
+    expect(names(t.events)).toEqual(['mock_interview_progress']);
   });
 });

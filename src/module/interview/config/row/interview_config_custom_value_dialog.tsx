@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TovelLog } from '../../../../common/log/logger';
 import type { Translations } from '../../../../i18n/gen/strings_en';
 import { DialogActionButton } from '../../../../widget/dialog/dialog_action_button';
@@ -26,9 +26,21 @@ function CustomValueField({
   onChange: (text: string) => void;
 }) {
   const [text, setText] = useState('');
+  const input = useRef<HTMLTextAreaElement>(null);
+  // A tap anywhere but on the field puts the keyboard away, whether or not what was tapped takes the focus.
+  useEffect(() => {
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target;
+      if (target === input.current) return;
+      if (document.activeElement === input.current) input.current?.blur();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, []);
   return (
     <div className="config-custom-field">
       <textarea
+        ref={input}
         className="config-custom-field__input"
         data-testid="config-custom-input"
         rows={1}

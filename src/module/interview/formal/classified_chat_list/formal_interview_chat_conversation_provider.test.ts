@@ -70,6 +70,80 @@ describe('the speaker-classified conversation', () => {
     expect(t.http.ai).toHaveLength(2);
   });
 
+  // "Could you tell me about it" counts six words; one more makes it a question line.
+  it.each([
+    ['six words only extend the question', 'Could you tell me about it', 0, `${long1}Could you tell me about it`],
+    [
+      'seven words within the gap continue it and restart both streams',
+      'Could you tell me about it please',
+      2,
+      `${long1}Could you tell me about it please`,
+    ],
+  ] as const)('after a question, %s', async (_name, text, streams, question) => {
+    const vm = await started();
+    await asked(vm, long1, 0, 3);
+    const [intent1, answer1] = t.http.ai;
+    intent1?.choice('Intent 1');
+    await asked(vm, text, 4, 20);
+    expect(vm.questionText).toBe(question);
+    expect(t.http.ai).toHaveLength(2 + streams);
+    expect(kinds(vm)).toEqual([]);
+    expect(t.http.added).toHaveLength(1);
+    if (streams === 0) {
+      // The running streams go on and the gap is still counted from the question's end (3 s).
+      expect([intent1?.signal?.aborted, answer1?.signal?.aborted]).toEqual([false, false]);
+      expect(vm.intentText).toBe('Intent 1');
+      await asked(vm, long2, 9, 12);
+      expect(vm.questionText).toBe(long2);
+      expect(kinds(vm)).toEqual([`question:${long1}Could you tell me about it`]);
+    } else {
+      expect(t.http.last('suggestion').options.input).toBe(question);
+      expect(vm.intentText).toBe('');
+    }
+  });
+
+  it('a seven-word line after the gap begins a new question', async () => {
+    const vm = await started();
+    await asked(vm, long1, 0, 3);
+    await asked(vm, 'Could you tell me about it please', 9, 11);
+    expect(vm.questionText).toBe('Could you tell me about it please');
+    expect(kinds(vm)).toEqual([`question:${long1}`]);
+    expect(t.http.ai.map((s) => s.options.input)).toEqual([long1, long1, vm.questionText, vm.questionText]);
+  });
+
+  it('a new question empties the candidate text: the next posted answer holds only what came after it', async () => {
+    const vm = await started();
+    said(vm, 'Before the first.');
+    await asked(vm, long1, 0, 3);
+    said(vm, 'I led ');
+    said(vm, 'the launch.');
+    await asked(vm, long2, 20, 23);
+    said(vm, 'It was the deadline.');
+    await asked(vm, long3, 40, 43);
+    expect(t.http.added.map((a) => a.message)).toEqual([
+      { role: 'interviewee', content: 'Before the first.' },
+      { role: 'interviewee', content: 'I led the launch.' },
+      { role: 'interviewee', content: 'It was the deadline.' },
+    ]);
+  });
+
+  it.each([
+    ['English lines with a space', ['Take your time.', 'Sure.'], '', 'Take your time. Sure.'],
+    ['the interim text after a space', ['Take your time.'], 'Sure', 'Take your time. Sure'],
+    ['Chinese lines without one', ['请坐。', '谢谢。'], '', '请坐。谢谢。'],
+    ['Japanese lines without one', ['どうぞ。', 'はい。'], '', 'どうぞ。はい。'],
+    ['Korean lines without one', ['앉으세요.', '네.'], '', '앉으세요.네.'],
+    ['an English line after Chinese without one', ['你好。', 'Hello.'], '', '你好。Hello.'],
+    ['a line that brings its own blank as it is', ['Take your time.', ' Sure.'], '', 'Take your time. Sure.'],
+  ] as const)('the transcript bar joins %s', async (_name, lines, interim, bar) => {
+    const vm = await started();
+    lines.forEach((text, i) => {
+      vm._onRecongnized(line(text, i % 2 === 0 ? 'interviewer' : 'interviewee', i, i + 1));
+    });
+    if (interim) vm.interimText = interim;
+    expect(vm.transcriptionContent).toBe(bar);
+  });
+
   it.each([
     [5.9, 'continues the question and restarts both streams with the whole text', 'continue'],
     [6.0, 'begins a new question and flushes the finished one', 'new'],

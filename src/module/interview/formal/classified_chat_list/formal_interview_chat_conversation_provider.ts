@@ -21,6 +21,7 @@ import {
 } from '../formal_interview_services';
 import { FormalChatScrollController, type FormalChatScrollNotification } from './formal_chat_scroll';
 import { FormalInterviewChatMessageProvider } from './formal_interview_chat_message_provider';
+import { joinTranscript } from './transcript_join';
 
 interface FormalInterviewActiveTurn {
   readonly turnId: number;
@@ -57,6 +58,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   questionText = '';
   intentText = '';
   suggestionText = '';
+  /** Every final line of both speakers, joined as they read (see `joinTranscript`). */
   transcriptText = '';
   interimText = '';
   private candidateText = '';
@@ -90,8 +92,9 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     return this.interviewRef ? InterviewRef.id(this.interviewRef) : undefined;
   }
 
+  /** The transcript bar: every final line, then the interim text, as one reads them. */
   get transcriptionContent(): string {
-    return this.transcriptText + this.interimText;
+    return joinTranscript(this.transcriptText, this.interimText);
   }
 
   canReviewReport(): boolean {
@@ -178,7 +181,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     const previous = this.transcriptText;
     TovelLog.i(`[FormalChatVM] Recognized len ==> ${StringWordCount.getWordCount(line.content)}`);
     this.interimText = '';
-    this.transcriptText += line.content;
+    this.transcriptText = joinTranscript(this.transcriptText, line.content);
     if (line.role === InterviewRole.interviewee) {
       if (this.candidateText === '') this.candidateCheckpoint = previous;
       this.candidateText += line.content;

@@ -1,34 +1,26 @@
 import { IonPage } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppDatabase } from '../../../../common/dao/app_database';
 import { AppDatabaseSherpaEmbedding } from '../../../../common/dao/app_database_sherpa_embedding';
 import { TovelLog } from '../../../../common/log/logger';
 import type { PageBuilder } from '../../../../common/navigator/navigator_cupertino';
 import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../../common/navigator/page_lifecycle';
-import { popToFirstRoute } from '../../../../common/navigator/pop_to_first_route';
 import { User } from '../../../../common/user/user';
 import { DurationString } from '../../../../common/util/duration_string';
 import { useSelector } from '../../../../common/util/use_notifier';
-import { LocaleSettings } from '../../../../i18n/gen/strings.g';
 import type { InterviewConversationConfig } from '../../../../model/interview/conversation/interview_conversation_config';
 import type { JobRef } from '../../../../model/job/job_ref';
 import { VoiceprintTrainedFrom } from '../../../../model/speech/voiceprint_trained_from';
-import { DialogActionButton } from '../../../../widget/dialog/dialog_action_button';
-import { DialogActionType } from '../../../../widget/dialog/dialog_action_type';
-import { showDialog } from '../../../../widget/dialog/show_dialog';
-import { TovelCommonDialog } from '../../../../widget/dialog/tovel_common_dialog';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
-import { ToastManager } from '../../../../widget/toast/toast_manager';
 import { useAddVoiceprintDialog } from '../../../setting/interview/add_voiceprint_dialog';
 import {
   appVoiceprintRequireServices,
   VoiceprintRequireAlert,
 } from '../classify_speaker/alerts/voiceprint_require_alert';
 import { FormalInterviewCommonHeader } from '../common_views/formal_interview_common_header';
-import { showFormalFinishDialog } from '../common_views/formal_interview_finish_dialog';
-import { openLiveInterviewReview } from '../review_navigation';
 import { bindFormalChatList } from './formal_chat_scroll';
+import { FormalClassifiedChatActions } from './formal_classified_chat_actions';
 import { FormalInterviewChatConversationProvider } from './formal_interview_chat_conversation_provider';
 import {
   FormalChatContext,
@@ -115,69 +107,18 @@ export function FormalInterviewClassifiedChatPage({
   const addVoiceprint = useAddVoiceprintDialog();
   const began = useRef(false);
 
-  const popAction = () => popToFirstRoute();
-
-  const stopInterviewAction = async (showFinish = false) => {
-    await vm.stopInterview();
-    if (showFinish) await alertReview();
-    else await popAction();
-  };
-
-  const alertFailedStart = async () => {
-    if (!context.isMounted()) return;
-    const t = LocaleSettings.getTranslations();
-    await showDialog<void>(
-      (close) => (
-        <TovelCommonDialog
-          title={t.interview.formal.alert.warning}
-          contents={[t.interview.formal.alert.startFail]}
-          actions={[
-            <DialogActionButton
-              key="ok"
-              title={t.setting.about.other.cancelation.completeAlert.ok}
-              type={DialogActionType.deep}
-              onPressed={() => {
-                close();
-                void stopInterviewAction();
-              }}
-            />,
-          ]}
-        />
-      ),
-      { barrierDismissible: false },
-    );
-  };
-
-  const alertReview = async () => {
-    const can = vm.canReviewReport();
-    const review = await showFormalFinishDialog(can);
-    if (!context.isMounted()) {
-      TovelLog.w(`[FormalClassify] Unmounted. cannot continue stop actions. Can: ${can}. Review: ${review}`);
-      return;
-    }
-    if (!review) {
-      await popAction();
-      return;
-    }
-    if (!vm.interviewRef) {
-      TovelLog.e('[FormalClassify] Cannot get interview id');
-      ToastManager.instance.show(LocaleSettings.getTranslations().interview.formal.classify.failReview);
-      await popAction();
-      return;
-    }
-    openLiveInterviewReview(vm.interviewRef);
-  };
+  const ways = useMemo(() => new FormalClassifiedChatActions(vm, context), [vm, context]);
 
   const startupInterview = async () => {
     const started = await vm.startupInterview();
-    if (!started && context.isMounted()) await alertFailedStart();
+    if (!started && context.isMounted()) await ways.alertFailedStart();
   };
 
   const requestToPreTraining = async () => {
     const userId = User.current.userInfo?.id;
     if (!userId) {
       TovelLog.e('[FormalChat] Cannot get user id');
-      await alertFailedStart();
+      await ways.alertFailedStart();
       return;
     }
     let voiceprints = 0;
@@ -198,7 +139,7 @@ export function FormalInterviewClassifiedChatPage({
     );
     if (!context.isMounted()) return;
     if (ok) await startupInterview();
-    else await alertFailedStart();
+    else await ways.alertFailedStart();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame.
@@ -213,7 +154,7 @@ export function FormalInterviewClassifiedChatPage({
       <FormalChatContext.Provider value={vm}>
         <div className="fi-column">
           <FormalInterviewCommonHeader
-            onBack={() => stopInterviewAction(true)}
+            onBack={() => ways.stopInterviewAction(true)}
             onMore={() => {}}
             firstLineBuilder={() => <span className="fi-header__title">{jobRef.info.title}</span>}
             secondLineBuilder={() => <ElapsedTime />}

@@ -150,6 +150,19 @@ describe('the manual live interview', () => {
     expect(vm.questionText).toBe('');
   });
 
+  it.each([
+    ['not at 9 s', 9_000, 0],
+    ['at 10 s', 10_000, 1],
+  ])('with a question heard at once, the answer-button tip runs %s', async (_name, at, calls) => {
+    const vm = await started();
+    const tip = vi.fn();
+    vm.setupGenAnswerTipCallback(tip);
+    hear(vm, 'Q1');
+    // The ticker started with the view model's clock; `started` has spent 800 ms of it.
+    await vi.advanceTimersByTimeAsync(at - 800);
+    expect(tip).toHaveBeenCalledTimes(calls);
+  });
+
   it('calls the answer-button tip once, after ten seconds with a question, never after the first answer', async () => {
     const vm = await started();
     const tip = vi.fn();
