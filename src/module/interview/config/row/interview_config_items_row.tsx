@@ -5,6 +5,7 @@ import { TovelLog } from '../../../../common/log/logger';
 import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import type { InterviewConfigurationItemModel } from '../../../../model/interview/configuration/interview_configuration_item_model';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
+import { appOverlayRoot } from '../../../../widget/overlay/app_overlay_root';
 import { showCustomValueDialog } from './interview_config_custom_value_dialog';
 import { ConfigRowIcon } from './interview_config_row_icon';
 import './interview_config_rows.css';
@@ -168,6 +169,6 @@ function ItemsMenu({
         })}
       </div>
     </div>,
-    document.body,
+    appOverlayRoot(),
   );
 }

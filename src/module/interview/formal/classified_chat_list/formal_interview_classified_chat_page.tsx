@@ -9,6 +9,7 @@ import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../../co
 import { User } from '../../../../common/user/user';
 import { DurationString } from '../../../../common/util/duration_string';
 import { useSelector } from '../../../../common/util/use_notifier';
+import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import type { InterviewConversationConfig } from '../../../../model/interview/conversation/interview_conversation_config';
 import type { JobRef } from '../../../../model/job/job_ref';
 import { VoiceprintTrainedFrom } from '../../../../model/speech/voiceprint_trained_from';
@@ -49,6 +50,7 @@ function ElapsedTime() {
 
 /** The list, its live card and the scroll-down button; the list's scrolling is reported to the view model. */
 function FormalChatList() {
+  const t = useTranslations();
   const vm = useFormalChat();
   const list = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
@@ -75,11 +77,11 @@ function FormalChatList() {
         <button
           type="button"
           className="fc-scroll-down"
-          aria-label="Scroll down"
+          aria-label={t.common.scrollDown}
           data-testid="chat-scroll-down"
           onClick={() => vm._scrollToBottom(true)}
         >
-          <IonIcon icon={arrowDown} />
+          <IonIcon icon={arrowDown} aria-hidden="true" />
         </button>
       )}
     </>

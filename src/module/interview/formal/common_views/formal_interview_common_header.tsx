@@ -1,6 +1,7 @@
 import { ellipsisHorizontal, stopCircle } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
 import { Global } from '../../../../common/app_global/global';
+import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
 import '../formal_interview.css';
 
@@ -20,17 +21,18 @@ export function FormalInterviewCommonHeader({
   secondLineBuilder,
   headerRef,
 }: FormalInterviewCommonHeaderProps) {
+  const t = useTranslations();
   const china = Global.config.region === 'cn';
   return (
     <div className="fi-header" ref={headerRef} data-testid="formal-header">
       <button
         type="button"
         className="fi-icon-button fi-icon-button--stop"
-        aria-label="Stop"
+        aria-label={t.common.stop}
         data-testid="formal-stop"
         onClick={() => void onBack()}
       >
-        <IonIcon icon={stopCircle} />
+        <IonIcon icon={stopCircle} aria-hidden="true" />
       </button>
       <div className="fi-header__middle">
         {firstLineBuilder()}
@@ -40,14 +42,14 @@ export function FormalInterviewCommonHeader({
         <button
           type="button"
           className="fi-icon-button"
-          aria-label="More"
+          aria-label={t.common.more}
           data-testid="formal-more"
           onClick={() => onMore?.()}
         >
-          <IonIcon icon={ellipsisHorizontal} />
+          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
         </button>
       ) : (
-        <span style={{ width: 40, flex: '0 0 40px' }} />
+        <span style={{ width: 44, flex: '0 0 44px' }} />
       )}
     </div>
   );

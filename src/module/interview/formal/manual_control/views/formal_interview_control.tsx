@@ -130,11 +130,11 @@ export function FormalInterviewControl() {
         <button
           type="button"
           className="fi-icon-button fi-icon-button--stop"
-          aria-label="Clear"
+          aria-label={t.mockAdaptiveV2.speech.clear}
           data-testid="formal-clear"
           onClick={clear}
         >
-          <IonIcon icon={trashOutline} />
+          <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
       </div>
       <RecognizeFinishButton
