@@ -458,7 +458,7 @@ describe('session analytics', () => {
     s.server.stream = (request: AdaptiveStreamRequest) => {
       if (!request.path.endsWith('/start')) return original(request);
       return (async function* (): AsyncGenerator<SseMessage> {
-        await Promise.resolve();
+        yield { event: 'ping', data: '{}' };
         throw new AdaptiveInterviewException('Token acc-9f8e7d6c5b is not valid here');
       })();
     };
