@@ -185,8 +185,8 @@ describe('content on screen', () => {
     const p = answering('viewingAnswer');
     p.guidance.active = true;
     p.guidance.interviewId = 'ad-1';
-    p.guidance.hint = contentState('failed', undefined, 'Busy');
-    p.guidance.fullAnswer = contentState('waiting');
+    p.guidance.hint = contentState<AdaptiveGuidancePreview>('failed', undefined, 'Busy');
+    p.guidance.fullAnswer = contentState<string>('waiting');
     mount(p, <MockAdaptiveV2ContentView />);
     await waitFor(() => expect(screen.getByText(t.content.hintDependencyFailed('Busy'))).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: 'Retry hint' }));
