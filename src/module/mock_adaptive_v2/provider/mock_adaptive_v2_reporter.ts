@@ -1,4 +1,3 @@
-import { redactSecrets } from '../../../common/network/secret_mask';
 import type { EventParameters } from '../../../common/statistic/abstract_event';
 import type { MockAdaptiveV2Event } from '../../../common/statistic/event/event_enums';
 import { type MockAdaptiveV2Analytics, snakeName } from '../analytics/mock_adaptive_v2_analytics';
@@ -79,7 +78,7 @@ export class MockAdaptiveV2Reporter {
       params.trigger = trigger;
       if (phase === 'failed') {
         Object.assign(params, details);
-        if (errorMessage !== undefined) params.error_message = redactSecrets(errorMessage);
+        if (errorMessage !== undefined) params.error_message = errorMessage;
       }
       this.track(`phase_${snakeName(phase)}` as MockAdaptiveV2Event, round, params);
     }
@@ -106,7 +105,7 @@ export class MockAdaptiveV2Reporter {
       if (errorMessage !== undefined) {
         this.track('error_shown', round, {
           ...details,
-          error_message: redactSecrets(errorMessage),
+          error_message: errorMessage,
           retryable: this.view.errorRetryable,
           question_stage: snakeName(this.view.questionStage),
         });
