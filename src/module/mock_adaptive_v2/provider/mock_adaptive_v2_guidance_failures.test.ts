@@ -2,15 +2,13 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
-import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { translationsEn } from '../../../i18n/gen/strings_en';
 import { captureLogs } from '../../../test_support/capture_logs';
 import type { AdaptiveStreamRequest } from '../../mock_adaptive/service/adaptive_event_stream';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
-import { MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import { fakePreview } from '../testing/adaptive_session_fakes';
+import { guidanceOver } from '../testing/guidance_harness';
 import { runUntil } from '../testing/run_until';
-import { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance_provider';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
 const errors = translationsEn.mockAdaptiveV2.errors;
@@ -40,7 +38,6 @@ const http401 = () =>
 /** Each stream request takes the next reply of its kind; the last one sticks. */
 function setup(previews: Reply[], unlocks: Reply[] = [wholeAnswer]) {
   const requests: AdaptiveStreamRequest[] = [];
-  const events: AbstractEvent[] = [];
   const next = (replies: Reply[]) => (replies.length > 1 ? replies.shift() : replies[0]) as Reply;
   const service = {
     stream(request: AdaptiveStreamRequest) {
@@ -58,16 +55,8 @@ function setup(previews: Reply[], unlocks: Reply[] = [wholeAnswer]) {
       })();
     },
   } as unknown as MockAdaptiveV2Service;
-  const analytics = new MockAdaptiveV2Analytics(
-    () => 'ad-1',
-    () => 0,
-    (e) => {
-      events.push(e);
-    },
-  );
-  const guidance = new MockAdaptiveV2GuidanceProvider(service, analytics, () => translationsEn);
-  const named = (name: string) =>
-    events.filter((e) => e.event === `mock_adaptive_v2_${name}`).map((e) => ({ ...(e.parameters ?? {}) }));
+  const { guidance, named: eventsNamed } = guidanceOver(service);
+  const named = (name: string) => eventsNamed(name).map((e) => ({ ...(e.parameters ?? {}) }));
   const paths = (suffix: string) => requests.filter((r) => r.path.endsWith(suffix));
   return { guidance, named, paths };
 }

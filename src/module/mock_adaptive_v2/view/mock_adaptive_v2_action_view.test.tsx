@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translationsEn } from '../../../i18n/gen/strings_en';
-import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { AdaptiveGuidancePreview } from '../../../model/adaptive/adaptive_interview_event';
 import { contentState } from '../model/mock_adaptive_v2_content_state';
 import type { MockAdaptiveV2QuestionStage } from '../model/mock_adaptive_v2_question_stage';
 import { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
 import { MockAdaptiveV2Provider } from '../provider/mock_adaptive_v2_provider';
 import { type FakeSession, fakeEntry, fakePreview, fakeSession } from '../testing/adaptive_session_fakes';
-import { MockAdaptiveV2Context } from './mock_adaptive_v2_context';
+import { mountSessionView, stubReducedMotion } from '../testing/session_view_harness';
 import {
   MockAdaptiveV2ActionView,
   MockAdaptiveV2AnswerView,
@@ -18,17 +16,12 @@ import {
 } from './mock_adaptive_v2_views';
 
 const t = translationsEn.mockAdaptiveV2;
-let reduced = false;
+let motion: ReturnType<typeof stubReducedMotion>;
 let s: FakeSession;
 
 beforeEach(() => {
-  reduced = false;
   s = fakeSession();
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query.includes('reduce') && reduced,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
+  motion = stubReducedMotion();
 });
 
 afterEach(() => {
@@ -37,14 +30,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-function mount(p: MockAdaptiveV2Provider, children: ReactNode) {
-  return render(
-    <TranslationProvider>
-      <MockAdaptiveV2Context.Provider value={p}>{children}</MockAdaptiveV2Context.Provider>
-    </TranslationProvider>,
-  );
-}
 
 /** A ready question at `stage`, listening, with `answer` heard. */
 function answering(stage: MockAdaptiveV2QuestionStage, answer = 'I led the offline mode.'): MockAdaptiveV2Provider {
@@ -66,7 +51,7 @@ describe('the action bar', () => {
     vi.useFakeTimers();
     const p = answering('answerAvailable');
     const onSend = vi.fn();
-    mount(
+    mountSessionView(
       p,
       <MockAdaptiveV2ActionView
         onRetry={() => {}}
@@ -104,7 +89,7 @@ describe('the action bar', () => {
   ])(
     'with reduced motion %s the guidance and error lines sit in a box that follows their height (%s)',
     (reduce, transition) => {
-      reduced = reduce;
+      motion.set(reduce);
       // Each line is 20 high; the box follows what its content measures.
       const observers: (() => void)[] = [];
       vi.stubGlobal(
@@ -121,7 +106,7 @@ describe('the action bar', () => {
         return this.querySelectorAll('p').length * 20;
       });
       const p = answering('thinking');
-      mount(
+      mountSessionView(
         p,
         <MockAdaptiveV2ActionView onRetry={() => {}} onExit={() => {}} onSend={() => {}} onViewFullAnswer={() => {}} />,
       );
@@ -168,10 +153,10 @@ describe('content on screen', () => {
       'reference_answer_shown',
     ],
   ])('the %s on screen is reported once per turn', async (_name, stage, fill, event) => {
-    reduced = true;
+    motion.set(true);
     const p = answering(stage);
     fill(p);
-    mount(p, <MockAdaptiveV2ContentView />);
+    mountSessionView(p, <MockAdaptiveV2ContentView />);
     await waitFor(() => expect(s.named(event)).toHaveLength(1));
     expect(s.named(event)[0]).toEqual(expect.objectContaining({ content_status: 'completed', round_number: 1 }));
     notify(p);
@@ -181,13 +166,13 @@ describe('content on screen', () => {
   });
 
   it('a failed hint that blocks the full answer shows its message and retries the hint', async () => {
-    reduced = true;
+    motion.set(true);
     const p = answering('viewingAnswer');
     p.guidance.active = true;
     p.guidance.interviewId = 'ad-1';
     p.guidance.hint = contentState<AdaptiveGuidancePreview>('failed', undefined, 'Busy');
     p.guidance.fullAnswer = contentState<string>('waiting');
-    mount(p, <MockAdaptiveV2ContentView />);
+    mountSessionView(p, <MockAdaptiveV2ContentView />);
     await waitFor(() => expect(screen.getByText(t.content.hintDependencyFailed('Busy'))).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: 'Retry hint' }));
     expect(s.named('hint_retry_clicked')).toHaveLength(1);
@@ -207,7 +192,7 @@ describe('the live transcript', () => {
     });
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
     const p = answering('thinking', text);
-    mount(p, <MockAdaptiveV2AnswerView />);
+    mountSessionView(p, <MockAdaptiveV2AnswerView />);
     const transcript = screen.getByTestId('av2-transcript');
     expect(transcript).toHaveTextContent(text);
     expect(transcript.textContent?.startsWith('… ')).toBe(cut);
