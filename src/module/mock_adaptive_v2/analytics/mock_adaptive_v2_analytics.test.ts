@@ -1,6 +1,8 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { TovelLog } from '../../../common/log/logger';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
+import { captureLogs } from '../../../test_support/capture_logs';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
 import { errorParameters, MockAdaptiveV2Analytics, snakeName } from './mock_adaptive_v2_analytics';
 
@@ -90,5 +92,34 @@ describe('MockAdaptiveV2Analytics', () => {
     ],
   ])('describes an error of %s', (_name, error, expected) => {
     expect(errorParameters(error)).toEqual(expect.objectContaining(expected));
+  });
+});
+
+describe('a failing analytics sink', () => {
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'throws',
+      () => {
+        throw new Error('sdk down');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('sdk down'))],
+  ])('that %s is logged once per event and changes nothing else', async (_name, sink) => {
+    const logs = captureLogs({ withStamp: false });
+    try {
+      const a = new MockAdaptiveV2Analytics(
+        () => 'ad-1',
+        () => 0,
+        sink,
+      );
+      expect(() => a.track('hint_clicked', 1)).not.toThrow();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(
+        logs.filter((l) => l.startsWith('[E] [AdaptiveV2] Analytics failed: mock_adaptive_v2_hint_clicked')),
+      ).toHaveLength(1);
+    } finally {
+      TovelLog.resetForTests();
+    }
   });
 });

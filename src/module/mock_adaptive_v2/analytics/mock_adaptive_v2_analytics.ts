@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { TovelLog } from '../../../common/log/logger';
 import { failureKindOf, HttpFailureKind } from '../../../common/network/http_result';
+import { redactSecrets } from '../../../common/network/secret_mask';
 import type { AbstractEvent, EventParameters } from '../../../common/statistic/abstract_event';
 import type {
   MockAdaptiveV2Event,
@@ -31,7 +32,7 @@ export function isFormatError(error: unknown): boolean {
 
 const textOf = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 
-export function errorParameters(error: unknown): Params {
+function describeError(error: unknown): Params {
   if (axios.isAxiosError(error)) {
     const params: Params = { error_type: failureKindNames.get(failureKindOf(error)) ?? 'unknown' };
     if (error.response) params.http_status = error.response.status;
@@ -43,6 +44,13 @@ export function errorParameters(error: unknown): Params {
     return { error_type: 'invalid_response', error_message: textOf(error) };
   }
   return { error_type: 'exception', error_message: textOf(error) };
+}
+
+/** An error as analytics reports it; events go to a third party, so the secrets the client knows are masked. */
+export function errorParameters(error: unknown): Params {
+  const params = describeError(error);
+  params.error_message = redactSecrets(String(params.error_message));
+  return params;
 }
 
 /** Where events go; the app's tracker by default. */

@@ -2,17 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockAdaptiveV2Countdown } from './mock_adaptive_v2_countdown';
 
 let triggers: string[];
+let ticks: (number | undefined)[];
 let hintCompleted: boolean;
 let countdown: MockAdaptiveV2Countdown;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
   triggers = [];
+  ticks = [];
   hintCompleted = false;
   countdown = new MockAdaptiveV2Countdown(
     {
       stageChanged: (trigger) => triggers.push(`${countdown.stage}:${trigger}`),
-      ticked: () => {},
+      ticked: () => ticks.push(countdown.seconds),
       hintCompleted: () => hintCompleted,
     },
     () => performance.now(),
@@ -81,6 +83,12 @@ describe('MockAdaptiveV2Countdown', () => {
     countdown.setStage('viewingHint', 'user_click');
     expect(countdown.followHint('loading', true, false)).toBe(false);
     expect(countdown.seconds).toBe(10);
+  });
+
+  it('tells the view once per shown second, not at every tick', () => {
+    countdown.start('retryingAnswer');
+    vi.advanceTimersByTime(12_000);
+    expect(ticks).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
   });
 
   it('a reset stops the countdown and forgets its length', () => {

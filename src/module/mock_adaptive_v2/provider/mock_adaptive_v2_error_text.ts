@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { redactSecrets } from '../../../common/network/secret_mask';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
 import { isFormatError } from '../analytics/mock_adaptive_v2_analytics';
@@ -31,12 +32,15 @@ function kindOf(error: unknown): ErrorKind {
   return 'other';
 }
 
-/** The text the session shows for a failure: the service's own message, else one of the table's. */
+/**
+ * The text the session shows for a failure: the service's own message, else one of the table's. A server's message
+ * may echo a token back; it is shown and tracked, so the secrets the client knows are masked in it.
+ */
 export function mockAdaptiveV2ErrorText(
   error: unknown,
   context: MockAdaptiveV2ErrorContext,
   texts: () => Translations,
 ): string {
-  if (error instanceof AdaptiveInterviewException) return error.message;
+  if (error instanceof AdaptiveInterviewException) return redactSecrets(error.message);
   return errorTexts[context][kindOf(error)](texts().mockAdaptiveV2.errors);
 }

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
-import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { translationsEn } from '../../../i18n/gen/strings_en';
 import type { AdaptiveStreamRequest } from '../../mock_adaptive/service/adaptive_event_stream';
-import { MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import { fakePreview } from '../testing/adaptive_session_fakes';
+import { guidanceOver } from '../testing/guidance_harness';
 import { runUntil } from '../testing/run_until';
-import { MockAdaptiveV2GuidanceProvider, resolveReplyLength } from './mock_adaptive_v2_guidance_provider';
+import { resolveReplyLength } from './mock_adaptive_v2_guidance_provider';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
 const errors = translationsEn.mockAdaptiveV2.errors;
@@ -26,7 +25,6 @@ function setup(script: Script) {
   const requests: AdaptiveStreamRequest[] = [];
   /** Streams that have run to their end or been left by the reader. */
   const ended = { count: 0 };
-  const events: AbstractEvent[] = [];
   const service = {
     stream(request: AdaptiveStreamRequest) {
       requests.push(request);
@@ -46,15 +44,8 @@ function setup(script: Script) {
       })();
     },
   } as unknown as MockAdaptiveV2Service;
-  const analytics = new MockAdaptiveV2Analytics(
-    () => 'ad-1',
-    () => 0,
-    (e) => {
-      events.push(e);
-    },
-  );
-  const guidance = new MockAdaptiveV2GuidanceProvider(service, analytics, () => translationsEn);
-  const named = (name: string) => events.filter((e) => e.event === `mock_adaptive_v2_${name}`);
+  const { guidance, named: eventsNamed } = guidanceOver(service);
+  const named = eventsNamed;
   return { guidance, requests, named, ended };
 }
 

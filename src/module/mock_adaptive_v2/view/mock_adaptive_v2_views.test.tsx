@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
 import { MockAdaptiveV2Provider } from '../provider/mock_adaptive_v2_provider';
 import { fakeEntry, fakeSession } from '../testing/adaptive_session_fakes';
-import { MockAdaptiveV2Context } from './mock_adaptive_v2_context';
+import { mountSessionView, stubReducedMotion } from '../testing/session_view_harness';
 import {
   MockAdaptiveV2AnswerView,
   MockAdaptiveV2ContentView,
@@ -14,29 +12,16 @@ import {
   minutesAndSeconds,
 } from './mock_adaptive_v2_views';
 
-let reduced = false;
+let motion: ReturnType<typeof stubReducedMotion>;
 
 beforeEach(() => {
-  reduced = false;
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query.includes('reduce') && reduced,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
+  motion = stubReducedMotion();
 });
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
 });
-
-function mount(provider: MockAdaptiveV2Provider, children: ReactNode) {
-  return render(
-    <TranslationProvider>
-      <MockAdaptiveV2Context.Provider value={provider}>{children}</MockAdaptiveV2Context.Provider>
-    </TranslationProvider>,
-  );
-}
 
 const provider = () => new MockAdaptiveV2Provider(fakeEntry(), fakeSession().services);
 
@@ -53,7 +38,7 @@ describe('session views', () => {
   it('the header back does nothing while the exit runs', () => {
     const p = provider();
     const back = vi.fn();
-    mount(p, <MockAdaptiveV2HeaderView onBack={back} />);
+    mountSessionView(p, <MockAdaptiveV2HeaderView onBack={back} />);
     expect(screen.getByRole('heading', { name: 'Android Engineer' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
@@ -66,7 +51,7 @@ describe('session views', () => {
 
   it('the answer strip shows the placeholder of the phase, and the transcript when there is one', () => {
     const p = provider();
-    mount(p, <MockAdaptiveV2AnswerView />);
+    mountSessionView(p, <MockAdaptiveV2AnswerView />);
     expect(screen.getByText('Listening will start automatically after the question')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Clear' })).toBeDisabled();
     act(() => {
@@ -80,9 +65,9 @@ describe('session views', () => {
   });
 
   it('with animations disabled the hint replaces the question at once', () => {
-    reduced = true;
+    motion.set(true);
     const p = provider();
-    mount(p, <MockAdaptiveV2ContentView />);
+    mountSessionView(p, <MockAdaptiveV2ContentView />);
     act(() => {
       p.state = new MockAdaptiveV2State('questionReady', undefined, false);
       p.countdown.setStage('viewingHint', 'user_click');
