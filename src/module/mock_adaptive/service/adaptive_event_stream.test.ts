@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAdaptive } from '../../../common/network/api';
 import { failureKindOf, HttpFailureKind } from '../../../common/network/http_result';
+import { forgetSecretsForTests, rememberSecret } from '../../../common/network/secret_mask';
 import { SseLineDecoder } from '../../../common/network/sse/sse_line_decoder';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
@@ -304,6 +305,19 @@ describe('failures', () => {
     const outcome = await run(adaptiveEventStream(request, { idleTimeoutMs: 5000, errorBodyTimeoutMs: 200 }));
     expect(outcome.error).toBeInstanceOf(AdaptiveInterviewException);
     expect((outcome.error as Error).message).toBe(message(texts()));
+  });
+
+  it.each([406, 500])('a %s whose message echoes a token shows it masked', async (status) => {
+    rememberSecret('acc-1a2b3c4d5e');
+    try {
+      await fail('start', { status, body: serverError('Token acc-1a2b3c4d5e is not valid here') });
+      const outcome = await run(
+        adaptiveEventStream({ path, body: undefined }, { idleTimeoutMs: 5000, errorBodyTimeoutMs: 200 }),
+      );
+      expect((outcome.error as Error).message).toBe('Token *** is not valid here');
+    } finally {
+      forgetSecretsForTests();
+    }
   });
 
   it('a 500 whose body is not JSON passes the HTTP error on', async () => {

@@ -3,6 +3,7 @@ import { ApiClient } from '../../../common/network/api_client';
 import { StreamedCall } from '../../../common/network/api_client_stream';
 import { defaultTimeoutMs } from '../../../common/network/http_defaults';
 import { isReceiveTimeout } from '../../../common/network/http_result';
+import { redactSecrets } from '../../../common/network/secret_mask';
 import { SseLineDecoder } from '../../../common/network/sse/sse_line_decoder';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { adaptiveErrorText } from './adaptive_error_texts';
@@ -92,7 +93,9 @@ async function serverMessage(error: AxiosError, limits: AdaptiveStreamLimits): P
 async function mapHttpFailure(error: unknown, request: AdaptiveStreamRequest, limits: AdaptiveStreamLimits) {
   if (!axios.isAxiosError(error)) return error;
   const status = error.response?.status;
-  const message = await serverMessage(error, limits);
+  // Shown to the user and tracked: a server that echoes a token must not pass it on.
+  const server = await serverMessage(error, limits);
+  const message = server === undefined ? undefined : redactSecrets(server);
   if (status === 406) {
     return new AdaptiveInterviewException(
       request.operationNotAllowedMessage ?? (message || adaptiveErrorText('operationNotAllowed')),

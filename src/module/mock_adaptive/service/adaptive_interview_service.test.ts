@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../common/network/api_client';
+import { forgetSecretsForTests, rememberSecret } from '../../../common/network/secret_mask';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../../test_support/fake_api_harness';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
@@ -70,6 +71,22 @@ describe('list', () => {
       expect(String(failure)).toBe(`AdaptiveInterviewException: ${message}`);
     } finally {
       ApiClient.configureForTests({ baseUrl: api.baseUrl });
+    }
+  });
+});
+
+describe('a server message that echoes a token', () => {
+  it('throws with the token masked', async () => {
+    rememberSecret('ref-5e4d3c2b1a');
+    try {
+      await api.script({
+        path: '/api/adaptive-interviews',
+        status: 400,
+        body: { error: { code: 'bad', message: 'Refresh ref-5e4d3c2b1a expired' } },
+      });
+      await expect(service.list({ jobId: 'job-v5-1', offset: 0 })).rejects.toThrow(/^Refresh \*\*\* expired$/);
+    } finally {
+      forgetSecretsForTests();
     }
   });
 });

@@ -1,6 +1,7 @@
 import { ApiAdaptive } from '../../../common/network/api';
 import { ApiClientRestful } from '../../../common/network/api_client_restful';
 import { deviceErrorCode, type HttpObjectResponse } from '../../../common/network/http_response';
+import { redactSecrets } from '../../../common/network/secret_mask';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { AdaptiveCreateRequest, AdaptiveListRequest } from '../../../model/adaptive/adaptive_interview_request';
 import {
@@ -20,7 +21,8 @@ function unwrap<T>(envelope: HttpObjectResponse<T>): T {
   if (envelope.error === undefined && envelope.data !== undefined) return envelope.data;
   let message: string;
   if (envelope.error?.code === deviceErrorCode) message = adaptiveErrorText('networkRequest');
-  else if (envelope.error?.message) message = envelope.error.message;
+  // Shown to the user and tracked: a server that echoes a token must not pass it on.
+  else if (envelope.error?.message) message = redactSecrets(envelope.error.message);
   else message = adaptiveErrorText('request');
   throw new AdaptiveInterviewException(message);
 }
