@@ -57,7 +57,8 @@ export class MockInterviewStartup {
     this.begun = true;
     session.answerSkeletonEnabled = session.isV5 && services.flag(GrowthBookFeature.mockInterviewAnswerSkeleton);
     session.useAlternativeAnswerButtonText = services.flag(GrowthBookFeature.mockInterviewAnswerDisplayButtonText);
-    void services.textsOf(this.locale).then(
+    // The closing line speaks the interview's language, whatever the app's: its texts load while the devices ready.
+    const interviewTexts = services.textsOf(this.locale).then(
       (texts) => {
         session.interviewTexts = texts;
       },
@@ -72,6 +73,8 @@ export class MockInterviewStartup {
     parts.timer.cancel();
 
     if (!(await this.prepareRecorderAndEngine(keywords))) return;
+    await interviewTexts;
+    if (this.goneAfterWait('texts')) return;
 
     parts.player.open();
     TovelLog.d(`[MockInterview] Start mock interview ==> ${session.interviewId}`);
