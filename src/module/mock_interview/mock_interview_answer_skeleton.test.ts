@@ -245,6 +245,22 @@ describe('the full answer', () => {
     expect(h.s.http.markdowns).toHaveLength(1);
   });
 
+  it('a request while the full answer is loading does nothing: one request, one shown event', async () => {
+    const vm = await withSkeleton();
+    void vm.requestAnswerMarkdown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.answerMarkdownState).toBe('loading');
+    const stream = h.s.http.markdowns.at(-1)!;
+    void vm.requestAnswerMarkdown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.s.http.markdowns).toHaveLength(1);
+    expect(stream.signal?.aborted).toBe(false);
+    expect(h.s.events.filter((e) => e.params.answer_type === 'answer_skeleton')).toHaveLength(1);
+    expect(h.s.progress().filter((p) => p.startsWith('answer_markdown_requested'))).toHaveLength(1);
+    stream.data(content('Still the first.', true));
+    expect(vm.answerMarkdown).toBe('Still the first.');
+  });
+
   it.each<[string, (string | Record<string, unknown>)[], 'end' | 'error', string, string[]]>([
     [
       'a server failure with a code',
