@@ -13,7 +13,7 @@ import { mockInterviewHarness } from './testing/mock_interview_view_model_harnes
 
 const recall = () => translationsEn.interview.mock.recall;
 const h = mockInterviewHarness();
-const { started, answerAndAsk } = h;
+const { started, answerAndAsk, inRoundTwo } = h;
 
 /** The history and the question streams, to see that nothing was sent. */
 const sent = (vm: MockInterviewViewModel) => ({
@@ -82,10 +82,7 @@ describe('send outside the candidate turn', () => {
 
 describe("the candidate's turn", () => {
   it('a stop during the 500 ms wait of a restored round keeps the interview finished', async () => {
-    const vm = await started();
-    h.s.http.last('intent').choice('Intent').end();
-    h.s.http.last('suggestion').choice('Suggestion').end();
-    await answerAndAsk(vm, 'Answer one', ['Question two?']);
+    const vm = await inRoundTwo();
     const rollback = vm._handleNextQuestionSensitive('aiOutput');
     // The restored round waits for its candidate turn; the candidate stops meanwhile.
     await vi.advanceTimersByTimeAsync(100);
@@ -208,10 +205,7 @@ describe('stop and dispose', () => {
 
 describe('a rollback overtaken while the speech stops', () => {
   it('two verdicts in quick succession: only the later one restores, and content_restored goes once', async () => {
-    const vm = await started();
-    h.s.http.last('intent').choice('Intent one').end();
-    h.s.http.last('suggestion').choice('Suggestion one').end();
-    await answerAndAsk(vm, 'Answer one', ['Question two?']);
+    const vm = await inRoundTwo();
     const first = vm._handleNextQuestionSensitive('intervieweeInput');
     const second = vm._handleNextQuestionSensitive('aiOutput');
     await vi.advanceTimersByTimeAsync(600);
