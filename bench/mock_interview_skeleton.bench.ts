@@ -41,6 +41,8 @@ function incremental(list: readonly string[]): number {
     onParseError: (message) => {
       throw new Error(message);
     },
+    // The whole document arrives, so no property is left unfinished.
+    onPreviewError: () => {},
   });
   for (const event of list) {
     reader.feed(pieceOf(event));

@@ -1,4 +1,8 @@
-import { createPartialJsonReader, type PartialJsonView } from '../../common/util/partial_json_reader';
+import {
+  createPartialJsonReader,
+  type PartialJsonProperty,
+  type PartialJsonView,
+} from '../../common/util/partial_json_reader';
 import { AnswerSkeletonV5 } from './model/answer_skeleton_v5';
 
 export interface AnswerSkeletonPreviewHandlers {
@@ -6,6 +10,11 @@ export interface AnswerSkeletonPreviewHandlers {
   onPreview(preview: AnswerSkeletonV5): void;
   /** The text is not JSON; nothing more is read. */
   onParseError(message: string): void;
+  /**
+   * A property of the skeleton that will not complete (the text broke, or the reader was released first, as a
+   * `PartialJsonReleasedError`), or a preview that could not be built. Told even after the release.
+   */
+  onPreviewError(error: unknown): void;
 }
 
 /** The skeleton's JSON text as it arrives in pieces, read once from start to end. */
@@ -61,12 +70,26 @@ export function createAnswerSkeletonPreviewReader(
   let closed = false;
   const reader = createPartialJsonReader({
     onChange: (view) => {
-      if (!released) handlers.onPreview(AnswerSkeletonV5.previewFromJson(skeletonSnapshot(view)));
+      if (released) return;
+      try {
+        handlers.onPreview(AnswerSkeletonV5.previewFromJson(skeletonSnapshot(view)));
+      } catch (error) {
+        handlers.onPreviewError(error);
+      }
     },
     onError: (error) => {
       if (!released) handlers.onParseError(error instanceof Error ? error.message : String(error));
     },
   });
+  // Every property of the skeleton, each once, down to the steps' texts.
+  const seen = new Set<PartialJsonProperty>();
+  const observe = (property: PartialJsonProperty) => {
+    if (seen.has(property)) return;
+    seen.add(property);
+    property.completion.catch((error: unknown) => handlers.onPreviewError(error));
+    property.onChild(observe);
+  };
+  observe(reader.root);
   return {
     get closed() {
       return closed;

@@ -1,5 +1,6 @@
 import { TovelLog } from '../../common/log/logger';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import { PartialJsonReleasedError } from '../../common/util/partial_json_reader';
 import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
 import { type AnswerSkeletonPreviewReader, createAnswerSkeletonPreviewReader } from './answer_skeleton_preview_reader';
 import type { MockInterviewHttp } from './mock_interview_services';
@@ -45,6 +46,11 @@ export class AnswerSkeletonStream {
         if (this.host.guard.isLive(this.ticket)) {
           TovelLog.e(`[MockInterview] Failed to parse streaming answer skeleton: ${message}`);
         }
+      },
+      onPreviewError: (error) => {
+        // A request that is over releases its reader before the skeleton's text was whole.
+        if (error instanceof PartialJsonReleasedError && !this.isLive()) return;
+        TovelLog.e('[MockInterview] Answer-skeleton preview failed', { error });
       },
     });
   }

@@ -1,11 +1,12 @@
 // The answer skeleton of the newer flow with its live preview, and the full answer with its diagnostics.
 import { describe, expect, it, vi } from 'vitest';
 import { JobFlow } from '../../model/job/job_ref';
+import type { MockInterviewViewModel } from './mock_interview_view_model';
 import { mockInterviewStandIns } from './testing/mock_interview_fakes';
 import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
 const h = mockInterviewHarness();
-const { started } = h;
+const { started, answerAndAsk } = h;
 
 describe('the answer skeleton', () => {
   const skeleton = {
@@ -82,7 +83,9 @@ describe('the answer skeleton', () => {
     vm.addListener(() => notified++);
     for (let i = 0; i < json.length; i += 5) stream.data(delta(json.slice(i, i + 5)));
     expect(notified).toBe(0);
-    await vi.advanceTimersByTimeAsync(32);
+    await vi.advanceTimersByTimeAsync(31);
+    expect(notified).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(notified).toBe(1);
     stream.data('[DONE]', '  ', completed);
     expect(notified).toBe(2);
@@ -119,6 +122,45 @@ describe('the answer skeleton', () => {
     expect(vm.answerSkeletonFailureCode).toBe(code);
     expect(vm.answerSkeletonPreview).toBeUndefined();
     expect(h.s.progress().filter((p) => p === 'answer_skeleton_failed@1')).toHaveLength(1);
+  });
+
+  const previewFailed = () => h.logs.filter((l) => l.startsWith('[E] [MockInterview] Answer-skeleton preview failed'));
+
+  it('a skeleton text that breaks logs the parse error and the properties it left unfinished', async () => {
+    const vm = await skeletonMode();
+    h.s.http.skeletons
+      .at(-1)!
+      .data(delta('{"coach_hook":"Start", "framework": [{"title": "Sit'), delta('uation"} oops'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.logs.filter((l) => l.includes('Failed to parse streaming answer skeleton'))).toHaveLength(1);
+    // The root and the framework were still open; the texts and the step had completed.
+    expect(previewFailed()).toHaveLength(2);
+    expect(previewFailed()[0]).toContain('ERROR: ');
+    expect(vm.answerSkeletonPreview?.coachHook).toBe('Start');
+    expect(vm.answerSkeletonState).toBe('loading');
+  });
+
+  it.each<[string, (vm: MockInterviewViewModel) => Promise<void>]>([
+    ['completed before its text was whole', async () => void h.s.http.skeletons.at(-1)!.data(completed)],
+    [
+      'ended without completion',
+      async () => {
+        h.s.http.skeletons.at(-1)!.end();
+      },
+    ],
+    [
+      'overtaken by a new turn',
+      async (vm) => {
+        await answerAndAsk(vm, 'An answer', ['Next?']);
+      },
+    ],
+    ['disposed with the interview', async (vm) => vm.dispose()],
+  ])('a reader released early is not a failure: %s', async (_n, release) => {
+    const vm = await skeletonMode();
+    h.s.http.skeletons.at(-1)!.data(delta('{"coach_hook":"Start", "framework": [{"title": "Sit'));
+    await release(vm);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(previewFailed()).toEqual([]);
   });
 
   it('a sent answer keeps the completed skeleton, without its preview, until the next one is asked for', async () => {
@@ -201,6 +243,22 @@ describe('the full answer', () => {
     expect(h.s.events.find((e) => e.params.answer_type === 'answer_skeleton')).toBeDefined();
     await vm.requestAnswerMarkdown();
     expect(h.s.http.markdowns).toHaveLength(1);
+  });
+
+  it('a request while the full answer is loading does nothing: one request, one shown event', async () => {
+    const vm = await withSkeleton();
+    void vm.requestAnswerMarkdown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.answerMarkdownState).toBe('loading');
+    const stream = h.s.http.markdowns.at(-1)!;
+    void vm.requestAnswerMarkdown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.s.http.markdowns).toHaveLength(1);
+    expect(stream.signal?.aborted).toBe(false);
+    expect(h.s.events.filter((e) => e.params.answer_type === 'answer_skeleton')).toHaveLength(1);
+    expect(h.s.progress().filter((p) => p.startsWith('answer_markdown_requested'))).toHaveLength(1);
+    stream.data(content('Still the first.', true));
+    expect(vm.answerMarkdown).toBe('Still the first.');
   });
 
   it.each<[string, (string | Record<string, unknown>)[], 'end' | 'error', string, string[]]>([

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { costLogText, interviewerAvatarPath, interviewTimeText, mockInterviewLocale } from './mock_interview_format';
+import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
 
 describe('mock interview formats', () => {
-  it.each([
-    ['中文', 'zhHans'],
-    ['Spanish', 'es'],
-    ['French', 'fr'],
-    ['German', 'de'],
-    ['Japanese', 'ja'],
-    ['Korean', 'ko'],
-    ['English', 'en'],
-    [7, 'en'],
-  ])('the language value %s speaks %s', (value, locale) => {
-    expect(mockInterviewLocale(value)).toBe(locale);
-  });
-
   it('the avatar by voice and by whether the interview is in Chinese', () => {
     expect(interviewerAvatarPath(true, '中文')).toBe('assets/single_resolution_images/interviewer_avatar_male_cn.png');
     expect(interviewerAvatarPath(false, 'German')).toBe(

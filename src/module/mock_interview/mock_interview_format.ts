@@ -1,23 +1,7 @@
-import { AppLocale } from '../../i18n/gen/app_locale';
-
-const languageLocales: Readonly<Record<string, AppLocale>> = {
-  中文: AppLocale.zhHans,
-  Spanish: AppLocale.es,
-  French: AppLocale.fr,
-  German: AppLocale.de,
-  Japanese: AppLocale.ja,
-  Korean: AppLocale.ko,
-};
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Empty or only white space. */
 export const isBlank = (text: string): boolean => text.trim().length === 0;
-
-/** The interview's language from the configuration's chosen language value. */
-export function mockInterviewLocale(languageValue: unknown): AppLocale {
-  return (typeof languageValue === 'string' ? languageLocales[languageValue] : undefined) ?? AppLocale.en;
-}
 
 export function interviewerAvatarPath(male: boolean, languageValue: unknown): string {
   const region = languageValue === '中文' ? 'cn' : 'en';

@@ -7,7 +7,7 @@ import { mockInterviewHarness } from './testing/mock_interview_view_model_harnes
 
 const recall = () => translationsEn.interview.mock.recall;
 const h = mockInterviewHarness();
-const { started, answerAndAsk } = h;
+const { started, answerAndAsk, inRoundTwo } = h;
 
 describe('guidance', () => {
   it('intent and suggestion grow by replacement; their late events after a send change nothing', async () => {
@@ -90,15 +90,6 @@ describe('guidance', () => {
 });
 
 describe('checkpoints and rollback', () => {
-  /** Round 1 answered; round 2's question shown and its guidance streaming. */
-  async function inRoundTwo() {
-    const vm = await started();
-    h.s.http.last('intent').choice('Intent one').end();
-    h.s.http.last('suggestion').choice('Suggestion one').end();
-    await answerAndAsk(vm, 'Answer one', ['Question two?']);
-    return vm;
-  }
-
   it.each<{
     name: string;
     stream: 'question' | 'intent' | 'suggestion';

@@ -3,6 +3,7 @@ import { GrowthBookHelper } from '../../common/growth_book/growth_book_helper';
 import { popToFirstRoute } from '../../common/navigator/pop_to_first_route';
 import { HttpUtil } from '../../common/network/http_util';
 import { type KeepAwakeService, keepAwake } from '../../common/platform/keep_awake';
+import type { PreparableRecorder } from '../../common/speech/interview_recorder_preparation';
 import {
   InterviewerSpeechCoordinator,
   type InterviewerSpeechErrorCallback,
@@ -20,21 +21,13 @@ import type { Translations } from '../../i18n/gen/strings_en';
 import type { InterviewRole } from '../../model/interview/interview_role';
 import { InterviewType } from '../../model/interview/interview_type';
 import type { InterviewerSpeechState } from '../../model/interview/speech/interviewer_speech_state';
-import type { SpeechTranscription } from '../../model/interview/speech/speech_transcription';
 import type { VoiceGender } from '../../model/interview/speech/voice_gender';
 import type { SpeechEngineConfigAzureModel } from '../../model/speech/engine/speech_engine_config_model';
 import { LoadingOverlay } from '../../widget/loading/loading_overlay';
 import { ToastManager } from '../../widget/toast/toast_manager';
 
 /** What the mock interview uses of the `NativeRecorder`. */
-export interface MockInterviewRecorder {
-  preparation(
-    keywords: readonly string[],
-    locale: AppLocale,
-    onFinal: (line: SpeechTranscription) => void,
-    onInterim: (text: string) => void,
-    engineConfig: SpeechEngineConfigAzureModel,
-  ): Promise<boolean | undefined>;
+export interface MockInterviewRecorder extends PreparableRecorder {
   toggleInterviewRole(role: InterviewRole): Promise<boolean>;
   start(): Promise<boolean>;
   stop(): Promise<boolean>;

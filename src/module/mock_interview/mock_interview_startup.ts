@@ -1,5 +1,6 @@
 import { GrowthBookFeature } from '../../common/growth_book/growth_book_feature';
 import { TovelLog } from '../../common/log/logger';
+import { prepareInterviewRecorder } from '../../common/speech/interview_recorder_preparation';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
 import type { AppLocale } from '../../i18n/gen/app_locale';
 import type { InterviewMessage } from '../../model/interview/interview_message';
@@ -56,7 +57,8 @@ export class MockInterviewStartup {
     this.begun = true;
     session.answerSkeletonEnabled = session.isV5 && services.flag(GrowthBookFeature.mockInterviewAnswerSkeleton);
     session.useAlternativeAnswerButtonText = services.flag(GrowthBookFeature.mockInterviewAnswerDisplayButtonText);
-    void services.textsOf(this.locale).then(
+    // The closing line speaks the interview's language, whatever the app's: its texts load while the devices ready.
+    const interviewTexts = services.textsOf(this.locale).then(
       (texts) => {
         session.interviewTexts = texts;
       },
@@ -71,6 +73,8 @@ export class MockInterviewStartup {
     parts.timer.cancel();
 
     if (!(await this.prepareRecorderAndEngine(keywords))) return;
+    await interviewTexts;
+    if (this.goneAfterWait('texts')) return;
 
     parts.player.open();
     TovelLog.d(`[MockInterview] Start mock interview ==> ${session.interviewId}`);
@@ -126,45 +130,41 @@ export class MockInterviewStartup {
   private async prepareRecorderAndEngine(keywords: readonly string[]): Promise<boolean> {
     const { session, parts } = this;
     const { speechEngine } = session.services;
-    try {
-      await speechEngine.prepareEngine();
-    } catch (error) {
-      TovelLog.e('[MockInterview] Speech engine preparation failed', { error });
-      await this.abandon();
-      return false;
+    const preparation = await prepareInterviewRecorder({
+      prepareEngine: () => speechEngine.prepareEngine(),
+      engineConfig: () => speechEngine.engineConfig,
+      proceed: () => !this.goneAfterWait('engine'),
+      createRecorder: () => parts.recorder,
+      keywords,
+      locale: this.locale,
+      listeners: () => ({
+        onFinal: (line) => this.host.onRecognized(line),
+        onInterim: (text) => this.host.onRecognizing(text),
+      }),
+      afterPreparation: (recorder) => recorder.toggleInterviewRole(InterviewRole.interviewer),
+    });
+    switch (preparation.outcome) {
+      case 'prepared':
+        return !this.goneAfterWait('recorder');
+      case 'abandoned':
+        return false;
+      case 'engineFailed':
+        TovelLog.e('[MockInterview] Speech engine preparation failed', { error: preparation.error });
+        break;
+      case 'noEngineConfig':
+        session.track(MockInterviewProgress.preparationFailed);
+        TovelLog.e('[MockInterview] Cannot get azure parameters');
+        break;
+      case 'failed':
+        TovelLog.e('[MockInterview] Recorder preparation failed', { error: preparation.error });
+        break;
+      case 'rejected':
+        session.track(MockInterviewProgress.preparationFailed);
+        TovelLog.e('[MockInterview] Failed to prepare STT');
+        break;
     }
-    const engineConfig = speechEngine.engineConfig;
-    if (engineConfig === undefined) {
-      session.track(MockInterviewProgress.preparationFailed);
-      TovelLog.e('[MockInterview] Cannot get azure parameters');
-      await this.abandon();
-      return false;
-    }
-    if (this.goneAfterWait('engine')) return false;
-
-    let prepared: boolean;
-    try {
-      prepared =
-        (await parts.recorder.preparation(
-          keywords,
-          this.locale,
-          (line) => this.host.onRecognized(line),
-          (text) => this.host.onRecognizing(text),
-          engineConfig,
-        )) ?? false;
-      await parts.recorder.toggleInterviewRole(InterviewRole.interviewer);
-    } catch (error) {
-      TovelLog.e('[MockInterview] Recorder preparation failed', { error });
-      await this.abandon();
-      return false;
-    }
-    if (!prepared) {
-      session.track(MockInterviewProgress.preparationFailed);
-      TovelLog.e('[MockInterview] Failed to prepare STT');
-      await this.abandon();
-      return false;
-    }
-    return !this.goneAfterWait('recorder');
+    await this.abandon();
+    return false;
   }
 
   private async fetchMessages(): Promise<readonly InterviewMessage[]> {

@@ -1,4 +1,5 @@
 import { TovelLog } from '../../common/log/logger';
+import { interviewLocale } from '../../common/speech/interview_locale';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
 import { EventInterviewEnd } from '../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../common/util/change_notifier';
@@ -13,13 +14,7 @@ import type { SpeechTranscription } from '../../model/interview/speech/speech_tr
 import { JobFlow } from '../../model/job/job_ref';
 import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { AnswerGuidanceStreams } from './answer_guidance_streams';
-import {
-  costLogText,
-  interviewerAvatarPath,
-  interviewTimeText,
-  isBlank,
-  mockInterviewLocale,
-} from './mock_interview_format';
+import { costLogText, interviewerAvatarPath, interviewTimeText, isBlank } from './mock_interview_format';
 import { MockInterviewRollback } from './mock_interview_rollback';
 import {
   appMockInterviewServices,
@@ -44,7 +39,7 @@ import {
 import { NextQuestionStream } from './next_question_stream';
 
 export { answerSkeletonNotifyMs } from './answer_skeleton_stream';
-export { interviewerAvatarPath, interviewTimeText, mockInterviewLocale } from './mock_interview_format';
+export { interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
 export { readQuestionMs } from './next_question_stream';
 
 /** A pause between switching the recorder to the candidate and showing the turn. */
@@ -84,7 +79,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
   ) {
     super();
     const language = config.language.value;
-    this._locale = mockInterviewLocale(language);
+    this._locale = interviewLocale(language);
     const male = services.random() < 0.5;
     this.interviewerAvatarPath = interviewerAvatarPath(male, language);
     this.recorder = services.createRecorder(interviewId);

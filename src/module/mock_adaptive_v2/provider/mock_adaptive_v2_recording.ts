@@ -1,4 +1,5 @@
 import { TovelLog } from '../../../common/log/logger';
+import { interviewLocale } from '../../../common/speech/interview_locale';
 import type { CancelToken } from '../../../common/util/cancel_token';
 import { delay } from '../../../common/util/delay';
 import type { InterviewRole } from '../../../model/interview/interview_role';
@@ -6,7 +7,6 @@ import type { SpeechTranscription } from '../../../model/interview/speech/speech
 import { JobRef } from '../../../model/job/job_ref';
 import type { AdaptiveInterviewEntry } from '../../mock_adaptive/model/adaptive_interview_entry';
 import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
-import { mockInterviewLocale } from '../../mock_interview/mock_interview_view_model';
 import { errorParameters, type MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import type { MockAdaptiveV2Recorder, MockAdaptiveV2Services } from './mock_adaptive_v2_services';
 import { SingleFlight } from './single_flight';
@@ -103,7 +103,7 @@ export class MockAdaptiveV2Recording {
     const prepared = await this.analytics.recordBool('recorder_prepare', () =>
       recorder.preparation(
         JobRef.keywords(this.entry.job),
-        mockInterviewLocale(this.entry.config.language.value),
+        interviewLocale(this.entry.config.language.value),
         (line) => recorder === this.current && this.events.final(line),
         (text) => recorder === this.current && this.events.interim(text),
         engineConfig,

@@ -33,6 +33,8 @@ export interface MockInterviewHarness {
     snapshots: string[],
     finishReason?: string,
   ): Promise<AiStream>;
+  /** Round one's guidance complete and its answer sent; round two's question on screen, its guidance streaming. */
+  inRoundTwo(): Promise<MockInterviewViewModel>;
 }
 
 /** Fake timers from 2026-01-05 09:00 UTC, fresh stand-ins and captured logs around each test of the file. */
@@ -78,6 +80,13 @@ export function mockInterviewHarness(): MockInterviewHarness {
       await vi.advanceTimersByTimeAsync(3500);
       await sending;
       return stream;
+    },
+    inRoundTwo: async () => {
+      const vm = await harness.started();
+      harness.s.http.last('intent').choice('Intent one').end();
+      harness.s.http.last('suggestion').choice('Suggestion one').end();
+      await harness.answerAndAsk(vm, 'Answer one', ['Question two?']);
+      return vm;
     },
   };
 

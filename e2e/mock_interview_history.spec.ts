@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import {
+  autoplayLaunchOptions,
+  demoSession,
+  fakeApi,
+  grantAllPermissions,
+  openApp,
+  pressDialogButton,
+  setServerData,
+} from './support';
+
+test.use({ viewport: { width: 390, height: 844 }, launchOptions: autoplayLaunchOptions });
+
+// The stand-in's second question marks its first words bold.
+const boldQuestion = /Walk me through/;
+
+test('the history shows a bold question at the weight of the rest of its text', async ({ page }) => {
+  test.setTimeout(120_000);
+  await fakeApi.reset();
+  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
+  await setServerData({ jobs: { legacy: jobs.legacy, v5: [] } });
+  await openApp(page, { preferences: { ...demoSession, 'kTovel.Interview.Mock.NeedShowNewbieHint': false } });
+  await page.waitForFunction(() => window.simHost?.audio !== undefined);
+  await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
+  await grantAllPermissions(page);
+
+  await page.getByTestId('bottom-bar-mock').click();
+  await page.getByTestId('config-start').click();
+  const explanation = page.getByRole('alertdialog', { name: /needs access to your microphone/ });
+  const mock = page.getByTestId('mock-interview-page');
+  await expect(mock.or(explanation)).toBeVisible({ timeout: 20_000 });
+  if (await explanation.isVisible()) await pressDialogButton(explanation, 'Allow');
+
+  // Round one answered; round two's question is the bold one, shown bold on the interview page.
+  await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(() =>
+    window.simHost!.audio!.emit({ content: 'A ledger.', role: 'interviewee', start_time: 0, end_time: 1 }),
+  );
+  await page.getByTestId('mock-send').click();
+  await expect(page.getByTestId('mock-question')).toContainText(boldQuestion, { timeout: 30_000 });
+  await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+
+  await page.getByTestId('mock-more').click();
+  await page.getByRole('menuitem', { name: 'Conversation History' }).click();
+  const card = page
+    .getByTestId('mock-history-page')
+    .locator('[data-testid="history-card"][data-role="interviewer"]')
+    .filter({ hasText: boldQuestion });
+  const weight = (selector: string) =>
+    card
+      .locator(selector)
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontWeight);
+  // The words are still marked up, so only the weight shows whether they look bold.
+  await expect(card.locator('.mi-history__body strong')).toHaveText('Walk me through');
+  expect(await weight('.mi-history__body strong')).toBe(await weight('.mi-history__body'));
+  expect(Number(await weight('.mi-history__body'))).toBeLessThan(600);
+  expect(Number(await weight('.mi-history__role'))).toBeGreaterThanOrEqual(700);
+});
