@@ -43,10 +43,6 @@ export const opfsFiles: SimFiles = {
       async read(offset, length) {
         return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
       },
-      // The browser sends a part of the file from disk; its bytes never enter the page's memory.
-      async slice(offset, length) {
-        return file.slice(offset, offset + length);
-      },
       async close() {},
     };
   },
