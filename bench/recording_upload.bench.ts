@@ -80,8 +80,9 @@ const memoryGoalBytes = 3 * uploadChunkBytes;
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 /**
- * Node frees a Blob's bytes in a callback after the collection that found it unreachable: a sent body's memory is
- * given back only on a later turn, so the collection goes on, turn by turn, until the figure stops falling.
+ * Node frees a Blob's bytes in a callback after the collection that found it unreachable, so a sent body's memory
+ * is given back only on a later turn; and a read ahead may end meanwhile, leaving its bytes behind in its Blob. The
+ * collection goes on, turn by turn, until the figure holds still.
  */
 const nodeMemory: MemoryProbe = {
   async used() {
@@ -89,12 +90,12 @@ const nodeMemory: MemoryProbe = {
     return m.heapUsed + m.arrayBuffers;
   },
   async collect() {
-    let before = Number.POSITIVE_INFINITY;
-    for (let turn = 0; turn < 5; turn++) {
+    let before = Number.NaN;
+    for (let turn = 0; turn < 8; turn++) {
       gc();
       await new Promise((resolve) => setImmediate(resolve));
       const now = await nodeMemory.used();
-      if (now >= before) return;
+      if (Math.abs(now - before) < 64 * 1024) return;
       before = now;
     }
   },
