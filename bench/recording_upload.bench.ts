@@ -1,7 +1,10 @@
 // The recording upload: a 100 MB "data.raw" sent in 4 MiB chunks to the stand-in (its own process), against the
 // same bytes in one plain streamed request, the two in turn (the ratio is the median of the pairs). Then one more
 // chunked pass measures memory: the growth of JS heap and array-buffer memory together, its peak (sampled every
-// 2 ms) and what stays after a forced collection once each chunk's reply is in; the goal is under three chunks.
+// 2 ms) and what stays after a forced collection before each chunk is sent and once its reply is in; the goal is
+// under three chunks. Both in Node (Node's fetch and Blob) and in Chromium, the engine of the web view, from the
+// origin-private file system as in the browser; there the figure is the page's memory, and the bodies' bytes,
+// which Chromium keeps in its own Blob store outside the page, are not in it.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { link, mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
@@ -10,18 +13,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { Global } from '../src/common/app_global/global';
 import { ApiClient } from '../src/common/network/api_client';
-import { HttpUtil } from '../src/common/network/http_util';
 import type { RecordingFiles } from '../src/common/platform/recording_files';
+import { nodeRecordingFiles } from '../src/common/platform/testing/node_recording_files';
 import { AudioFileManager, uploadChunkBytes } from '../src/common/speech/audio_file_manager';
 import { MemorySpeechStore } from '../src/common/speech/memory_speech_store';
-import { nodeRecordingFiles } from '../src/common/speech/testing/node_recording_files';
 import { User } from '../src/common/user/user';
 import { SpeechUploadStatus } from '../src/model/speech/upload/speech_upload_status';
 import { MemorySession } from '../src/test_support/fake_api_harness';
 import { interleavedAsync, ratioLine } from './support/interleaved';
+import { bundleEntry, openBundlePage, repoRoot } from './support/page_bundle';
+import { collectAroundChunks, type MemoryProbe, measureMemory, memoryLine } from './support/upload_memory';
 
 const megabytes = 100;
 const size = megabytes * 1000 * 1000;
@@ -69,15 +74,31 @@ function plainUpload(): Promise<void> {
   });
 }
 
-const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 const ratioGoal = 1.3;
 const memoryGoalBytes = 3 * uploadChunkBytes;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
-const used = () => {
-  const m = process.memoryUsage();
-  return m.heapUsed + m.arrayBuffers;
+/**
+ * Node frees a Blob's bytes in a callback after the collection that found it unreachable, so a sent body's memory
+ * is given back only on a later turn; and a read ahead may end meanwhile, leaving its bytes behind in its Blob. The
+ * collection goes on, turn by turn, until the figure holds still.
+ */
+const nodeMemory: MemoryProbe = {
+  async used() {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  },
+  async collect() {
+    let before = Number.NaN;
+    for (let turn = 0; turn < 8; turn++) {
+      gc();
+      await new Promise((resolve) => setImmediate(resolve));
+      const now = await nodeMemory.used();
+      if (Math.abs(now - before) < 64 * 1024) return;
+      before = now;
+    }
+  },
 };
 
 beforeAll(async () => {
@@ -101,7 +122,7 @@ afterAll(async () => {
 
 let run = 0;
 
-/** How the pass takes its chunks: parts of the file (Node gives them), or bytes read into memory (the device). */
+/** How the pass takes its chunks: parts of the file (a Node file Blob), or bytes read, as the device and browser do. */
 type ChunkSource = 'file parts' | 'bytes read';
 
 function filesFor(source: ChunkSource): RecordingFiles {
@@ -153,40 +174,96 @@ describe(`recording upload of ${megabytes} MB`, () => {
     bench(
       `memory of a chunked pass (${source})`,
       async () => {
-        const send = HttpUtil.requestUploadTranscriptionChunk;
-        let afterCollection = 0;
-        let base = 0;
-        const collect = () => {
-          gc();
-          afterCollection = Math.max(afterCollection, used() - base);
-        };
-        // Before a chunk is sent and once its reply is in: what stays reachable then.
-        HttpUtil.requestUploadTranscriptionChunk = async (...args) => {
-          collect();
-          const reply = await send(...args);
-          collect();
-          return reply;
-        };
-        gc();
-        base = used();
-        let peak = 0;
-        const sampler = setInterval(() => {
-          peak = Math.max(peak, used() - base);
-        }, 2);
-        try {
-          await chunkedPass(source);
-        } finally {
-          clearInterval(sampler);
-          HttpUtil.requestUploadTranscriptionChunk = send;
-        }
-        gc();
-        const left = used() - base;
-        const verdict = (bytes: number) => (bytes < memoryGoalBytes ? 'met' : 'NOT MET');
-        figures.push(
-          `memory growth (${source}), JS heap and array buffers together (goal < ${mb(memoryGoalBytes)} MB, ` +
-            `three chunks): peak ${mb(peak)} MB (${verdict(peak)}), after a collection at each chunk ` +
-            `${mb(afterCollection)} MB (${verdict(afterCollection)}), after the pass ${mb(left)} MB`,
+        const figures_ = await measureMemory(nodeMemory, async (atChunk) => {
+          const restore = collectAroundChunks(atChunk);
+          try {
+            await chunkedPass(source);
+          } finally {
+            restore();
+          }
+        });
+        figures.push(memoryLine(`Node, memory growth (${source})`, figures_, memoryGoalBytes));
+      },
+      once,
+    );
+  }
+});
+
+describe(`recording upload of ${megabytes} MB in Chromium, from the origin-private file system`, () => {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  let cdp: CDPSession | undefined;
+  let atChunk = async () => {};
+  const open = async (): Promise<{ page: Page; cdp: CDPSession }> => {
+    if (!page || !cdp) {
+      const entry = `import ${JSON.stringify(join(repoRoot, 'bench/support/upload_page_entry.ts'))};`;
+      // The stand-in's own origin: the page has storage, and its requests need no cross-origin checks.
+      ({ browser, page } = await openBundlePage('recording_upload', await bundleEntry('upload-bench-entry', entry), {
+        origin: `${baseUrl}/__speech/uploads`,
+      }));
+      cdp = await page.context().newCDPSession(page);
+      await page.exposeFunction('benchCollect', () => atChunk());
+      await page.evaluate(([url, bytes]) => window.uploadPage!.setUp(url, bytes), [baseUrl, size] as const);
+    }
+    return { page, cdp };
+  };
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  for (const source of ['file parts', 'bytes read'] as const) {
+    bench(
+      `4 MiB chunks (${source}) against one plain request, in turn`,
+      async () => {
+        const { page } = await open();
+        const pairs = await interleavedAsync(
+          () => page.evaluate((s) => window.uploadPage!.pass(s, false), source),
+          () => page.evaluate(() => window.uploadPage!.plain()),
+          { pairs: 5 },
         );
+        figures.push(ratioLine(`Chromium, 4 MiB chunks (${source}) / one plain request`, pairs, ratioGoal));
+      },
+      once,
+    );
+  }
+
+  bench(
+    '4 MiB bare fetches against one plain request, in turn',
+    async () => {
+      const { page } = await open();
+      const pairs = await interleavedAsync(
+        () => page.evaluate(() => window.uploadPage!.bare()),
+        () => page.evaluate(() => window.uploadPage!.plain()),
+        { pairs: 5 },
+      );
+      figures.push(ratioLine('Chromium, the floor: 4 MiB bare fetches / one plain request', pairs, undefined));
+    },
+    once,
+  );
+
+  for (const source of ['file parts', 'bytes read'] as const) {
+    bench(
+      `memory of a chunked pass (${source})`,
+      async () => {
+        const { page, cdp } = await open();
+        const probe = {
+          async used() {
+            const heap = await cdp.send('Runtime.getHeapUsage');
+            return heap.usedSize + heap.backingStorageSize;
+          },
+          async collect() {
+            await cdp.send('HeapProfiler.collectGarbage');
+          },
+        };
+        const figures_ = await measureMemory(probe, async (onChunk) => {
+          atChunk = onChunk;
+          try {
+            await page.evaluate((s) => window.uploadPage!.pass(s, true), source);
+          } finally {
+            atChunk = async () => {};
+          }
+        });
+        figures.push(memoryLine(`Chromium, memory growth (${source})`, figures_, memoryGoalBytes));
       },
       once,
     );

@@ -57,14 +57,19 @@ export async function bundleEntry(name: string, entry: string): Promise<{ js: st
   }
 }
 
-/** A blank phone-sized page in Chromium running the bundle; page errors are written out under `label`. */
+/**
+ * A blank phone-sized page in Chromium running the bundle; page errors are written out under `label`. With
+ * `origin`, the page is of that address's origin (one with storage, such as the origin-private file system).
+ */
 export async function openBundlePage(
   label: string,
   { js, css }: { js: string; css: string },
+  { origin }: { origin?: string } = {},
 ): Promise<{ browser: Browser; page: Page }> {
   const browser = await launchChromium();
   const page = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
   page.on('pageerror', (error) => process.stdout.write(`${label}: page error ${String(error)}\n`));
+  if (origin) await page.goto(origin);
   await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
   if (css) await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: js });

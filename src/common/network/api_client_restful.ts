@@ -22,7 +22,7 @@ export interface ObjectRequestOptions {
 }
 
 export interface PostRequestOptions extends ObjectRequestOptions {
-  /** A JSON map, or multipart form data. */
+  /** A JSON map, multipart form data, or a Blob sent under its own type. */
   readonly data?: unknown;
 }
 
@@ -47,6 +47,9 @@ async function send(method: HttpMethod, path: string, options: PostRequestOption
   // The client's default JSON content type would make axios serialise a form as JSON.
   if (typeof FormData !== 'undefined' && options.data instanceof FormData) {
     config.headers = { 'content-type': 'multipart/form-data' };
+  } else if (typeof Blob !== 'undefined' && options.data instanceof Blob && options.data.type !== '') {
+    // A body built whole carries its content type (a multipart one names its boundary there).
+    config.headers = { 'content-type': options.data.type };
   }
   const response = await ApiClient.instance.httpClient.request(config);
   return response.data;

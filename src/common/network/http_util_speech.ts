@@ -6,7 +6,32 @@ import { VoiceFeatureUploadResponse } from '../../model/speech/voice/voice_featu
 import { type VoiceprintTrainedFrom, voiceprintTrainedFromWire } from '../../model/speech/voiceprint_trained_from';
 import { ApiClientRestful } from './api_client_restful';
 import { HttpResponseStringData } from './http_response';
-import { bytesForm } from './multipart_file';
+
+/** A boundary no chunk's bytes are likely to hold; lower case, since a Blob's type is kept in lower case. */
+function multipartBoundary(): string {
+  const random = crypto.getRandomValues(new Uint8Array(12));
+  return `----tovel-chunk-${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * A multipart body of one file part, as a form would send it, made as one Blob of its head, the content and its
+ * tail: a part of a file stays a reference to the file, and no copy of the form is made on sending. The Blob's
+ * type is the request's content type.
+ */
+export function singlePartBody(
+  field: string,
+  content: Blob | Uint8Array<ArrayBuffer>,
+  fileName: string,
+  contentType: string,
+  boundary: string = multipartBoundary(),
+): Blob {
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+    `Content-Type: ${contentType}\r\n\r\n`;
+  return new Blob([head, content, `\r\n--${boundary}--\r\n`], {
+    type: `multipart/form-data; boundary=${boundary}`,
+  });
+}
 
 /** Calls of speech and voice: the speech token, the transcript upload and the voiceprint upload. */
 export const speechCalls = {
@@ -33,7 +58,7 @@ export const speechCalls = {
   requestUploadTranscriptionChunk: (bytes: Blob | Uint8Array<ArrayBuffer>, chunkNumber: number, sessionId: string) =>
     ApiClientRestful.post('/api/interview/upload-transcription/chunk', HttpResponseStringData.fromJson, {
       queryParameters: { session_id: sessionId, chunk_number: chunkNumber },
-      data: bytesForm('upload_file', bytes, `chunk_${chunkNumber}.pcm`, 'audio/pcm'),
+      data: singlePartBody('upload_file', bytes, `chunk_${chunkNumber}.pcm`, 'audio/pcm'),
     }),
 
   requestFinishUploadTtanscription: (sessionId: string) =>

@@ -108,6 +108,7 @@ describe('the recording upload', () => {
       audio_file_size: uploadChunkBytes * 2 + 1,
     });
     const chunk = (await api.requests())[2]!;
+    expect(chunk.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(chunk.parts).toEqual([
       { name: 'upload_file', filename: 'chunk_0.pcm', contentType: 'audio/pcm', size: uploadChunkBytes },
     ]);

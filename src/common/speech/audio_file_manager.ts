@@ -158,25 +158,27 @@ export class AudioFileManager {
     const toSend: number[] = [];
     for (let n = 0; n < chunks; n += 1) if (!held.has(n)) toSend.push(n);
     const file = await files.open(audioPath);
-    const readChunk = (n: number): Promise<Blob | Uint8Array<ArrayBuffer>> => {
+    const readChunk = async (n: number): Promise<Blob> => {
       const offset = n * uploadChunkBytes;
       const size = Math.min(length, offset + uploadChunkBytes) - offset;
-      // A part of the file, where the platform gives one, is not copied into memory before it is sent.
-      return file.slice ? file.slice(offset, size) : file.read(offset, size);
+      if (file.slice) return file.slice(offset, size);
+      // Made a Blob while the chunk before it is sent: the web view moves the bytes into its own store then, not
+      // when the request is sent, and the bytes read are left to the collector at once.
+      return new Blob([await file.read(offset, size)]);
     };
     // The next chunk is read while the current one is sent; the requests themselves go one at a time, in order.
     let next = toSend.length > 0 ? readChunk(toSend[0]!) : undefined;
     try {
       for (let i = 0; i < toSend.length; i += 1) {
         const n = toSend[i]!;
-        let bytes: Blob | Uint8Array<ArrayBuffer> | undefined = await (next as Promise<Blob | Uint8Array<ArrayBuffer>>);
+        let chunk: Blob | undefined = await (next as Promise<Blob>);
         next = i + 1 < toSend.length ? readChunk(toSend[i + 1]!) : undefined;
         // Its failure, if any, is met when it is awaited; it must not count as unhandled meanwhile.
         next?.catch(() => {});
-        const sent = bytes instanceof Blob ? bytes.size : bytes.length;
-        const request = HttpUtil.requestUploadTranscriptionChunk(bytes, n, sessionId);
-        // The request's form holds what it sends; this chunk is not kept while the reply is awaited.
-        bytes = undefined;
+        const sent = chunk.size;
+        const request = HttpUtil.requestUploadTranscriptionChunk(chunk, n, sessionId);
+        // The request's body holds what it sends; this chunk is not kept while the reply is awaited.
+        chunk = undefined;
         const reply = await request;
         if (!accepted(reply)) {
           TovelLog.e(`[Audio] Failed to process chunk ==> ${n}, len ==> ${sent}`);

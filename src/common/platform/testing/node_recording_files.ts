@@ -2,7 +2,7 @@
 import { openAsBlob } from 'node:fs';
 import { open, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { RecordingFiles } from '../../platform/recording_files';
+import type { RecordingFiles } from '../recording_files';
 
 export function nodeRecordingFiles(root: string): RecordingFiles {
   return {
