@@ -1,5 +1,6 @@
 import { TovelLog } from '../../../common/log/logger';
 import { interviewLocale } from '../../../common/speech/interview_locale';
+import { prepareInterviewRecorder } from '../../../common/speech/interview_recorder_preparation';
 import type { CancelToken } from '../../../common/util/cancel_token';
 import { delay } from '../../../common/util/delay';
 import type { InterviewRole } from '../../../model/interview/interview_role';
@@ -93,24 +94,28 @@ export class MockAdaptiveV2Recording {
     moveStep('recorder_release');
     if (this.pending !== undefined) throw new AdaptiveInterviewException(errors.recorderRelease);
     if (this.current !== undefined) return;
-    moveStep('speech_config');
-    const engineConfig = this.services.engineConfig();
-    if (engineConfig === undefined) throw new AdaptiveInterviewException(errors.speechServicePrepare);
-    const recorder = this.services.createRecorder(interviewId ?? '');
-    this.current = recorder;
-    this.events.recorderCreated();
-    moveStep('recorder_prepare');
-    const prepared = await this.analytics.recordBool('recorder_prepare', () =>
-      recorder.preparation(
-        JobRef.keywords(this.entry.job),
-        interviewLocale(this.entry.config.language.value),
-        (line) => recorder === this.current && this.events.final(line),
-        (text) => recorder === this.current && this.events.interim(text),
-        engineConfig,
-        { onError: () => recorder === this.current && this.events.failed() },
-      ),
-    );
-    if (!prepared) throw new AdaptiveInterviewException(errors.speechRecognitionPrepare);
+    const preparation = await prepareInterviewRecorder({
+      engineConfig: () => this.services.engineConfig(),
+      onStep: moveStep,
+      createRecorder: () => {
+        const recorder = this.services.createRecorder(interviewId ?? '');
+        this.current = recorder;
+        this.events.recorderCreated();
+        return recorder;
+      },
+      keywords: JobRef.keywords(this.entry.job),
+      locale: interviewLocale(this.entry.config.language.value),
+      listeners: (recorder) => ({
+        onFinal: (line) => recorder === this.current && this.events.final(line),
+        onInterim: (text) => recorder === this.current && this.events.interim(text),
+        onError: () => recorder === this.current && this.events.failed(),
+      }),
+      runPreparation: (prepare) => this.analytics.recordBool('recorder_prepare', prepare),
+    });
+    if (preparation.outcome === 'noEngineConfig') throw new AdaptiveInterviewException(errors.speechServicePrepare);
+    if (preparation.outcome === 'failed') throw preparation.error;
+    if (preparation.outcome !== 'prepared') throw new AdaptiveInterviewException(errors.speechRecognitionPrepare);
+    const { recorder } = preparation;
     checkActive(token);
     moveStep('recorder_role');
     if (!(await this.switchRole('interviewer', 'recorder_preparation'))) {

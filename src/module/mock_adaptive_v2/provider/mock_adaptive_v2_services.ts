@@ -1,27 +1,18 @@
 import { type KeepAwakeService, keepAwake } from '../../../common/platform/keep_awake';
+import type { PreparableRecorder } from '../../../common/speech/interview_recorder_preparation';
 import { NativeRecorder } from '../../../common/speech/native_recorder';
 import { SpeechEngineManager } from '../../../common/speech/speech_engine/speech_engine_manager';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
-import type { AppLocale } from '../../../i18n/gen/app_locale';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import type { InterviewRole } from '../../../model/interview/interview_role';
 import { InterviewType } from '../../../model/interview/interview_type';
-import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
 import type { SpeechEngineConfigAzureModel } from '../../../model/speech/engine/speech_engine_config_model';
 import { AdaptiveInterviewService } from '../../mock_adaptive/service/adaptive_interview_service';
 
 /** What the session uses of `NativeRecorder`. */
-export interface MockAdaptiveV2Recorder {
-  preparation(
-    keywords: readonly string[],
-    locale: AppLocale,
-    onFinal: (line: SpeechTranscription) => void,
-    onInterim: (text: string) => void,
-    engineConfig: SpeechEngineConfigAzureModel,
-    options?: { onError?: () => void },
-  ): Promise<boolean>;
+export interface MockAdaptiveV2Recorder extends PreparableRecorder {
   start(): Promise<boolean>;
   stop(): Promise<boolean>;
   toggleInterviewRole(role: InterviewRole): Promise<boolean | undefined>;
