@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type {} from '../dev/host/sim_host_database';
 import { legacyFileBytes, legacyFiles, sherpaV5, speechV4 } from '../src/common/dao/testing/legacy_files';
+import { expect, test } from './fixtures';
 import { configs, demoSession, fakeApi, openApp, screenshots } from './support';
 
 // A phone that already holds the database file of an earlier version of the app, in its documents directory.

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { apiBase, configs, demoSession, fakeApi, openApp, setServerData } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
