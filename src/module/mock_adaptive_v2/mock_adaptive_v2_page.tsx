@@ -9,7 +9,7 @@ import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../widget/dialog/tovel_common_dialog';
 import { BackButtonPriority, useBackButtonGuard } from '../../widget/overlay/back_button';
-import type { AdaptiveInterviewEntry } from '../mock_adaptive/model/adaptive_interview_entry';
+import type { AdaptiveInterviewEntry } from '../mock_adaptive/adaptive_interviews';
 import { MockAdaptiveV2Provider } from './provider/mock_adaptive_v2_provider';
 import { MockAdaptiveV2Context } from './view/mock_adaptive_v2_context';
 import {

@@ -1,6 +1,7 @@
 import { TovelLog } from '../../common/log/logger';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
 import { EventMockInterviewShowAiSuggestion } from '../../common/statistic/event/event_interview';
+import { ConversationRole } from '../../model/interview/conversation_history_item';
 import {
   type InterviewAiSensitiveReason,
   InterviewAiSensitiveReason as Reason,
@@ -12,7 +13,6 @@ import { AnswerMarkdownStream } from './answer_markdown_stream';
 import { AnswerSkeletonStream } from './answer_skeleton_stream';
 import { isBlank } from './mock_interview_format';
 import type { MockInterviewSession } from './mock_interview_session';
-import { ConversationRole } from './model/conversation_history_item';
 import {
   MockInterviewAiSuggestionState,
   MockInterviewAnswerMarkdownState,

@@ -6,6 +6,7 @@ import { delay } from '../../common/util/delay';
 import type { StreamRequestTicket } from '../../common/util/stream_request_guard';
 import type { AppLocale } from '../../i18n/gen/app_locale';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
+import { type ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
 import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
 import { InterviewRole } from '../../model/interview/interview_role';
 import { InterviewType } from '../../model/interview/interview_type';
@@ -31,7 +32,6 @@ import { MockInterviewSession } from './mock_interview_session';
 import { MockInterviewStartup } from './mock_interview_startup';
 import { MockInterviewTimer } from './mock_interview_timer';
 import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from './model/answer_skeleton_v5';
-import { type ConversationHistoryItem, ConversationRole } from './model/conversation_history_item';
 import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
 import {
   MockInterviewAiSuggestionState,

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
-import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
+import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
 import { errorParameters, MockAdaptiveV2Analytics, snakeName } from './mock_adaptive_v2_analytics';
 
 function analytics(interviewId?: string) {

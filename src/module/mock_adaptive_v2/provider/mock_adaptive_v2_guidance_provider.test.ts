@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { translationsEn } from '../../../i18n/gen/strings_en';
-import type { AdaptiveStreamRequest } from '../../mock_adaptive/service/adaptive_event_stream';
+import type { AdaptiveStreamRequest } from '../../mock_adaptive/adaptive_interviews';
 import { MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import { fakePreview } from '../testing/adaptive_session_fakes';
 import { runUntil } from '../testing/run_until';

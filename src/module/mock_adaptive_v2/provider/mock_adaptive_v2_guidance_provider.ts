@@ -14,8 +14,8 @@ import {
   AdaptiveGuidanceUnlockRequest,
 } from '../../../model/adaptive/adaptive_interview_request';
 import { MarkdownDocument } from '../../../widget/markdown/markdown_document';
-import { AdaptiveGuidancePreviewParser } from '../../mock_adaptive/service/adaptive_guidance_preview_parser';
-import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
+import { AdaptiveGuidancePreviewParser } from '../../mock_adaptive/adaptive_guidance_preview';
+import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
 import type { MockAdaptiveV2Analytics, MockAdaptiveV2Operation } from '../analytics/mock_adaptive_v2_analytics';
 import {
   contentState,

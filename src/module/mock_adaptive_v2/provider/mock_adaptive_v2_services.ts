@@ -10,7 +10,7 @@ import type { InterviewRole } from '../../../model/interview/interview_role';
 import { InterviewType } from '../../../model/interview/interview_type';
 import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
 import type { SpeechEngineConfigAzureModel } from '../../../model/speech/engine/speech_engine_config_model';
-import { AdaptiveInterviewService } from '../../mock_adaptive/service/adaptive_interview_service';
+import { AdaptiveInterviewService } from '../../mock_adaptive/adaptive_interviews';
 
 /** What the session uses of `NativeRecorder`. */
 export interface MockAdaptiveV2Recorder {

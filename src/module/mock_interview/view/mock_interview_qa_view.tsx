@@ -4,7 +4,7 @@ import { MockInterviewProgress } from '../../../common/statistic/event/event_enu
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { InterviewAiGeneratedTip } from '../../interview/common/interview_ai_generated_tip';
+import { InterviewAiGeneratedTip } from '../../../widget/text/interview_ai_generated_tip';
 import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
 import type { MockInterviewViewModel } from '../mock_interview_view_model';
 import {

@@ -5,7 +5,7 @@ import { useSelector } from '../../../../common/util/use_notifier';
 import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
 import { StreamingMarkdown } from '../../../../widget/markdown/streaming_markdown';
-import { InterviewAiGeneratedTip } from '../../common/interview_ai_generated_tip';
+import { InterviewAiGeneratedTip } from '../../../../widget/text/interview_ai_generated_tip';
 import type { FormalConversationMessage } from './formal_conversation_message';
 import type { FormalInterviewChatConversationProvider } from './formal_interview_chat_conversation_provider';
 

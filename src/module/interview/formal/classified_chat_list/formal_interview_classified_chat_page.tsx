@@ -20,7 +20,7 @@ import { showDialog } from '../../../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../../../widget/dialog/tovel_common_dialog';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
 import { ToastManager } from '../../../../widget/toast/toast_manager';
-import { useAddVoiceprintDialog } from '../../../setting/interview/add_voiceprint_dialog';
+import { useAddVoiceprintDialog } from '../../../setting/voiceprint_dialog';
 import {
   appVoiceprintRequireServices,
   VoiceprintRequireAlert,

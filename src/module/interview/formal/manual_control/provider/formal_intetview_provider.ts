@@ -3,6 +3,7 @@ import { EventInterviewEnd } from '../../../../../common/statistic/event/event_i
 import { ChangeNotifier } from '../../../../../common/util/change_notifier';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../../common/util/stream_request_guard';
 import type { InterviewConversationConfig } from '../../../../../model/interview/conversation/interview_conversation_config';
+import { ConversationHistoryItem, ConversationRole } from '../../../../../model/interview/conversation_history_item';
 import type { InterviewAiDoalogueChoice } from '../../../../../model/interview/interview_ai_dialogue';
 import {
   type InterviewAiSensitiveReason,
@@ -12,7 +13,6 @@ import { InterviewRole } from '../../../../../model/interview/interview_role';
 import { InterviewType } from '../../../../../model/interview/interview_type';
 import type { SpeechTranscription } from '../../../../../model/interview/speech/speech_transcription';
 import { InterviewRef, type JobRef } from '../../../../../model/job/job_ref';
-import { ConversationHistoryItem, ConversationRole } from '../../../../mock_interview/model/conversation_history_item';
 import {
   appFormalInterviewServices,
   type FormalInterviewRecorder,

@@ -1,8 +1,8 @@
-import type { HttpObjectResponse } from '../../../common/network/http_response';
-import { HttpUtil } from '../../../common/network/http_util';
-import { LocaleSettings } from '../../../i18n/gen/strings.g';
-import type { Translations } from '../../../i18n/gen/strings_en';
-import { ToastBehavior, ToastManager } from '../../../widget/toast/toast_manager';
+import type { HttpObjectResponse } from '../../common/network/http_response';
+import { HttpUtil } from '../../common/network/http_util';
+import { LocaleSettings } from '../../i18n/gen/strings.g';
+import type { Translations } from '../../i18n/gen/strings_en';
+import { ToastBehavior, ToastManager } from '../toast/toast_manager';
 
 export interface HarmfulReportServices {
   request(text: string): Promise<HttpObjectResponse<unknown>>;
