@@ -3,7 +3,6 @@
  * address and answers every channel as the host does. Tests script it through `window.simHost`.
  */
 import {
-  type ChannelValue,
   type EventSink,
   type HostBridge,
   HostBridgeRegistry,
@@ -13,6 +12,7 @@ import {
 } from '../../src/common/channel/host_bridge';
 import { platformInfo } from '../../src/common/platform/platform_info';
 import { recordingFiles } from '../../src/common/platform/recording_files';
+import type { ChannelValue } from '../../src/model/base/channel_value';
 import { installSimAudio, type SimAudio } from './sim_host_audio';
 import { installSimDatabase } from './sim_host_database';
 import { installSimDevice } from './sim_host_device';
