@@ -1,6 +1,7 @@
 import { TovelLog } from '../../common/log/logger';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
 import { EventMockInterviewShowAiSuggestion } from '../../common/statistic/event/event_interview';
+import { isBlank } from '../../common/util/value_checks';
 import { ConversationRole } from '../../model/interview/conversation_history_item';
 import {
   type InterviewAiSensitiveReason,
@@ -11,7 +12,6 @@ import { InterviewRole } from '../../model/interview/interview_role';
 import { AiReplyStream } from './ai_reply_stream';
 import { AnswerMarkdownStream } from './answer_markdown_stream';
 import { AnswerSkeletonStream } from './answer_skeleton_stream';
-import { isBlank } from './mock_interview_format';
 import type { MockInterviewSession } from './mock_interview_session';
 import {
   MockInterviewAiSuggestionState,

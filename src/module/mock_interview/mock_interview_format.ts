@@ -1,3 +1,4 @@
+import { pad2 } from '../../common/util/value_checks';
 import { AppLocale } from '../../i18n/gen/app_locale';
 
 const languageLocales: Readonly<Record<string, AppLocale>> = {
@@ -9,10 +10,7 @@ const languageLocales: Readonly<Record<string, AppLocale>> = {
   Korean: AppLocale.ko,
 };
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** Empty or only white space. */
-export const isBlank = (text: string): boolean => text.trim().length === 0;
 
 /** The interview's language from the configuration's chosen language value. */
 export function mockInterviewLocale(languageValue: unknown): AppLocale {

@@ -4,6 +4,7 @@ import { EventInterviewEnd } from '../../common/statistic/event/event_interview'
 import { ChangeNotifier } from '../../common/util/change_notifier';
 import { delay } from '../../common/util/delay';
 import type { StreamRequestTicket } from '../../common/util/stream_request_guard';
+import { isBlank } from '../../common/util/value_checks';
 import type { AppLocale } from '../../i18n/gen/app_locale';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
 import { type ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
@@ -14,13 +15,7 @@ import type { SpeechTranscription } from '../../model/interview/speech/speech_tr
 import { JobFlow } from '../../model/job/job_ref';
 import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { AnswerGuidanceStreams } from './answer_guidance_streams';
-import {
-  costLogText,
-  interviewerAvatarPath,
-  interviewTimeText,
-  isBlank,
-  mockInterviewLocale,
-} from './mock_interview_format';
+import { costLogText, interviewerAvatarPath, interviewTimeText, mockInterviewLocale } from './mock_interview_format';
 import { MockInterviewRollback } from './mock_interview_rollback';
 import {
   appMockInterviewServices,

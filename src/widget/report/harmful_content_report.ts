@@ -1,5 +1,6 @@
 import type { HttpObjectResponse } from '../../common/network/http_response';
 import { HttpUtil } from '../../common/network/http_util';
+import { delay } from '../../common/util/delay';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import type { Translations } from '../../i18n/gen/strings_en';
 import { ToastBehavior, ToastManager } from '../toast/toast_manager';
@@ -15,7 +16,7 @@ export interface HarmfulReportServices {
 
 export const appHarmfulReportServices = (): HarmfulReportServices => ({
   request: (text) => HttpUtil.requestReportHarmful(text),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay,
   random: () => Math.random(),
   toast: (text) => ToastManager.instance.show(text, { behavior: ToastBehavior.replace }),
   texts: () => LocaleSettings.getTranslations(),

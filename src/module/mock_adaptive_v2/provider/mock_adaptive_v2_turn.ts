@@ -1,6 +1,7 @@
 import { TovelLog } from '../../../common/log/logger';
 import type { CancelToken } from '../../../common/util/cancel_token';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../common/util/stream_request_guard';
+import { isBlank } from '../../../common/util/value_checks';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import type { AdaptiveAnswerRequest } from '../../../model/adaptive/adaptive_interview_request';
 import type { AdaptiveInterviewEntry } from '../../mock_adaptive/adaptive_interviews';
@@ -10,7 +11,7 @@ import type { MockAdaptiveV2Countdown } from './mock_adaptive_v2_countdown';
 import { mockAdaptiveV2ErrorText } from './mock_adaptive_v2_error_text';
 import type { MockAdaptiveV2Exit } from './mock_adaptive_v2_exit';
 import type { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance_provider';
-import { isBlank, type MockAdaptiveV2Question } from './mock_adaptive_v2_question';
+import type { MockAdaptiveV2Question } from './mock_adaptive_v2_question';
 import type { MockAdaptiveV2Recording } from './mock_adaptive_v2_recording';
 import type { MockAdaptiveV2Reporter } from './mock_adaptive_v2_reporter';
 import type { MockAdaptiveV2ServerInterview } from './mock_adaptive_v2_server_interview';
