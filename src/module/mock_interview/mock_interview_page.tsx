@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { TovelLog } from '../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
 import {
@@ -15,6 +15,7 @@ import { MockInterviewAction, MockInterviewProgress } from '../../common/statist
 import { EventMockInterviewAction, EventMockInterviewProgress } from '../../common/statistic/event/event_interview';
 import { StatisticTracker } from '../../common/statistic/statistic_tracker';
 import { AppReview } from '../../common/user/app_review';
+import { useAfterFirstFrame } from '../../common/util/use_after_first_frame';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
 import { InterviewRef, JobFlow, JobRef } from '../../model/job/job_ref';
@@ -152,22 +153,16 @@ export function MockInterviewPage({ job, interview, configuration, autoplay, fon
     () => new MockInterviewViewModel(interviewId, configuration, autoplay, flow, () => finish.current(), fontSize),
   );
   finish.current = () => void finishInterview(vm, interview, context);
-  const started = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    requestAnimationFrame(() => {
+  useAfterFirstFrame(() => {
+    if (!context.isMounted()) return;
+    track(new EventMockInterviewProgress(interviewId, MockInterviewProgress.pageEntered));
+    void (async () => {
+      await showNewbieGuideIfNeeded(interviewId);
       if (!context.isMounted()) return;
-      track(new EventMockInterviewProgress(interviewId, MockInterviewProgress.pageEntered));
-      void (async () => {
-        await showNewbieGuideIfNeeded(interviewId);
-        if (!context.isMounted()) return;
-        await vm.startupInterivew(JobRef.keywords(job));
-      })();
-    });
-  }, []);
+      await vm.startupInterivew(JobRef.keywords(job));
+    })();
+  });
 
   return (
     <IonPage ref={page} className="mi-page" data-testid="mock-interview-page" data-interview={interviewId}>

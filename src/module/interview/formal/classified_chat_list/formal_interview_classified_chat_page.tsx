@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppDatabase } from '../../../../common/dao/app_database';
 import { AppDatabaseSherpaEmbedding } from '../../../../common/dao/app_database_sherpa_embedding';
 import { TovelLog } from '../../../../common/log/logger';
@@ -9,6 +9,7 @@ import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../../co
 import { popToFirstRoute } from '../../../../common/navigator/pop_to_first_route';
 import { User } from '../../../../common/user/user';
 import { DurationString } from '../../../../common/util/duration_string';
+import { useAfterFirstFrame } from '../../../../common/util/use_after_first_frame';
 import { useSelector } from '../../../../common/util/use_notifier';
 import { LocaleSettings } from '../../../../i18n/gen/strings.g';
 import type { InterviewConversationConfig } from '../../../../model/interview/conversation/interview_conversation_config';
@@ -113,7 +114,6 @@ export function FormalInterviewClassifiedChatPage({
   const pageRef = useRef<HTMLDivElement>(null);
   useRefuseBack(pageRef);
   const addVoiceprint = useAddVoiceprintDialog();
-  const began = useRef(false);
 
   const popAction = () => popToFirstRoute();
 
@@ -201,12 +201,7 @@ export function FormalInterviewClassifiedChatPage({
     else await alertFailedStart();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame.
-  useEffect(() => {
-    if (began.current) return;
-    began.current = true;
-    requestAnimationFrame(() => void requestToPreTraining());
-  }, []);
+  useAfterFirstFrame(() => void requestToPreTraining());
 
   return (
     <IonPage className="fi-page" data-testid="formal-classified-page" ref={pageRef}>
