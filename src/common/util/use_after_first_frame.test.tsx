@@ -2,28 +2,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { manualFrames } from '../../test_support/manual_frames';
 import { useAfterFirstFrame } from './use_after_first_frame';
-
-/** A browser whose frames run when the test says so. */
-function frames() {
-  const callbacks = new Map<number, FrameRequestCallback>();
-  let next = 1;
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    callbacks.set(next, callback);
-    return next++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => callbacks.delete(id));
-  return {
-    get pending() {
-      return callbacks.size;
-    },
-    run() {
-      const due = [...callbacks.values()];
-      callbacks.clear();
-      for (const callback of due) callback(0);
-    },
-  };
-}
 
 /** Settles once the task that afterNextPaint posts from the frame has run. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -43,7 +23,7 @@ describe('useAfterFirstFrame', () => {
     ['plain', false],
     ['strict mode', true],
   ])('runs once after the first frame (%s), not again on later renders or frames', async (_, strict) => {
-    const browser = frames();
+    const browser = manualFrames();
     const seen: string[] = [];
     const onFrame = (label: string) => seen.push(label);
     const tree = (label: string) =>
@@ -71,7 +51,7 @@ describe('useAfterFirstFrame', () => {
   });
 
   it('an unmount before the frame cancels the frame request and the callback', async () => {
-    const browser = frames();
+    const browser = manualFrames();
     const onFrame = vi.fn();
     const view = render(<Probe label="gone" onFrame={onFrame} />);
     expect(browser.pending).toBe(1);
@@ -83,7 +63,7 @@ describe('useAfterFirstFrame', () => {
   });
 
   it('an unmount between the frame and its task still keeps the callback from running', async () => {
-    const browser = frames();
+    const browser = manualFrames();
     const onFrame = vi.fn();
     const view = render(<Probe label="gone" onFrame={onFrame} />);
     browser.run();
