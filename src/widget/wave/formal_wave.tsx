@@ -1,3 +1,5 @@
+import './formal_wave.css';
+
 /** The five moving bars that show speech is being listened to; the live interview and the voiceprint sheet use it. */
 export function FormalWave({ color }: { color: string }) {
   return (
