@@ -3,7 +3,6 @@
  * address and answers every channel as the host does. Tests script it through `window.simHost`.
  */
 import {
-  type ChannelValue,
   type EventSink,
   type HostBridge,
   HostBridgeRegistry,
@@ -13,6 +12,8 @@ import {
 } from '../../src/common/channel/host_bridge';
 import { platformInfo } from '../../src/common/platform/platform_info';
 import { recordingFiles } from '../../src/common/platform/recording_files';
+import { delay } from '../../src/common/util/delay';
+import type { ChannelValue } from '../../src/model/base/channel_value';
 import { installSimAudio, type SimAudio } from './sim_host_audio';
 import { installSimDatabase } from './sim_host_database';
 import { installSimDevice } from './sim_host_device';
@@ -49,7 +50,6 @@ export interface SimHostOptions {
 export const demoLaunchArguments = [JSON.stringify({ environment: 'DEMO', region: 'GLOBAL', channel: 'GOOGLE_PLAY' })];
 
 const key = (channel: string, method: string) => `${channel}\u0000${method}`;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export class SimHost implements HostBridge {
   readonly calls: RecordedCall[] = [];
@@ -101,7 +101,7 @@ export class SimHost implements HostBridge {
     if (queue && queue.length > 0) {
       const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
       if ('notImplemented' in answer) throw new MissingPluginException(`No implementation for ${method} on ${channel}`);
-      if (answer.delayMs) await sleep(answer.delayMs);
+      if (answer.delayMs) await delay(answer.delayMs);
       if ('error' in answer) throw new PlatformException(answer.error.code, answer.error.message, answer.error.details);
       return answer.result;
     }

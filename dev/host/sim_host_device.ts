@@ -3,6 +3,7 @@
 
 import { PlatformException } from '../../src/common/channel/host_bridge';
 import type { MicrophoneStatus } from '../../src/common/platform/microphone_access';
+import { delay } from '../../src/common/util/delay';
 import type { ChannelValue } from '../../src/model/base/channel_value';
 import type { SimHost } from './sim_host';
 
@@ -27,8 +28,6 @@ export interface SimDeviceRecord {
   delayMs: number;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export function createSimDeviceRecord(): SimDeviceRecord {
   return {
     microphone: 'denied',
@@ -51,7 +50,7 @@ declare module './sim_host' {
 /** Answers the device channel on `host` and exposes the record as `window.simHost.device`. */
 export function installSimDevice(host: SimHost, record: SimDeviceRecord = createSimDeviceRecord()): SimDeviceRecord {
   const wait = async () => {
-    if (record.delayMs > 0) await sleep(record.delayMs);
+    if (record.delayMs > 0) await delay(record.delayMs);
   };
   host.define(deviceChannelName, 'microphone.status', async () => {
     await wait();

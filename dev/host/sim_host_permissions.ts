@@ -5,6 +5,7 @@ import {
   PermissionStatus,
   permissionHandler,
 } from '../../src/common/platform/permission_handler';
+import { delay } from '../../src/common/util/delay';
 import type { SimHost } from './sim_host';
 
 export interface SimPermissionRecord {
@@ -26,8 +27,6 @@ declare module './sim_host' {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export function createSimPermissions(): { record: SimPermissionRecord; handler: PermissionHandler } {
   const record: SimPermissionRecord = {
     statuses: {
@@ -44,7 +43,7 @@ export function createSimPermissions(): { record: SimPermissionRecord; handler: 
   const handler: PermissionHandler = {
     async status(permission) {
       record.queries.push(permission);
-      if (record.statusDelayMs > 0) await sleep(record.statusDelayMs);
+      if (record.statusDelayMs > 0) await delay(record.statusDelayMs);
       if (record.statusFailure !== undefined) throw new Error(record.statusFailure);
       return record.statuses[permission];
     },

@@ -4,6 +4,7 @@ import {
   SignInWithAppleAuthorizationException,
   signInProvider,
 } from '../../src/common/platform/sign_in_provider';
+import { delay } from '../../src/common/util/delay';
 import type { SimHost } from './sim_host';
 
 /** What the next sign-in answers: an identity token (possibly empty), the user's cancellation, or a failure. */
@@ -42,8 +43,6 @@ declare module './sim_host' {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 function next(answers: SimSignInAnswer[]): SimSignInAnswer {
   return answers.length > 1 ? answers.shift()! : answers[0]!;
 }
@@ -72,7 +71,7 @@ export function installSimSignIn(host: SimHost): SimSignInRecord {
       async authenticate() {
         record.google.authenticateCount += 1;
         const answer = next(record.google.answers);
-        if (answer.delayMs) await sleep(answer.delayMs);
+        if (answer.delayMs) await delay(answer.delayMs);
         if ('cancel' in answer) throw new GoogleSignInException('canceled', 'The user closed the account chooser');
         if ('error' in answer) throw new GoogleSignInException('unknownError', answer.error);
         return { email: 'sim.user@example.com', authentication: { idToken: answer.idToken } };
@@ -89,7 +88,7 @@ export function installSimSignIn(host: SimHost): SimSignInRecord {
           redirectUri: request.webAuthenticationOptions.redirectUri.toString(),
         });
         const answer = next(record.apple.answers);
-        if (answer.delayMs) await sleep(answer.delayMs);
+        if (answer.delayMs) await delay(answer.delayMs);
         if ('cancel' in answer) throw new SignInWithAppleAuthorizationException('canceled', 'The user left the page');
         if ('error' in answer) throw new SignInWithAppleAuthorizationException('failed', answer.error);
         return { identityToken: answer.idToken };

@@ -6,6 +6,7 @@
 import { InterviewerSpeechCoordinator } from '../../src/common/speech/interviewer_speech_coordinator';
 import { SpeechEngineManager } from '../../src/common/speech/speech_engine/speech_engine_manager';
 import { TtsPlayer } from '../../src/common/speech/tts_player';
+import { delay } from '../../src/common/util/delay';
 
 export interface SimSpeechBench {
   /** Milliseconds from the append that brings the first sentence end to the start of its audio, delay taken off. */
@@ -18,8 +19,6 @@ declare global {
   }
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 async function firstAudioLatency({ delayMs, runs }: { delayMs: number; runs: number }): Promise<number[]> {
   const opening = 'Thanks for joining';
   const boundary = ' us today. And';
@@ -28,7 +27,7 @@ async function firstAudioLatency({ delayMs, runs }: { delayMs: number; runs: num
   const player = new TtsPlayer('female', {
     engine: {
       configureVoice() {},
-      requestSpeechFromText: () => sleep(delayMs).then(() => bytes),
+      requestSpeechFromText: () => delay(delayMs).then(() => bytes),
     },
   });
   let onSpeaking: ((at: number) => void) | undefined;
@@ -48,7 +47,7 @@ async function firstAudioLatency({ delayMs, runs }: { delayMs: number; runs: num
     for (let i = 0; i <= runs; i++) {
       const id = `bench-${i}`;
       coordinator.startTurn(id, { force: true });
-      await sleep(30);
+      await delay(30);
       coordinator.append(id, opening);
       const speaking = new Promise<number>((resolve) => {
         onSpeaking = resolve;

@@ -33,7 +33,7 @@ export function parseMultipart(buffer, contentType) {
   return parts;
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 export async function createContext(req, res, state) {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');

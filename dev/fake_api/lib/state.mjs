@@ -1,7 +1,5 @@
 // The server's memory for one run: recorded requests, scripted failures and the data that routes change.
-import { streamBytes } from './context.mjs';
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+import { sleep, streamBytes } from './context.mjs';
 
 function pathMatches(pattern, pathname) {
   if (pattern.startsWith('^')) return new RegExp(pattern).test(pathname);

@@ -1,6 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { ChannelValue } from '../../model/base/channel_value';
 import {
-  type ChannelValue,
   type EventSink,
   type HostBridge,
   type MethodCallHandler,

@@ -5,9 +5,6 @@
 
 import type { ChannelValue } from '../../model/base/channel_value';
 
-// Kept here too until every importer reads it from model/.
-export type { ChannelValue };
-
 export interface MethodCall {
   readonly method: string;
   readonly arguments: ChannelValue;

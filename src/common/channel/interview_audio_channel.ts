@@ -6,6 +6,7 @@ import {
   type TranscriptionConfigModel,
 } from '../../model/speech/engine/transcription_config_model';
 import { TovelLog } from '../log/logger';
+import { isObject } from '../util/value_checks';
 import { EventChannel, type EventSubscription } from './event_channel';
 import { MissingPluginException, type PlatformException } from './host_bridge';
 import { MethodChannel, methodCallToString } from './method_channel';
@@ -166,7 +167,6 @@ export type TranscriptionEvent =
   | { readonly kind: 'final'; readonly line: SpeechTranscription }
   | { readonly kind: 'invalid'; readonly error: string };
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const optionalOf = (v: unknown, check: (v: unknown) => boolean) => v === undefined || v === null || check(v);
 const isText = (v: unknown) => typeof v === 'string';
 const isInteger = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
@@ -179,7 +179,7 @@ export const ticksToMicros = (ticks: number): number => Math.trunc(ticks / 10);
 
 /** Decodes one host event; interim and final lines are not matched to the interview, error events are. */
 export function decodeTranscriptionEvent(event: unknown, interviewId: string): TranscriptionEvent {
-  if (!isMap(event)) return { kind: 'ignored' };
+  if (!isObject(event)) return { kind: 'ignored' };
   if (event.event === 'error') {
     if (event.interview_id !== interviewId) return { kind: 'ignored' };
     const code = event.code === undefined || event.code === null ? 'null' : String(event.code);

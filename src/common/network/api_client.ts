@@ -4,6 +4,7 @@ import { AuthTokenInfo } from '../../model/user/auth_token_info';
 import { Global } from '../app_global/global';
 import { TovelLog } from '../log/logger';
 import { User } from '../user/user';
+import { isObject } from '../util/value_checks';
 import { Api } from './api';
 import {
   type StreamedCall,
@@ -13,7 +14,7 @@ import {
   subscribeServerPost,
 } from './api_client_stream';
 import { defaultTimeoutMs, httpAdapter } from './http_defaults';
-import { HttpRespError, HttpRespValidationError, isJsonObject } from './http_response';
+import { HttpRespError, HttpRespValidationError } from './http_response';
 import type { HttpResult } from './http_result';
 import {
   describeBody,
@@ -255,7 +256,7 @@ export class ApiClient {
     const response = await plain.post(`${this.baseUrl}/api/auth/refresh-token`, { refresh_token: refreshToken });
     const body: unknown = response.data;
     rememberSecretsIn(body, responseSecretKeys);
-    if (!isJsonObject(body)) throw new TypeError('The refresh answer is not a JSON object');
+    if (!isObject(body)) throw new TypeError('The refresh answer is not a JSON object');
     const tokenSet = body.data === undefined || body.data === null ? undefined : AuthTokenInfo.fromJson(body.data);
     if (body.error !== undefined && body.error !== null) HttpRespError.fromJson(body.error);
     if (body.detail !== undefined && body.detail !== null) HttpRespValidationError.fromJson(body.detail);

@@ -1,5 +1,6 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { TovelLog } from '../log/logger';
+import { isObject } from '../util/value_checks';
 import { ApiClient } from './api_client';
 import {
   DeviceErrorMessage,
@@ -9,7 +10,6 @@ import {
   type HttpMethod,
   type HttpObjectResponse,
   HttpRespError,
-  isJsonObject,
   type JsonDecoder,
 } from './http_response';
 import { describeBody, redactSecrets, responseSecretKeys } from './secret_mask';
@@ -73,7 +73,7 @@ async function requestObject<T>(
     }
     TovelLog.e(`[HTTP] axios error on ==> ${path}`);
     const body: unknown = failure.response?.data;
-    if (!isJsonObject(body)) {
+    if (!isObject(body)) {
       TovelLog.e(`[HTTP] Request unknown error ==> ${text(failure)}, data ==> ${bodyText(body)}`);
       return deviceError(DeviceErrorMessage.invalid, bodyDescription(body));
     }
@@ -106,7 +106,7 @@ async function requestList<T>(
     }
     TovelLog.e(`[HTTP] axios error on ==> ${path}`);
     const body: unknown = failure.response?.data;
-    if (!isJsonObject(body)) return deviceError(DeviceErrorMessage.invalid, bodyDescription(body));
+    if (!isObject(body)) return deviceError(DeviceErrorMessage.invalid, bodyDescription(body));
     try {
       const envelope = decodeListEnvelope(body, decoder);
       TovelLog.d(`[HTTP] Request list with error ==> ${bodyText(body)}`);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { jsonText, optional, recordReader } from '../../model/json/json_fields';
+import { isObject } from '../util/value_checks';
 import { redactSecrets } from './secret_mask';
 
 /** A server or device error of the envelope. Device-made errors carry the code "9999". */
@@ -124,10 +125,6 @@ export const HttpResponseStringData = {
 export const HttpMethod = { get: 'GET', post: 'POST' } as const;
 export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The envelope members other than "data"; a member that does not decode throws. */
@@ -140,14 +137,14 @@ function decodeErrorMembers(body: Record<string, unknown>) {
 
 /** Decodes an object envelope; throws when the body is not a JSON object or a member does not decode. */
 export function decodeObjectEnvelope<T>(body: unknown, decoder: JsonDecoder<T>): HttpObjectResponse<T> {
-  if (!isJsonObject(body)) throw new TypeError('The answer is not a JSON object');
+  if (!isObject(body)) throw new TypeError('The answer is not a JSON object');
   const data = present(body.data) ? decoder(body.data) : undefined;
   return Object.freeze({ data, ...decodeErrorMembers(body) });
 }
 
 /** Decodes a list envelope: "data" must be an array (or null), decoded element by element in order. */
 export function decodeListEnvelope<T>(body: unknown, decoder: JsonDecoder<T>): HttpListResponse<T> {
-  if (!isJsonObject(body)) throw new TypeError('The answer is not a JSON object');
+  if (!isObject(body)) throw new TypeError('The answer is not a JSON object');
   let data: readonly T[] | undefined;
   if (present(body.data)) {
     if (!Array.isArray(body.data)) throw new TypeError('"data" is not a JSON array');

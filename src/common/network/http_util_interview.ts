@@ -7,11 +7,10 @@ import { QuestionAnswer } from '../../model/job/question_answer';
 import { InterviewDetailV5 } from '../../model/v5/interview_detail_v5';
 import { InterviewInfoV5 } from '../../model/v5/interview_info_v5';
 import { InterviewMessagesV5 } from '../../model/v5/interview_messages_v5';
+import { isBlank } from '../util/value_checks';
 import { ApiV5 } from './api';
 import { ApiClientRestful } from './api_client_restful';
 import { HttpResponseNullData } from './http_response';
-
-const isBlank = (text: string) => text.trim().length === 0;
 
 /** Calls of the live interview, the review and the mock interview (JSON). */
 export const interviewCalls = {

@@ -3,6 +3,7 @@ import { TovelLog } from '../log/logger';
 import { storeReview } from '../platform/store_review';
 import { PreferenceKey } from '../preference/preference_key';
 import { TovelPreference } from '../preference/tovel_preference';
+import { delay } from '../util/delay';
 
 export const reviewDelayMs = 3000;
 
@@ -17,7 +18,7 @@ export const AppReview = {
     }
     const count = TovelPreference.getInt(PreferenceKey.userRequestReview) ?? 0;
     if (count >= 1) return;
-    await new Promise((resolve) => setTimeout(resolve, reviewDelayMs));
+    await delay(reviewDelayMs);
     const review = storeReview.get();
     if (!(await review.isAvailable())) {
       // The count stays, so the next call asks again.

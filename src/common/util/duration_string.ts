@@ -1,4 +1,5 @@
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { pad2 } from './value_checks';
+
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 /** Durations are milliseconds. */

@@ -1,3 +1,4 @@
+import { isObject } from '../../common/util/value_checks';
 /** What one "CreateJobAndMockInterview" message asks for. */
 export interface CreateJobAndMockInterviewPayload {
   /** The job context object as compact JSON text. */
@@ -5,9 +6,6 @@ export interface CreateJobAndMockInterviewPayload {
   readonly goal: string;
   readonly interviewFocus: readonly string[];
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads a channel message; throws an error that names the first rule the message breaks. */
 export function readCreateJobAndMockInterviewPayload(message: string): CreateJobAndMockInterviewPayload {

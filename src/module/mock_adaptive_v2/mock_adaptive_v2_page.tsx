@@ -2,14 +2,14 @@ import { IonPage } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useJobManager } from '../../common/app_global/app_context';
+import { BackButtonPriority, useBackButtonGuard } from '../../common/navigator/back_button';
 import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../common/navigator/page_lifecycle';
 import { popToFirstRoute } from '../../common/navigator/pop_to_first_route';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../widget/dialog/tovel_common_dialog';
-import { BackButtonPriority, useBackButtonGuard } from '../../widget/overlay/back_button';
-import type { AdaptiveInterviewEntry } from '../mock_adaptive/model/adaptive_interview_entry';
+import type { AdaptiveInterviewEntry } from '../mock_adaptive/adaptive_interviews';
 import { MockAdaptiveV2Provider } from './provider/mock_adaptive_v2_provider';
 import { MockAdaptiveV2Context } from './view/mock_adaptive_v2_context';
 import {

@@ -1,6 +1,8 @@
 import { TovelLog } from '../../common/log/logger';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
 import { EventMockInterviewShowAiSuggestion } from '../../common/statistic/event/event_interview';
+import { isBlank } from '../../common/util/value_checks';
+import { ConversationRole } from '../../model/interview/conversation_history_item';
 import {
   type InterviewAiSensitiveReason,
   InterviewAiSensitiveReason as Reason,
@@ -10,9 +12,7 @@ import { InterviewRole } from '../../model/interview/interview_role';
 import { AiReplyStream } from './ai_reply_stream';
 import { AnswerMarkdownStream } from './answer_markdown_stream';
 import { AnswerSkeletonStream } from './answer_skeleton_stream';
-import { isBlank } from './mock_interview_format';
 import type { MockInterviewSession } from './mock_interview_session';
-import { ConversationRole } from './model/conversation_history_item';
 import {
   MockInterviewAiSuggestionState,
   MockInterviewAnswerMarkdownState,

@@ -3,6 +3,7 @@ import {
   type PartialJsonProperty,
   type PartialJsonView,
 } from '../../common/util/partial_json_reader';
+import { isObject } from '../../common/util/value_checks';
 import { AnswerSkeletonV5 } from './model/answer_skeleton_v5';
 
 export interface AnswerSkeletonPreviewHandlers {
@@ -26,8 +27,6 @@ export interface AnswerSkeletonPreviewReader {
   /** Releases the reader; nothing is reported afterwards. */
   dispose(): void;
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The root object read so far as a plain object for the lenient preview: complete values as they are, a text

@@ -9,8 +9,8 @@ import type { JobInfoV5 } from '../../model/v5/job_info_v5';
 import { captureLogs } from '../../test_support/capture_logs';
 import { deferred } from '../../test_support/deferred';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
-import { InterviewConfigViewModel } from '../interview/config/interview_config_view_model';
 import { legacyBakerJob, singleChoiceOptions } from '../interview/config/testing/interview_config_fixtures';
+import { InterviewConfigViewModel } from '../interview/interview_configure';
 import { type DirectMockInterviewServices, DirectMockInterviewStarter } from './direct_mock_interview_starter';
 
 const v5Info: JobInfoV5 = {

@@ -23,11 +23,11 @@ import { InterviewType } from '../../model/interview/interview_type';
 import { InterviewRef, type JobFlow, JobRef } from '../../model/job/job_ref';
 import type { InterviewInfoV5 } from '../../model/v5/interview_info_v5';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import { InterviewConfigViewModel } from '../interview/config/interview_config_view_model';
+import { InterviewConfigViewModel } from '../interview/interview_configure';
 import { InterviewDestinations } from '../interview/interview_destinations';
-import { JobManageProvider } from '../job/provider/job_manage_provider';
-import { MockAdaptiveAnalyticsSession } from '../mock_adaptive/analytics/mock_adaptive_analytics_session';
-import { AdaptiveInterviewService } from '../mock_adaptive/service/adaptive_interview_service';
+import { JobManageProvider } from '../job/job';
+import { AdaptiveInterviewService } from '../mock_adaptive/adaptive_interviews';
+import { MockAdaptiveAnalyticsSession } from '../mock_adaptive/mock_adaptive_analytics';
 import { MicrophonePermission } from '../permission/microphone_permission';
 
 /** What a direct start uses around it; tests replace it. */

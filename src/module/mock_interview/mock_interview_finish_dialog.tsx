@@ -1,6 +1,7 @@
 import { documentTextOutline, homeOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import { useAfterFirstFrame } from '../../common/util/use_after_first_frame';
 import { useTranslations } from '../../i18n/gen/translation_provider';
 import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
 import { DialogActionType } from '../../widget/dialog/dialog_action_type';
@@ -23,19 +24,14 @@ export interface MockInterviewFinishDialogProps {
 export function MockInterviewFinishDialog(props: MockInterviewFinishDialogProps) {
   const t = useTranslations().formalInterview.alert;
   const scope = useDialogScope();
-  const shown = useRef(false);
   const latest = useRef(props);
   latest.current = props;
   const active = useRef(scope?.active ?? true);
   active.current = scope?.active ?? true;
 
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    requestAnimationFrame(() => {
-      if (active.current) latest.current.onShown(MockInterviewProgress.finishDialogShown);
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    if (active.current) latest.current.onShown(MockInterviewProgress.finishDialogShown);
+  });
 
   const report = props.canReviewReport ? (
     <DialogActionButton

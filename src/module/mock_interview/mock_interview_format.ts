@@ -1,7 +1,4 @@
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Empty or only white space. */
-export const isBlank = (text: string): boolean => text.trim().length === 0;
+import { pad2 } from '../../common/util/value_checks';
 
 export function interviewerAvatarPath(male: boolean, languageValue: unknown): string {
   const region = languageValue === '中文' ? 'cn' : 'en';

@@ -2,8 +2,8 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TranslationProvider } from '../../i18n/gen/translation_provider';
+import { ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
 import { MockInterviewHistoryPage } from './mock_interview_history_page';
-import { ConversationHistoryItem, ConversationRole } from './model/conversation_history_item';
 
 afterEach(cleanup);
 

@@ -3,10 +3,10 @@ import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useMaybeRoute } from '../../common/navigator/route_scope';
 import { useTranslations } from '../../i18n/gen/translation_provider';
+import { type ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { MarkdownDocumentView } from '../../widget/markdown/markdown_document_view';
-import { type ConversationHistoryItem, ConversationRole } from './model/conversation_history_item';
 import './view/mock_interview_views.css';
 import './view/mock_interview_history.css';
 

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { TovelLog } from '../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
 import {
@@ -15,13 +15,14 @@ import { MockInterviewAction, MockInterviewProgress } from '../../common/statist
 import { EventMockInterviewAction, EventMockInterviewProgress } from '../../common/statistic/event/event_interview';
 import { StatisticTracker } from '../../common/statistic/statistic_tracker';
 import { AppReview } from '../../common/user/app_review';
+import { useAfterFirstFrame } from '../../common/util/use_after_first_frame';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
 import { InterviewRef, JobFlow, JobRef } from '../../model/job/job_ref';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ToastBehavior, ToastManager } from '../../widget/toast/toast_manager';
-import { MockNewbieGuideHintView } from '../interview/mock/newbie_guide/mock_newbie_guide_hint_view';
-import { InterviewReviewPage } from '../interview/review/interview_review_page';
+import { InterviewReviewPage } from '../interview/interview_review';
+import { MockNewbieGuideHintView } from '../interview/mock_newbie_guide';
 import { MockInterviewFinishDialog } from './mock_interview_finish_dialog';
 import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import { MockInterviewViewModel } from './mock_interview_view_model';
@@ -152,22 +153,16 @@ export function MockInterviewPage({ job, interview, configuration, autoplay, fon
     () => new MockInterviewViewModel(interviewId, configuration, autoplay, flow, () => finish.current(), fontSize),
   );
   finish.current = () => void finishInterview(vm, interview, context);
-  const started = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    requestAnimationFrame(() => {
+  useAfterFirstFrame(() => {
+    if (!context.isMounted()) return;
+    track(new EventMockInterviewProgress(interviewId, MockInterviewProgress.pageEntered));
+    void (async () => {
+      await showNewbieGuideIfNeeded(interviewId);
       if (!context.isMounted()) return;
-      track(new EventMockInterviewProgress(interviewId, MockInterviewProgress.pageEntered));
-      void (async () => {
-        await showNewbieGuideIfNeeded(interviewId);
-        if (!context.isMounted()) return;
-        await vm.startupInterivew(JobRef.keywords(job));
-      })();
-    });
-  }, []);
+      await vm.startupInterivew(JobRef.keywords(job));
+    })();
+  });
 
   return (
     <IonPage ref={page} className="mi-page" data-testid="mock-interview-page" data-interview={interviewId}>

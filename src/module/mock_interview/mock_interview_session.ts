@@ -2,10 +2,10 @@ import type { MockInterviewProgress } from '../../common/statistic/event/event_e
 import { EventMockInterviewProgress } from '../../common/statistic/event/event_interview';
 import type { Translations } from '../../i18n/gen/strings_en';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
+import { ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
 import { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { MockInterviewRequests } from './mock_interview_requests';
 import type { MockInterviewServices, MockInterviewSpeech } from './mock_interview_services';
-import { ConversationHistoryItem, ConversationRole } from './model/conversation_history_item';
 import { MockInterviewRound, type MockInterviewRoundFields } from './model/mock_interview_round';
 import {
   MockInterviewAnswerMarkdownState,

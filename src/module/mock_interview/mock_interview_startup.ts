@@ -2,17 +2,17 @@ import { GrowthBookFeature } from '../../common/growth_book/growth_book_feature'
 import { TovelLog } from '../../common/log/logger';
 import { prepareInterviewRecorder } from '../../common/speech/interview_recorder_preparation';
 import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import { isBlank } from '../../common/util/value_checks';
 import type { AppLocale } from '../../i18n/gen/app_locale';
+import { ConversationRole } from '../../model/interview/conversation_history_item';
 import type { InterviewMessage } from '../../model/interview/interview_message';
 import { InterviewRole } from '../../model/interview/interview_role';
 import { InterviewType } from '../../model/interview/interview_type';
 import type { SpeechTranscription } from '../../model/interview/speech/speech_transcription';
-import { isBlank } from './mock_interview_format';
 import type { MockInterviewRollback } from './mock_interview_rollback';
 import type { MockInterviewPlayer, MockInterviewRecorder } from './mock_interview_services';
 import type { MockInterviewSession } from './mock_interview_session';
 import type { MockInterviewTimer } from './mock_interview_timer';
-import { ConversationRole } from './model/conversation_history_item';
 import { MockInterviewUiPhase } from './model/mock_interview_state';
 import type { NextQuestionStream } from './next_question_stream';
 

@@ -5,8 +5,10 @@ import { EventInterviewEnd } from '../../common/statistic/event/event_interview'
 import { ChangeNotifier } from '../../common/util/change_notifier';
 import { delay } from '../../common/util/delay';
 import type { StreamRequestTicket } from '../../common/util/stream_request_guard';
+import { isBlank } from '../../common/util/value_checks';
 import type { AppLocale } from '../../i18n/gen/app_locale';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
+import { type ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
 import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
 import { InterviewRole } from '../../model/interview/interview_role';
 import { InterviewType } from '../../model/interview/interview_type';
@@ -14,7 +16,7 @@ import type { SpeechTranscription } from '../../model/interview/speech/speech_tr
 import { JobFlow } from '../../model/job/job_ref';
 import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { AnswerGuidanceStreams } from './answer_guidance_streams';
-import { costLogText, interviewerAvatarPath, interviewTimeText, isBlank } from './mock_interview_format';
+import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
 import { MockInterviewRollback } from './mock_interview_rollback';
 import {
   appMockInterviewServices,
@@ -26,7 +28,6 @@ import { MockInterviewSession } from './mock_interview_session';
 import { MockInterviewStartup } from './mock_interview_startup';
 import { MockInterviewTimer } from './mock_interview_timer';
 import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from './model/answer_skeleton_v5';
-import { type ConversationHistoryItem, ConversationRole } from './model/conversation_history_item';
 import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
 import {
   MockInterviewAiSuggestionState,

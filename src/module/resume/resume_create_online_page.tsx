@@ -6,6 +6,7 @@ import { appFiles, fromBase64 } from '../../common/platform/app_files';
 import { type ShareRequest, type ShareResultStatus, shareSheet } from '../../common/platform/share_sheet';
 import { EventCvWebpageEnter, EventCvWebpageSave } from '../../common/statistic/event/event_job';
 import { StatisticTracker } from '../../common/statistic/statistic_tracker';
+import { delay } from '../../common/util/delay';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
 import { CommonWebPageView } from '../webview/common_web_page';
@@ -67,7 +68,7 @@ export interface ResumeDownloadIo {
 }
 
 export const capacitorResumeDownloadIo: ResumeDownloadIo = {
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay,
   // A file of the same name is replaced.
   writeFile: (name, base64) =>
     appFiles

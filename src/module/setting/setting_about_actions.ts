@@ -9,12 +9,11 @@ import { urlLauncher } from '../../common/platform/url_launcher';
 import { AppSettings } from '../../common/settings/app_settings';
 import { EventHelpCenter } from '../../common/statistic/event/event_account';
 import { StatisticTracker } from '../../common/statistic/statistic_tracker';
+import { delay } from '../../common/util/delay';
 import { currentTranslations } from '../../i18n/gen/strings.g';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
 import { ToastBehavior } from '../../widget/toast/toast_manager';
 import { type LogArchiveOutcome, packageLogFileToShare, type ScreenRect } from './log_archive/log_archive';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Opens an address outside the app; the rows that use it report nothing when it fails. */
 function open(url: string): Promise<boolean> {

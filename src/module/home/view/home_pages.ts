@@ -2,11 +2,11 @@
 // drawn and the browser is idle they are fetched ahead, so that a tap opens its page without waiting on the network.
 export const homePages = {
   chat: () => import('../../chat/interview_chat_page'),
-  configure: () => import('../../interview/config/interview_configure_page'),
+  configure: () => import('../../interview/interview_configure'),
   jobCreation: () => import('../../job_creation/job_creation_entrance'),
   resumeOnline: () => import('../../resume/resume_create_online_page'),
   setting: () => import('../../setting/setting_page'),
-  review: () => import('../../interview/review/interview_review_page'),
+  review: () => import('../../interview/interview_review'),
   adaptiveReview: () => import('../../mock_adaptive/mock_adaptive_review'),
 };
 

@@ -5,7 +5,7 @@ import type { JobInfo } from '../../../model/job/job_info';
 import { JobRef, type MockV5JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
-import { InterviewConfigurePage } from '../../interview/config/interview_configure_page';
+import { InterviewConfigurePage } from '../../interview/interview_configure';
 import { JobCreationPageEntrance } from '../../job_creation/job_creation_entrance';
 import { ResumeCreateOnlinePage } from '../../resume/resume_create_online_page';
 import { SettingPage } from '../../setting/setting_page';

@@ -1,4 +1,3 @@
-import type { ChannelValue } from '../../../common/channel/host_bridge';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, type PageBuilder } from '../../../common/navigator/navigator_cupertino';
 import type { PageContext } from '../../../common/navigator/page_lifecycle';
@@ -17,13 +16,14 @@ import { EventMockInterviewProgress, EventStartInterview } from '../../../common
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { User } from '../../../common/user/user';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
+import type { ChannelValue } from '../../../model/base/channel_value';
 import { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
 import { FormalInterviewStyleCodec } from '../../../model/interview/formal_interview_style';
 import type { InterviewInfo } from '../../../model/interview/interview_info';
 import { InterviewType } from '../../../model/interview/interview_type';
 import { InterviewRef, JobRef } from '../../../model/job/job_ref';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/analytics/mock_adaptive_analytics_session';
+import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive_analytics';
 import { MicrophonePermission } from '../../permission/microphone_permission';
 import {
   InterviewDestinations,

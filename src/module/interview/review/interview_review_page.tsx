@@ -7,6 +7,7 @@ import { useMaybeRoute } from '../../../common/navigator/route_scope';
 import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import { EventMockInterviewProgress } from '../../../common/statistic/event/event_interview';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
+import { useAfterFirstFrame } from '../../../common/util/use_after_first_frame';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewRef } from '../../../model/job/job_ref';
@@ -167,25 +168,19 @@ export function InterviewReviewPage({ interviewRef, trackMockProgress, automatic
   const [tracker] = useState(
     () => new InterviewReviewTabTracker(interviewId, trackMockProgress, (e) => void StatisticTracker.track(e)),
   );
-  const started = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    requestAnimationFrame(() => {
-      if (!context.isMounted()) return;
-      if (trackMockProgress) {
-        void StatisticTracker.track(
-          new EventMockInterviewProgress(
-            interviewId,
-            automaticEntry ? MockInterviewProgress.reportAutoEntered : MockInterviewProgress.reportEntered,
-          ),
-        );
-      }
-      void vm.initSummary();
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    if (!context.isMounted()) return;
+    if (trackMockProgress) {
+      void StatisticTracker.track(
+        new EventMockInterviewProgress(
+          interviewId,
+          automaticEntry ? MockInterviewProgress.reportAutoEntered : MockInterviewProgress.reportEntered,
+        ),
+      );
+    }
+    void vm.initSummary();
+  });
 
   return (
     <IonPage

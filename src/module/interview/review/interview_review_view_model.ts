@@ -5,6 +5,7 @@ import { MockInterviewProgress } from '../../../common/statistic/event/event_enu
 import { EventMockInterviewProgress } from '../../../common/statistic/event/event_interview';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
 import type { InterviewAnalysis } from '../../../model/interview/interview_analysis';
 import type { InterviewSummary } from '../../../model/interview/interview_summary';
 import { InterviewRef } from '../../../model/job/job_ref';
@@ -27,7 +28,7 @@ export interface InterviewReviewServices {
 export const appInterviewReviewServices = (): InterviewReviewServices => ({
   http: HttpUtil,
   track: (event) => void StatisticTracker.track(event),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay,
 });
 
 const failed = (response: { error?: unknown; detail?: unknown }) =>

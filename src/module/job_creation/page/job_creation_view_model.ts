@@ -15,6 +15,7 @@ import {
 } from '../../../common/statistic/event/event_job';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
 import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
 import { JobDescriptionType } from '../../../model/create_job/job_description_type';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
@@ -49,7 +50,7 @@ export const defaultJobCreationServices = (): JobCreationServices => ({
   showLoading: () => TovelOverlay.showLoading(),
   dismissLoading: () => void TovelOverlay.dismiss(),
   track: (event) => void StatisticTracker.track(event),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay,
   now: () => new Date(),
 });
 

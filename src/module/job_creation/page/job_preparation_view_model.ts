@@ -24,6 +24,7 @@ import {
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { User } from '../../../common/user/user';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
 import { MimeTypeMapper } from '../../../common/util/mime_type_mapper';
 import { LocaleSettings, type Translations } from '../../../i18n/gen/strings.g';
 import type { JdParseModel } from '../../../model/create_job/jd_parse_model';
@@ -123,7 +124,7 @@ export const defaultJobPreparationServices = (): JobPreparationServices => ({
   dismissLoading: () => void TovelOverlay.dismiss(),
   texts: () => LocaleSettings.getTranslations(),
   track: (event) => void StatisticTracker.track(event),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay,
   every: (ms, tick) => {
     const timer = setInterval(tick, ms);
     return () => clearInterval(timer);

@@ -9,6 +9,7 @@ import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { EventExampleResumeSelect, EventResumeSelect } from '../../../common/statistic/event/event_job';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
 import { LocaleSettings, type Translations } from '../../../i18n/gen/strings.g';
 import type { ResumeExampleModel } from '../../../model/create_job/resume_example_model';
 import type { ResumeTemplateModel } from '../../../model/create_job/resume_template_model';
@@ -61,7 +62,7 @@ export const defaultResumeSelectServices = (): ResumeSelectServices => ({
   showToast: (message) => TovelOverlay.showToast(message),
   texts: () => LocaleSettings.getTranslations(),
   track: (event) => void StatisticTracker.track(event),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay,
 });
 
 export interface ResumeSelectPageHost extends PageContext {

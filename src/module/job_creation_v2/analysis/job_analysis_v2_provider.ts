@@ -1,5 +1,4 @@
 import { TovelLog } from '../../../common/log/logger';
-import { isJsonObject } from '../../../common/network/http_response';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import {
   EventJobAnalysisFailureReason,
@@ -13,6 +12,8 @@ import {
   EventJobAnalysisStepResult,
 } from '../../../common/statistic/event/event_job_analysis';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
+import { isObject } from '../../../common/util/value_checks';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { JobAnalysisStreamEventV2 } from './job_analysis_stream_event_v2';
 import {
@@ -62,8 +63,6 @@ class Completer<T> {
     this.settle(value);
   }
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The streamed job analysis: reads the job description from screenshots or text, creates the job and selects it
@@ -168,7 +167,7 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
     try {
       if (step === JobAnalysisStep.readSource) await this.readStep(token);
       if (step === JobAnalysisStep.readSource || step === JobAnalysisStep.recognizeJob) await this.recognizeStep(token);
-      await sleep(pauseBeforeEvaluationMs);
+      await delay(pauseBeforeEvaluationMs);
       this.throwIfCancelled(token);
       await this.evaluateJob(token);
     } catch (error) {
@@ -294,7 +293,7 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
       if (!isCurrent()) return;
       try {
         const json: unknown = JSON.parse(data);
-        if (!isJsonObject(json)) throw new TypeError('Job analysis SSE data is not a JSON object');
+        if (!isObject(json)) throw new TypeError('Job analysis SSE data is not a JSON object');
         const event = JobAnalysisStreamEventV2.fromJson(json);
         if (event.type !== 'content') return;
         if (event.content !== '') {
@@ -372,13 +371,13 @@ export class JobAnalysisV2Provider extends ChangeNotifier {
     const start = this.progress;
     const ms = Math.trunc(durationMs);
     const count = Math.max(1, Math.trunc(ms / progressTickMs));
-    const delay = Math.trunc(ms / count);
+    const stepMs = Math.trunc(ms / count);
     for (let i = 1; i <= count && !this.isDisposed; i++) {
       if (stop()) return;
       const t = i / count;
       this.setProgress(start + (target - start) * t * t * (3 - 2 * t));
       this.notifySafely();
-      await sleep(delay);
+      await delay(stepMs);
     }
   }
 

@@ -1,3 +1,4 @@
+import { isBlank } from '../../../common/util/value_checks';
 import { appLocaleLanguageTag, LocaleSettings } from '../../../i18n/gen/strings.g';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import type {
@@ -63,8 +64,6 @@ export function reviewMetrics(
 }
 
 export type ReviewTexts = Translations['mockAdaptive']['review'];
-
-const isBlank = (text: string | undefined) => text === undefined || text.trim() === '';
 
 /** The report's sections that show, in their order. */
 export type ReportSection = 'overview' | 'meta' | 'metrics' | 'coverage' | 'questions' | 'actionPlan' | 'trace';

@@ -11,7 +11,7 @@ import type {
 import { EventMockAdaptiveV2 } from '../../../common/statistic/event/event_mock_adaptive';
 import type { CancelToken } from '../../../common/util/cancel_token';
 import { RecordDecodeError } from '../../../model/adaptive/adaptive_record';
-import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
+import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
 import { Stopwatch } from '../provider/stopwatch';
 
 type Params = Record<string, EventParameters[string]>;

@@ -3,6 +3,7 @@ import { ApiAdaptive } from '../../../common/network/api';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../common/util/stream_request_guard';
+import { isBlank, isObject } from '../../../common/util/value_checks';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import {
   AdaptiveAssistanceChunk,
@@ -14,8 +15,8 @@ import {
   AdaptiveGuidanceUnlockRequest,
 } from '../../../model/adaptive/adaptive_interview_request';
 import { MarkdownDocument } from '../../../widget/markdown/markdown_document';
-import { AdaptiveGuidancePreviewParser } from '../../mock_adaptive/service/adaptive_guidance_preview_parser';
-import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
+import { AdaptiveGuidancePreviewParser } from '../../mock_adaptive/adaptive_guidance_preview';
+import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
 import type { MockAdaptiveV2Analytics, MockAdaptiveV2Operation } from '../analytics/mock_adaptive_v2_analytics';
 import {
   contentState,
@@ -25,9 +26,6 @@ import {
 } from '../model/mock_adaptive_v2_content_state';
 import { mockAdaptiveV2ErrorText } from './mock_adaptive_v2_error_text';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
-
-const isBlank = (text: string | undefined) => (text ?? '').trim().length === 0;
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The reply length option as a number of characters: 500 when unreadable, within 300 … 1000. */
 export function resolveReplyLength(value: unknown): number {

@@ -1,7 +1,8 @@
 import type { EventParameters } from '../../../common/statistic/abstract_event';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { isBlank } from '../../../common/util/value_checks';
 import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
-import type { AdaptiveInterviewEntry } from '../../mock_adaptive/model/adaptive_interview_entry';
+import type { AdaptiveInterviewEntry } from '../../mock_adaptive/adaptive_interviews';
 import { errorParameters, MockAdaptiveV2Analytics, snakeName } from '../analytics/mock_adaptive_v2_analytics';
 import { MockAdaptiveV2PhaseExtension, type MockAdaptiveV2PhaseGroup } from '../model/mock_adaptive_v2_phase';
 import type { MockAdaptiveV2QuestionStage } from '../model/mock_adaptive_v2_question_stage';
@@ -9,7 +10,7 @@ import { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
 import { MockAdaptiveV2Countdown } from './mock_adaptive_v2_countdown';
 import { MockAdaptiveV2Exit } from './mock_adaptive_v2_exit';
 import { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance_provider';
-import { isBlank, MockAdaptiveV2Question } from './mock_adaptive_v2_question';
+import { MockAdaptiveV2Question } from './mock_adaptive_v2_question';
 import { type MockAdaptiveV2PendingRelease, MockAdaptiveV2Recording } from './mock_adaptive_v2_recording';
 import { type MockAdaptiveV2ReportedView, MockAdaptiveV2Reporter } from './mock_adaptive_v2_reporter';
 import { MockAdaptiveV2ServerInterview } from './mock_adaptive_v2_server_interview';

@@ -1,17 +1,15 @@
 import { ApiAdaptive } from '../../../common/network/api';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import type { CancelToken } from '../../../common/util/cancel_token';
+import { isBlank, isObject } from '../../../common/util/value_checks';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import { AdaptiveInterviewerDelta, AdaptiveStateEvent } from '../../../model/adaptive/adaptive_interview_event';
 import { AdaptiveAnswerRequest } from '../../../model/adaptive/adaptive_interview_request';
 import { MarkdownDocument } from '../../../widget/markdown/markdown_document';
-import { AdaptiveInterviewException } from '../../mock_adaptive/service/adaptive_interview_exception';
+import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
 import type { MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import type { MockAdaptiveV2ServerInterview } from './mock_adaptive_v2_server_interview';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
-
-export const isBlank = (text: string | undefined) => (text ?? '').trim().length === 0;
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function jsonObject(data: string): Record<string, unknown> {
   const json: unknown = JSON.parse(data);

@@ -1,11 +1,9 @@
-import { createContext, useContext } from 'react';
+import { createViewModelContext, useViewModel } from '../../../widget/view_model_context';
 import type { MockAdaptiveV2Provider } from '../provider/mock_adaptive_v2_provider';
 
 /** The session controller the page publishes to its views. */
-export const MockAdaptiveV2Context = createContext<MockAdaptiveV2Provider | null>(null);
+export const MockAdaptiveV2Context = createViewModelContext<MockAdaptiveV2Provider>('MockAdaptiveV2Context is missing');
 
 export function useMockAdaptiveV2(): MockAdaptiveV2Provider {
-  const provider = useContext(MockAdaptiveV2Context);
-  if (!provider) throw new Error('MockAdaptiveV2Context is missing');
-  return provider;
+  return useViewModel(MockAdaptiveV2Context);
 }

@@ -1,6 +1,7 @@
 import { chevronBack, radioButtonOn, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from '../../../common/util/use_notifier';
+import { pad2 } from '../../../common/util/value_checks';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { pressGuardMs } from '../../../widget/dialog/dialog_action_button';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
@@ -13,8 +14,6 @@ import { MockAdaptiveV2Transition, useReducedMotion } from './mock_adaptive_v2_m
 import { mockAdaptiveV2Presentation, samePresentation } from './mock_adaptive_v2_presentation';
 
 export type MockAdaptiveV2Content = 'question' | 'hint' | 'fullAnswer';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Minutes (at least two digits, no upper limit), ":" and seconds. */
 export function minutesAndSeconds(totalSeconds: number): string {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isObject } from '../../../common/util/value_checks';
 import { defaulted, jsonInt, jsonText, list, recordReader } from '../../../model/json/json_fields';
 import { recordText, valueEquals } from '../../../model/json/record_value';
 
@@ -67,7 +68,6 @@ const resultSchema = z
       }),
   );
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export const AnswerSkeletonFrameworkItemV5 = {

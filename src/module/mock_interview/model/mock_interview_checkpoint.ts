@@ -1,6 +1,6 @@
+import { ConversationHistoryItem } from '../../../model/interview/conversation_history_item';
 import { valueEquals } from '../../../model/json/record_value';
 import { AnswerSkeletonResultV5 } from './answer_skeleton_v5';
-import { ConversationHistoryItem } from './conversation_history_item';
 import type { MockInterviewAiSuggestionState, MockInterviewAnswerSkeletonState } from './mock_interview_state';
 
 /** A snapshot of one round, in memory only; `fallback` chains back to earlier rounds. */

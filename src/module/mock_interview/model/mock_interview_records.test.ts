@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ConversationHistoryItem, ConversationRole } from '../../../model/interview/conversation_history_item';
 import { AnswerSkeletonFrameworkItemV5, AnswerSkeletonResultV5, AnswerSkeletonV5 } from './answer_skeleton_v5';
-import { ConversationHistoryItem, ConversationRole } from './conversation_history_item';
 import { MockInterviewCheckpoint } from './mock_interview_checkpoint';
 import { MockInterviewUiPhase, MockInterviewUiState } from './mock_interview_state';
 

@@ -1,5 +1,5 @@
+import type { ConversationHistoryItem } from '../../../model/interview/conversation_history_item';
 import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from './answer_skeleton_v5';
-import type { ConversationHistoryItem } from './conversation_history_item';
 import { MockInterviewCheckpoint } from './mock_interview_checkpoint';
 import {
   MockInterviewAiSuggestionState,

@@ -1,5 +1,6 @@
 import { arrowForward, lockClosed, lockClosedOutline, sparklesOutline, star } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { useIsTopRoute } from '../../../common/navigator/use_is_top_route';
 import { MockInterviewAction, MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
@@ -16,7 +17,6 @@ import {
 import { MockInterviewMarkdown } from './mock_interview_markdown';
 import { trackMockAction, trackMockProgress } from './mock_interview_track';
 import { SpinningRing } from './spinning_ring';
-import { useIsTopRoute } from './use_is_top_route';
 
 /** What the guidance shows, as one value of the view model. */
 export interface GuidanceState {

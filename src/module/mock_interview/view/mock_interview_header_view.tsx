@@ -7,10 +7,10 @@ import { MockInterviewAction } from '../../../common/statistic/event/event_enums
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { AppRegion } from '../../../model/base/app_region';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
+import { reportHarmfulContent } from '../../../widget/report/harmful_content_report';
 import { MockInterviewHistoryPage } from '../mock_interview_history_page';
 import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
 import type { MockInterviewViewModel } from '../mock_interview_view_model';
-import { reportHarmfulContent } from './mock_interview_report';
 import { trackMockAction } from './mock_interview_track';
 
 function Timer({ vm }: { vm: MockInterviewViewModel }) {

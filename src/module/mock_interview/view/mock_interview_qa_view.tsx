@@ -1,10 +1,11 @@
 import { sparklesOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
+import { useIsTopRoute } from '../../../common/navigator/use_is_top_route';
 import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { InterviewAiGeneratedTip } from '../../interview/common/interview_ai_generated_tip';
+import { InterviewAiGeneratedTip } from '../../../widget/text/interview_ai_generated_tip';
 import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
 import type { MockInterviewViewModel } from '../mock_interview_view_model';
 import {
@@ -17,7 +18,6 @@ import { assetPicture } from './mock_interview_assets';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
 import { trackMockProgress } from './mock_interview_track';
 import { SpinningRing } from './spinning_ring';
-import { useIsTopRoute } from './use_is_top_route';
 
 function SensitiveContentTip({ vm }: { vm: MockInterviewViewModel }) {
   const notice = useMockInterview(vm, MockInterviewSelectors.sensitiveNotice);

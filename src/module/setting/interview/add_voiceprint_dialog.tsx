@@ -4,7 +4,7 @@ import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { useModalBottomSheet } from '../../../widget/bottom_sheet/modal_bottom_sheet';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { FormalWave } from '../../interview/formal/manual_control/views/formal_interview_header';
+import { FormalWave } from '../../../widget/wave/formal_wave';
 import { AddVoiceprintFlow, type AddVoiceprintServices } from './add_voiceprint_flow';
 import './add_voiceprint_dialog.css';
 

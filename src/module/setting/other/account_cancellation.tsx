@@ -7,6 +7,7 @@ import { HttpUtil } from '../../../common/network/http_util';
 import { EventDeactivateAccountSuccess } from '../../../common/statistic/event/event_account';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { User } from '../../../common/user/user';
+import { delay } from '../../../common/util/delay';
 import { currentTranslations } from '../../../i18n/gen/strings.g';
 import { DialogActionButton } from '../../../widget/dialog/dialog_action_button';
 import { DialogActionType } from '../../../widget/dialog/dialog_action_type';
@@ -15,8 +16,6 @@ import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { ToastBehavior } from '../../../widget/toast/toast_manager';
 import { WelcomePage } from '../../login/welcome_page';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Asks for confirmation; completes with true for "Confirm", false for "Home", absent when closed otherwise. */
 function askConfirmation(): Promise<boolean | undefined> {

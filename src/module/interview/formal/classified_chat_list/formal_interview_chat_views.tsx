@@ -1,20 +1,21 @@
 import { chatbubbleEllipses, helpCircle } from 'ionicons/icons';
-import { createContext, memo, useContext } from 'react';
+import { memo } from 'react';
 import { Global } from '../../../../common/app_global/global';
 import { useSelector } from '../../../../common/util/use_notifier';
 import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
 import { StreamingMarkdown } from '../../../../widget/markdown/streaming_markdown';
-import { InterviewAiGeneratedTip } from '../../common/interview_ai_generated_tip';
+import { InterviewAiGeneratedTip } from '../../../../widget/text/interview_ai_generated_tip';
+import { createViewModelContext, useViewModel } from '../../../../widget/view_model_context';
 import type { FormalConversationMessage } from './formal_conversation_message';
 import type { FormalInterviewChatConversationProvider } from './formal_interview_chat_conversation_provider';
 
-export const FormalChatContext = createContext<FormalInterviewChatConversationProvider | null>(null);
+export const FormalChatContext = createViewModelContext<FormalInterviewChatConversationProvider>(
+  'useFormalChat outside its page',
+);
 
 export function useFormalChat(): FormalInterviewChatConversationProvider {
-  const vm = useContext(FormalChatContext);
-  if (!vm) throw new Error('useFormalChat outside its page');
-  return vm;
+  return useViewModel(FormalChatContext);
 }
 
 /** The last characters of the transcript are all one line can show. */

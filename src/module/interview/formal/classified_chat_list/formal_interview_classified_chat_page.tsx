@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppDatabase } from '../../../../common/dao/app_database';
 import { AppDatabaseSherpaEmbedding } from '../../../../common/dao/app_database_sherpa_embedding';
 import { TovelLog } from '../../../../common/log/logger';
@@ -8,13 +8,14 @@ import type { PageBuilder } from '../../../../common/navigator/navigator_cuperti
 import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../../common/navigator/page_lifecycle';
 import { User } from '../../../../common/user/user';
 import { DurationString } from '../../../../common/util/duration_string';
+import { useAfterFirstFrame } from '../../../../common/util/use_after_first_frame';
 import { useSelector } from '../../../../common/util/use_notifier';
 import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import type { InterviewConversationConfig } from '../../../../model/interview/conversation/interview_conversation_config';
 import type { JobRef } from '../../../../model/job/job_ref';
 import { VoiceprintTrainedFrom } from '../../../../model/speech/voiceprint_trained_from';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
-import { useAddVoiceprintDialog } from '../../../setting/interview/add_voiceprint_dialog';
+import { useAddVoiceprintDialog } from '../../../setting/voiceprint_dialog';
 import {
   appVoiceprintRequireServices,
   VoiceprintRequireAlert,
@@ -107,7 +108,6 @@ export function FormalInterviewClassifiedChatPage({
   const pageRef = useRef<HTMLDivElement>(null);
   useRefuseBack(pageRef);
   const addVoiceprint = useAddVoiceprintDialog();
-  const began = useRef(false);
 
   const ways = useMemo(() => new FormalClassifiedChatActions(vm, context), [vm, context]);
 
@@ -144,12 +144,7 @@ export function FormalInterviewClassifiedChatPage({
     else await ways.alertFailedStart();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame.
-  useEffect(() => {
-    if (began.current) return;
-    began.current = true;
-    requestAnimationFrame(() => void requestToPreTraining());
-  }, []);
+  useAfterFirstFrame(() => void requestToPreTraining());
 
   return (
     <IonPage className="fi-page" data-testid="formal-classified-page" ref={pageRef}>

@@ -14,6 +14,7 @@ import {
   EventMockInterviewProgress,
 } from '../../../../common/statistic/event/event_interview';
 import { StatisticTracker } from '../../../../common/statistic/statistic_tracker';
+import { useAfterFirstFrame } from '../../../../common/util/use_after_first_frame';
 import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import { AppRegion } from '../../../../model/base/app_region';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
@@ -42,16 +43,10 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef<number | undefined>(undefined);
   const context = usePageContext();
-  const shownTracked = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame.
-  useEffect(() => {
-    if (shownTracked.current) return;
-    shownTracked.current = true;
-    requestAnimationFrame(() => {
-      if (context.isMounted()) track(new EventMockInterviewProgress(interviewId, MockInterviewProgress.guideShown));
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    if (context.isMounted()) track(new EventMockInterviewProgress(interviewId, MockInterviewProgress.guideShown));
+  });
 
   useEffect(() => {
     const element = pager.current;

@@ -1,6 +1,6 @@
 import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import type { InterviewAnalysis } from '../../../../model/interview/interview_analysis';
-import { InterviewAiGeneratedTip } from '../../common/interview_ai_generated_tip';
+import { InterviewAiGeneratedTip } from '../../../../widget/text/interview_ai_generated_tip';
 import { InterviewReviewFitRing } from './interview_review_fit_ring';
 import { InterviewReviewFooter } from './interview_review_footer';
 import { QuoteMark } from './quote_mark';

@@ -2,7 +2,7 @@ import { chatbubbleEllipses, helpCircle } from 'ionicons/icons';
 import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import type { QuestionAnswer } from '../../../../model/job/question_answer';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
-import { InterviewAiGeneratedTip } from '../../common/interview_ai_generated_tip';
+import { InterviewAiGeneratedTip } from '../../../../widget/text/interview_ai_generated_tip';
 import './interview_review_tabs.css';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';

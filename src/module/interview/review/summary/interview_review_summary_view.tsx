@@ -3,7 +3,7 @@ import { useTranslations } from '../../../../i18n/gen/translation_provider';
 import type { InterviewSummary, InterviewSummaryWeaknesses } from '../../../../model/interview/interview_summary';
 import { InterviewReviewEvaluationChart } from '../../../../widget/chart/interview_review_evaluation_chart';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
-import { InterviewAiGeneratedTip } from '../../common/interview_ai_generated_tip';
+import { InterviewAiGeneratedTip } from '../../../../widget/text/interview_ai_generated_tip';
 import { InterviewReviewFooter } from './interview_review_footer';
 import { QuoteMark } from './quote_mark';
 import './interview_review_tabs.css';

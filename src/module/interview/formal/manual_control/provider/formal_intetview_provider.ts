@@ -2,7 +2,9 @@ import { TovelLog } from '../../../../../common/log/logger';
 import { EventInterviewEnd } from '../../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../../common/util/change_notifier';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../../common/util/stream_request_guard';
+import { pad2 } from '../../../../../common/util/value_checks';
 import type { InterviewConversationConfig } from '../../../../../model/interview/conversation/interview_conversation_config';
+import { ConversationHistoryItem, ConversationRole } from '../../../../../model/interview/conversation_history_item';
 import type { InterviewAiDoalogueChoice } from '../../../../../model/interview/interview_ai_dialogue';
 import {
   type InterviewAiSensitiveReason,
@@ -12,7 +14,6 @@ import { InterviewRole } from '../../../../../model/interview/interview_role';
 import { InterviewType } from '../../../../../model/interview/interview_type';
 import type { SpeechTranscription } from '../../../../../model/interview/speech/speech_transcription';
 import { InterviewRef, type JobRef } from '../../../../../model/job/job_ref';
-import { ConversationHistoryItem, ConversationRole } from '../../../../mock_interview/model/conversation_history_item';
 import {
   appFormalInterviewServices,
   type FormalInterviewRecorder,
@@ -29,7 +30,6 @@ interface ManualFormalActiveTurn {
   revoked: boolean;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 /** A clear or rerecord closer than this to the previous one does nothing. */
 export const rerecordGuardMs = 2000;
 /** Questions needed before the report may be opened. */

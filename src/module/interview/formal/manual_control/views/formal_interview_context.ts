@@ -1,11 +1,11 @@
-import { createContext, useContext } from 'react';
+import { createViewModelContext, useViewModel } from '../../../../../widget/view_model_context';
 import type { FormalIntetviewProvider } from '../provider/formal_intetview_provider';
 
-export const FormalInterviewContext = createContext<FormalIntetviewProvider | null>(null);
+export const FormalInterviewContext = createViewModelContext<FormalIntetviewProvider>(
+  'useFormalInterview outside a FormalInterviewPage',
+);
 
 /** The view model of the page around the calling view. */
 export function useFormalInterview(): FormalIntetviewProvider {
-  const vm = useContext(FormalInterviewContext);
-  if (!vm) throw new Error('useFormalInterview outside a FormalInterviewPage');
-  return vm;
+  return useViewModel(FormalInterviewContext);
 }

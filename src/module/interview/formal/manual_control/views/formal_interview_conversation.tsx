@@ -4,7 +4,7 @@ import { useTranslations } from '../../../../../i18n/gen/translation_provider';
 import { ShimmerTextCursor } from '../../../../../widget/cursor/shimmer_text_cursor';
 import { IonIcon } from '../../../../../widget/ionic/ion_icon';
 import { StreamingMarkdown } from '../../../../../widget/markdown/streaming_markdown';
-import { InterviewAiGeneratedTip } from '../../../common/interview_ai_generated_tip';
+import { InterviewAiGeneratedTip } from '../../../../../widget/text/interview_ai_generated_tip';
 import { useFormalInterview } from './formal_interview_context';
 
 /** The recall notice after a withdrawn turn. */

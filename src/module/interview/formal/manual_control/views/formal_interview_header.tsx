@@ -4,20 +4,11 @@ import { TovelLog } from '../../../../../common/log/logger';
 import { useSelector } from '../../../../../common/util/use_notifier';
 import { useTranslations } from '../../../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../../../widget/ionic/ion_icon';
-import { reportHarmfulContent } from '../../../../mock_interview/view/mock_interview_report';
+import { reportHarmfulContent } from '../../../../../widget/report/harmful_content_report';
+import { FormalWave } from '../../../../../widget/wave/formal_wave';
 import { FormalInterviewCommonHeader } from '../../common_views/formal_interview_common_header';
 import { FormalInterviewState } from '../provider/formal_interview_state';
 import { useFormalInterview } from './formal_interview_context';
-
-export function FormalWave({ color }: { color: string }) {
-  return (
-    <span className="fi-wave" style={{ color }} aria-hidden="true">
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} className="fi-wave__bar" style={{ animationDelay: `${-i * 0.2}s` }} />
-      ))}
-    </span>
-  );
-}
 
 function StateRow() {
   const vm = useFormalInterview();

@@ -1,8 +1,9 @@
-import type { HttpObjectResponse } from '../../../common/network/http_response';
-import { HttpUtil } from '../../../common/network/http_util';
-import { LocaleSettings } from '../../../i18n/gen/strings.g';
-import type { Translations } from '../../../i18n/gen/strings_en';
-import { ToastBehavior, ToastManager } from '../../../widget/toast/toast_manager';
+import type { HttpObjectResponse } from '../../common/network/http_response';
+import { HttpUtil } from '../../common/network/http_util';
+import { delay } from '../../common/util/delay';
+import { LocaleSettings } from '../../i18n/gen/strings.g';
+import type { Translations } from '../../i18n/gen/strings_en';
+import { ToastBehavior, ToastManager } from '../toast/toast_manager';
 
 export interface HarmfulReportServices {
   request(text: string): Promise<HttpObjectResponse<unknown>>;
@@ -15,7 +16,7 @@ export interface HarmfulReportServices {
 
 export const appHarmfulReportServices = (): HarmfulReportServices => ({
   request: (text) => HttpUtil.requestReportHarmful(text),
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay,
   random: () => Math.random(),
   toast: (text) => ToastManager.instance.show(text, { behavior: ToastBehavior.replace }),
   texts: () => LocaleSettings.getTranslations(),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpObjectResponse } from '../../../common/network/http_response';
-import { AppLocale } from '../../../i18n/gen/app_locale';
-import { buildTranslations } from '../../../i18n/gen/strings.g';
-import { harmfulReportText, reportHarmfulContent } from './mock_interview_report';
+import type { HttpObjectResponse } from '../../common/network/http_response';
+import { AppLocale } from '../../i18n/gen/app_locale';
+import { buildTranslations } from '../../i18n/gen/strings.g';
+import { harmfulReportText, reportHarmfulContent } from './harmful_content_report';
 
 describe('reportHarmfulContent', () => {
   it('inserts both texts unquoted; a round without a suggestion leaves nothing before the brace', () => {

@@ -1,4 +1,4 @@
-import { recordText } from '../../../model/json/record_value';
+import { recordText } from '../json/record_value';
 
 /** Who produced an entry of the conversation; declaration order is part of the type. */
 export const ConversationRole = { interviewer: 'interviewer', ai: 'ai', you: 'you' } as const;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { useTranslations } from '../../i18n/gen/translation_provider';
 
 /** The one-line notice beside AI-generated content. */
 export function InterviewAiGeneratedTip({ textAlign = 'center' }: { textAlign?: CSSProperties['textAlign'] }) {
