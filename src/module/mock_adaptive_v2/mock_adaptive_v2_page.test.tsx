@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppObjectsProvider } from '../../common/app_global/app_context';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CupertinoNavigator } from '../../common/navigator/cupertino_navigator';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
-import { ColorProvider } from '../../common/theme/color_provider';
 import { User } from '../../common/user/user';
-import { TranslationProvider } from '../../i18n/gen/translation_provider';
 import { JobRef } from '../../model/job/job_ref';
+import { WithAppObjects } from '../../test_support/app_objects_harness';
 import { startTestEnv } from '../../test_support/test_env';
 import { DialogManager } from '../../widget/dialog/show_dialog';
 import { GlobalOverlayHost } from '../../widget/overlay/global_overlay_host';
 import { JobGalleryPage } from '../home/job_gallery_page';
-import { JobPresentationViewModel } from '../home/provider/job_presentation_view_model';
-import { homePages } from '../home/view/home_pages';
 import { JobManageProvider } from '../job/job';
 import { FakeJobManageServices } from '../job/testing/fake_job_manage_services';
 import { jobV5 } from '../job/testing/job_fixtures';
@@ -43,19 +39,10 @@ async function showHome() {
   await manager.refreshJobList();
   await User.configure();
   render(
-    <TranslationProvider>
-      <AppObjectsProvider
-        value={{
-          colorProvider: ColorProvider.instance,
-          user: User.current,
-          jobPresentation: JobPresentationViewModel.instance,
-          jobManager: manager,
-        }}
-      >
-        <CupertinoNavigator root={() => <JobGalleryPage />} />
-        <GlobalOverlayHost />
-      </AppObjectsProvider>
-    </TranslationProvider>,
+    <WithAppObjects jobManager={manager}>
+      <CupertinoNavigator root={() => <JobGalleryPage />} />
+      <GlobalOverlayHost />
+    </WithAppObjects>,
   );
   await waitFor(() => expect(NavigatorCupertino.routes).toHaveLength(1));
   expect(screen.getByTestId('job-card')).toHaveTextContent('Selected Job - Alpha');
@@ -85,8 +72,6 @@ async function pressBackHome() {
   await waitFor(() => expect(home).toHaveAttribute('data-press-ready', 'true'), { timeout: 2_000 });
   fireEvent.click(home);
 }
-
-beforeAll(() => Promise.all(Object.values(homePages).map((load) => load())), 120_000);
 
 beforeEach(async () => {
   await startTestEnv();
