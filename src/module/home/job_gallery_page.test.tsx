@@ -4,12 +4,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimPermissions, type SimPermissionRecord } from '../../../dev/host/sim_host_permissions';
-import { AppObjectsProvider } from '../../common/app_global/app_context';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
 import { permissionHandler } from '../../common/platform/permission_handler';
-import { ColorProvider } from '../../common/theme/color_provider';
 import { User } from '../../common/user/user';
-import { TranslationProvider } from '../../i18n/gen/translation_provider';
+import { WithAppObjects } from '../../test_support/app_objects_harness';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { ToastManager } from '../../widget/toast/toast_manager';
 import { JobManageProvider } from '../job/job';
@@ -34,20 +32,7 @@ function pageName(node: unknown): string {
 
 async function showHome(page: ReactNode = <JobGalleryPage />) {
   await User.configure();
-  const view = render(
-    <TranslationProvider>
-      <AppObjectsProvider
-        value={{
-          colorProvider: ColorProvider.instance,
-          user: User.current,
-          jobPresentation: JobPresentationViewModel.instance,
-          jobManager: manager,
-        }}
-      >
-        {page}
-      </AppObjectsProvider>
-    </TranslationProvider>,
-  );
+  const view = render(<WithAppObjects jobManager={manager}>{page}</WithAppObjects>);
   // The first frame and its callback.
   await act(async () => {
     await new Promise((r) => requestAnimationFrame(() => r(undefined)));
