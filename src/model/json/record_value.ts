@@ -13,6 +13,15 @@ export function kindOf(value: object): string | undefined {
   return recordKinds.get(value);
 }
 
+/** The elements of a typed array (none for a `DataView`). */
+const viewItems = (view: ArrayBufferView): unknown[] =>
+  view instanceof DataView ? [] : Array.from(view as Uint8Array);
+
+/** The text form of a record kind, so a record of it nested in another prints as itself. */
+export function registerKindText<T>(kind: string, toText: (value: T) => string): void {
+  kindTexts.set(kind, toText);
+}
+
 /**
  * Value equality of records: texts, numbers and flags by value, dates by instant, lists element by element in
  * order, nested plain records key by key (an absent key equals `undefined`), and records of two kinds (a
@@ -31,7 +40,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) {
     if (!ArrayBuffer.isView(a) || !ArrayBuffer.isView(b)) return false;
-    return valueEquals(Array.from(a as unknown as ArrayLike<number>), Array.from(b as unknown as ArrayLike<number>));
+    return valueEquals(viewItems(a), viewItems(b));
   }
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (recordKinds.get(a) !== recordKinds.get(b)) return false;
@@ -58,7 +67,7 @@ export function valueHash(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (value instanceof Date) return textHash(`date:${value.getTime()}`);
   if (Array.isArray(value)) return value.reduce((h: number, v) => mix(h, valueHash(v)), 7);
-  if (ArrayBuffer.isView(value)) return valueHash(Array.from(value as unknown as ArrayLike<number>));
+  if (ArrayBuffer.isView(value)) return valueHash(viewItems(value));
   if (typeof value === 'object') {
     let h = textHash(recordKinds.get(value) ?? '');
     for (const key of Object.keys(value).sort()) {

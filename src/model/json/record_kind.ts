@@ -1,0 +1,227 @@
+import { z } from 'zod';
+import { jsonBool, jsonDateTime, jsonDouble, jsonInt, jsonText, RecordDecodeError, recordReader } from './json_fields';
+import { kindOf, mix, ofKind, registerKindText, textHash } from './record_value';
+
+// Server records, declared once per record as a table of fields (name, wire key and codec): the reader, the
+// writer, equality, hash and the text form all come from that table.
+
+/** How one field value is read, written, compared, hashed and printed. */
+export interface Codec<T> {
+  readonly schema: z.ZodType<T, unknown>;
+  write(value: T): unknown;
+  text(value: T): string;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+}
+
+type CodecValue<C> = C extends Codec<infer V> ? V : never;
+// biome-ignore lint/suspicious/noExplicitAny: a table holds codecs of every value type; each is read back by inference.
+type FieldTable = Readonly<Record<string, readonly [wire: string, codec: Codec<any>]>>;
+type OptionalKeys<F extends FieldTable> = {
+  [K in keyof F]: undefined extends CodecValue<F[K][1]> ? K : never;
+}[keyof F];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record type of a field table: fields whose codec may give `undefined` are optional properties. */
+export type RecordOf<F extends FieldTable> = Simplify<
+  { readonly [K in Exclude<keyof F, OptionalKeys<F>>]: CodecValue<F[K][1]> } & {
+    readonly [K in OptionalKeys<F>]?: Exclude<CodecValue<F[K][1]>, undefined>;
+  }
+>;
+
+/** The record type of a record kind. */
+export type RecordValue<K> = K extends RecordKind<infer V> ? V : never;
+
+export interface RecordKind<T> extends Codec<T> {
+  readonly name: string;
+  fromJson(json: unknown): T;
+  toJson(value: T): Record<string, unknown>;
+  toText(value: T): string;
+}
+
+const scalarHash = (value: unknown): number => textHash(`${typeof value}:${String(value)}`);
+
+/** A codec of a JSON scalar: written as is, compared by value. */
+export function scalar<T>(schema: z.ZodType<T, unknown>): Codec<T> {
+  return { schema, write: (v) => v, text: (v) => String(v), equals: (a, b) => a === b, hash: scalarHash };
+}
+
+export const text: Codec<string> = scalar(jsonText);
+/** Any JSON number, cut toward zero. */
+export const int: Codec<number> = scalar(jsonInt);
+/** Any JSON number, kept as a double. */
+export const double: Codec<number> = scalar(jsonDouble);
+export const flag: Codec<boolean> = scalar(jsonBool);
+
+/** An ISO 8601 date-time, written with milliseconds and "Z", compared by instant. */
+export const dateTime: Codec<Date> = {
+  schema: jsonDateTime,
+  write: (v) => v.toISOString(),
+  text: (v) => v.toISOString(),
+  equals: (a, b) => a.getTime() === b.getTime(),
+  hash: (v) => textHash(`date:${v.getTime()}`),
+};
+
+/**
+ * An enumeration read from its wire texts (exact, case-sensitive), printed "Name.member". With `unknownMember`,
+ * a text that names no member reads as that member; without it, such a text fails the record.
+ */
+export function enumeration<M extends string>(
+  name: string,
+  wire: Readonly<Record<M, string>>,
+  unknownMember?: M,
+): Codec<M> {
+  const byWire = new Map<string, M>();
+  for (const member of Object.keys(wire) as M[]) byWire.set(wire[member], member);
+  return {
+    schema: z.string().transform((t, ctx) => {
+      const member = byWire.get(t) ?? unknownMember;
+      if (member === undefined) {
+        ctx.addIssue({ code: 'custom', message: `Unknown value ${JSON.stringify(t)}` });
+        return z.NEVER;
+      }
+      return member;
+    }),
+    write: (v) => wire[v],
+    text: (v) => `${name}.${v}`,
+    equals: (a, b) => a === b,
+    hash: scalarHash,
+  };
+}
+
+/** Absent or null: no value (written as null, printed "null"). */
+export function optional<T>(codec: Codec<T>): Codec<T | undefined> {
+  return {
+    schema: codec.schema.nullish().transform((v) => (v === null ? undefined : v)),
+    write: (v) => (v === undefined ? null : codec.write(v)),
+    text: (v) => (v === undefined ? 'null' : codec.text(v)),
+    equals: (a, b) => (a === undefined || b === undefined ? a === b : codec.equals(a, b)),
+    hash: (v) => (v === undefined ? 0 : codec.hash(v)),
+  };
+}
+
+/** Absent or null: the fallback. */
+export function defaulted<T>(codec: Codec<T>, fallback: T): Codec<T> {
+  return { ...codec, schema: codec.schema.nullish().transform((v) => (v === null || v === undefined ? fallback : v)) };
+}
+
+/** A list that must be present, its every element decoding; exposed frozen, compared in order. */
+export function requiredList<T>(element: Codec<T>): Codec<readonly T[]> {
+  return {
+    schema: z.array(element.schema).transform((items): readonly T[] => Object.freeze(items)),
+    write: (items) => items.map((v) => element.write(v)),
+    text: (items) => `[${items.map((v) => element.text(v)).join(', ')}]`,
+    equals: (a, b) => a.length === b.length && a.every((v, i) => fieldEquals(element, v, b[i])),
+    hash: (items) => items.reduce((h: number, v) => mix(h, v === undefined ? 0 : element.hash(v)), 7),
+  };
+}
+
+/** A list that reads absent or null as empty. */
+export function list<T>(element: Codec<T>): Codec<readonly T[]> {
+  return defaulted(requiredList(element), Object.freeze([]));
+}
+
+/** Compared by identity: equal only when the same object (its contents still hash, so equal values hash alike). */
+export function byIdentity<T>(codec: Codec<T>): Codec<T> {
+  return { ...codec, equals: (a, b) => a === b };
+}
+
+/** A nested part that may be missing or half-written: anything but a readable object counts as absent. */
+export function lenient<T>(codec: Codec<T>): Codec<T | undefined> {
+  return {
+    ...optional(codec),
+    schema: z
+      .unknown()
+      .optional()
+      .transform((value) => {
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+        const result = codec.schema.safeParse(value);
+        return result.success ? result.data : undefined;
+      }),
+  };
+}
+
+/** A field value compared by its codec; a field a hand-made record leaves out equals only another left out. */
+function fieldEquals<T>(codec: Codec<T>, a: T | undefined, b: T | undefined): boolean {
+  if (a === b) return true;
+  return a !== undefined && b !== undefined && codec.equals(a, b);
+}
+
+export interface RecordOptions {
+  /**
+   * Two records are equal only when they are the same object; the text form is the record's fields as JSON. Such
+   * records are not marked with their kind.
+   */
+  readonly identity?: boolean;
+}
+
+/**
+ * A record kind from its field table, in table order: the reader (fails with `RecordDecodeError`), the writer
+ * (every field under its wire key, absent values as null), equality (records of two kinds never equal), hash and
+ * the text form "Name(field: value, ...)".
+ */
+export function defineRecord<F extends FieldTable>(
+  name: string,
+  fields: F,
+  options: RecordOptions = {},
+): RecordKind<RecordOf<F>> {
+  const entries: [string, string, Codec<unknown>][] = Object.entries(fields).map(([field, [wire, codec]]) => [
+    field,
+    wire,
+    codec,
+  ]);
+  const hashOrder = [...entries].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const shape: Record<string, z.ZodType<unknown, unknown>> = {};
+  for (const [, wire, codec] of entries) shape[wire] = codec.schema;
+  const schema = z.object(shape).transform((json): RecordOf<F> => {
+    const value: Record<string, unknown> = {};
+    // Every field has its key, an absent value included, so records of a kind share one shape.
+    for (const [field, wire] of entries) value[field] = json[wire];
+    if (!options.identity) ofKind(name, value);
+    return Object.freeze(value) as RecordOf<F>;
+  });
+  const fieldOf = (value: RecordOf<F>, field: string): unknown => (value as Record<string, unknown>)[field];
+  const toText = (value: RecordOf<F>): string => {
+    if (options.identity) return JSON.stringify(value);
+    const body = entries.map(([field, , codec]) => {
+      const v = fieldOf(value, field);
+      return `${field}: ${v === undefined ? 'null' : codec.text(v)}`;
+    });
+    return `${name}(${body.join(', ')})`;
+  };
+  const hash = (value: RecordOf<F>): number => {
+    let h = textHash(options.identity ? '' : name);
+    for (const [field, , codec] of hashOrder) {
+      const v = fieldOf(value, field);
+      if (v !== undefined) h = mix(h, mix(textHash(field), codec.hash(v)));
+    }
+    return h;
+  };
+  const equals = (a: RecordOf<F>, b: RecordOf<F>): boolean => {
+    if (a === b) return true;
+    if (options.identity || kindOf(a) !== kindOf(b)) return false;
+    return entries.every(([field, , codec]) => fieldEquals(codec, fieldOf(a, field), fieldOf(b, field)));
+  };
+  const toJson = (value: RecordOf<F>): Record<string, unknown> => {
+    const json: Record<string, unknown> = {};
+    for (const [field, wire, codec] of entries) {
+      const v = fieldOf(value, field);
+      json[wire] = v === undefined ? null : codec.write(v);
+    }
+    return json;
+  };
+  if (!options.identity) registerKindText(name, toText);
+  return {
+    name,
+    schema,
+    fromJson: recordReader(name, schema),
+    toJson,
+    write: toJson,
+    equals,
+    hash,
+    toText,
+    text: toText,
+  };
+}
+
+export { RecordDecodeError };
