@@ -37,6 +37,8 @@ export interface RecordKind<T> extends Codec<T> {
   fromJson(json: unknown): T;
   toJson(value: T): Record<string, unknown>;
   toText(value: T): string;
+  /** A copy with some fields replaced, of the same kind. */
+  copy(value: T, changes: Partial<T>): T;
 }
 
 const scalarHash = (value: unknown): number => textHash(`${typeof value}:${String(value)}`);
@@ -121,11 +123,6 @@ export function list<T>(element: Codec<T>): Codec<readonly T[]> {
   return defaulted(requiredList(element), Object.freeze([]));
 }
 
-/** Compared by identity: equal only when the same object (its contents still hash, so equal values hash alike). */
-export function byIdentity<T>(codec: Codec<T>): Codec<T> {
-  return { ...codec, equals: (a, b) => a === b };
-}
-
 /** A nested part that may be missing or half-written: anything but a readable object counts as absent. */
 export function lenient<T>(codec: Codec<T>): Codec<T | undefined> {
   return {
@@ -148,16 +145,16 @@ function fieldEquals<T>(codec: Codec<T>, a: T | undefined, b: T | undefined): bo
 }
 
 export interface RecordOptions {
-  /**
-   * Two records are equal only when they are the same object; the text form is the record's fields as JSON. Such
-   * records are not marked with their kind.
-   */
+  /** Records without a kind of their own: compared field by field like plain objects, printed as JSON. */
+  readonly anonymous?: boolean;
+  /** Two records are equal only when they are the same object; implies `anonymous`. */
   readonly identity?: boolean;
 }
 
 /**
  * A record kind from its field table, in table order: the reader (fails with `RecordDecodeError`), the writer
- * (every field under its wire key, absent values as null), equality (records of two kinds never equal), hash and
+ * (every field under its wire key, absent values as null), equality (field by field; records of two kinds never
+ * equal), hash and
  * the text form "Name(field: value, ...)".
  */
 export function defineRecord<F extends FieldTable>(
@@ -173,16 +170,17 @@ export function defineRecord<F extends FieldTable>(
   const hashOrder = [...entries].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const shape: Record<string, z.ZodType<unknown, unknown>> = {};
   for (const [, wire, codec] of entries) shape[wire] = codec.schema;
+  const anonymous = options.anonymous === true || options.identity === true;
   const schema = z.object(shape).transform((json): RecordOf<F> => {
     const value: Record<string, unknown> = {};
     // Every field has its key, an absent value included, so records of a kind share one shape.
     for (const [field, wire] of entries) value[field] = json[wire];
-    if (!options.identity) ofKind(name, value);
+    if (!anonymous) ofKind(name, value);
     return Object.freeze(value) as RecordOf<F>;
   });
   const fieldOf = (value: RecordOf<F>, field: string): unknown => (value as Record<string, unknown>)[field];
   const toText = (value: RecordOf<F>): string => {
-    if (options.identity) return JSON.stringify(value);
+    if (anonymous) return JSON.stringify(value);
     const body = entries.map(([field, , codec]) => {
       const v = fieldOf(value, field);
       return `${field}: ${v === undefined ? 'null' : codec.text(v)}`;
@@ -190,7 +188,7 @@ export function defineRecord<F extends FieldTable>(
     return `${name}(${body.join(', ')})`;
   };
   const hash = (value: RecordOf<F>): number => {
-    let h = textHash(options.identity ? '' : name);
+    let h = textHash(anonymous ? '' : name);
     for (const [field, , codec] of hashOrder) {
       const v = fieldOf(value, field);
       if (v !== undefined) h = mix(h, mix(textHash(field), codec.hash(v)));
@@ -199,7 +197,10 @@ export function defineRecord<F extends FieldTable>(
   };
   const equals = (a: RecordOf<F>, b: RecordOf<F>): boolean => {
     if (a === b) return true;
-    if (options.identity || kindOf(a) !== kindOf(b)) return false;
+    if (options.identity) return false;
+    // Two kinds of one shape (a weakness and a strength) never equal; a copy made by spreading has no kind.
+    const [left, right] = [kindOf(a), kindOf(b)];
+    if (left !== undefined && right !== undefined && left !== right) return false;
     return entries.every(([field, , codec]) => fieldEquals(codec, fieldOf(a, field), fieldOf(b, field)));
   };
   const toJson = (value: RecordOf<F>): Record<string, unknown> => {
@@ -210,9 +211,15 @@ export function defineRecord<F extends FieldTable>(
     }
     return json;
   };
-  if (!options.identity) registerKindText(name, toText);
+  const copy = (value: RecordOf<F>, changes: Partial<RecordOf<F>>): RecordOf<F> => {
+    const next = { ...value, ...changes };
+    if (!anonymous) ofKind(name, next);
+    return Object.freeze(next);
+  };
+  if (!anonymous) registerKindText(name, toText);
   return {
     name,
+    copy,
     schema,
     fromJson: recordReader(name, schema),
     toJson,
