@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { jsonBool, jsonDateTime, jsonDouble, jsonInt, jsonText, RecordDecodeError, recordReader } from './json_fields';
-import { kindOf, mix, ofKind, registerKindText, textHash } from './record_value';
+import { kindOf, mix, ofKind, registerKindText, textHash, valueEquals, valueHash, valueText } from './record_value';
 
 // Server records, declared once per record as a table of fields (name, wire key and codec): the reader, the
 // writer, equality, hash and the text form all come from that table.
@@ -18,7 +18,8 @@ type CodecValue<C> = C extends Codec<infer V> ? V : never;
 // biome-ignore lint/suspicious/noExplicitAny: a table holds codecs of every value type; each is read back by inference.
 type FieldTable = Readonly<Record<string, readonly [wire: string, codec: Codec<any>]>>;
 type OptionalKeys<F extends FieldTable> = {
-  [K in keyof F]: undefined extends CodecValue<F[K][1]> ? K : never;
+  // A field of any JSON (`unknown`) is always present.
+  [K in keyof F]: unknown extends CodecValue<F[K][1]> ? never : undefined extends CodecValue<F[K][1]> ? K : never;
 }[keyof F];
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
@@ -54,6 +55,18 @@ export const int: Codec<number> = scalar(jsonInt);
 /** Any JSON number, kept as a double. */
 export const double: Codec<number> = scalar(jsonDouble);
 export const flag: Codec<boolean> = scalar(jsonBool);
+
+/** Whatever JSON the server sends, kept and written back as is; absent reads as null. */
+export const anyJson: Codec<unknown> = {
+  schema: z
+    .unknown()
+    .optional()
+    .transform((v) => (v === undefined ? null : v)),
+  write: (v) => v,
+  text: valueText,
+  equals: valueEquals,
+  hash: valueHash,
+};
 
 /** An ISO 8601 date-time, written with milliseconds and "Z", compared by instant. */
 export const dateTime: Codec<Date> = {
@@ -154,8 +167,7 @@ export interface RecordOptions {
 /**
  * A record kind from its field table, in table order: the reader (fails with `RecordDecodeError`), the writer
  * (every field under its wire key, absent values as null), equality (field by field; records of two kinds never
- * equal), hash and
- * the text form "Name(field: value, ...)".
+ * equal), hash and the text form "Name(field: value, ...)".
  */
 export function defineRecord<F extends FieldTable>(
   name: string,

@@ -79,7 +79,8 @@ export function valueHash(value: unknown): number {
   return textHash(`${typeof value}:${String(value)}`);
 }
 
-function valueText(value: unknown): string {
+/** The text form of any value: records by their kind's text form, other objects as JSON. */
+export function valueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
