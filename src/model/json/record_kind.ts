@@ -12,6 +12,10 @@ export interface Codec<T> {
   text(value: T): string;
   equals(a: T, b: T): boolean;
   hash(value: T): number;
+  /** An absent value leaves its key out of the written JSON instead of writing null. */
+  readonly omitAbsent?: boolean;
+  /** Left out of the record's text form. */
+  readonly untold?: boolean;
 }
 
 type CodecValue<C> = C extends Codec<infer V> ? V : never;
@@ -115,6 +119,29 @@ export function optional<T>(codec: Codec<T>): Codec<T | undefined> {
   };
 }
 
+/** Absent or null: no value, and none written: the key is left out. */
+export function omittedWhenAbsent<T>(codec: Codec<T>): Codec<T | undefined> {
+  return { ...optional(codec), omitAbsent: true };
+}
+
+/** A tag that is always `value`: read when absent, null or `value` (anything else fails), always written, never printed. */
+export function constant<const V extends string>(value: V): Codec<V> {
+  return {
+    ...scalar(
+      z
+        .literal(value)
+        .nullish()
+        .transform((): V => value),
+    ),
+    untold: true,
+  };
+}
+
+/** Printed as "***": a secret never reaches a log line. */
+export function secret<T>(codec: Codec<T>): Codec<T> {
+  return { ...codec, text: () => '***' };
+}
+
 /** Absent or null: the fallback. */
 export function defaulted<T>(codec: Codec<T>, fallback: T): Codec<T> {
   return { ...codec, schema: codec.schema.nullish().transform((v) => (v === null || v === undefined ? fallback : v)) };
@@ -158,6 +185,8 @@ function fieldEquals<T>(codec: Codec<T>, a: T | undefined, b: T | undefined): bo
 }
 
 export interface RecordOptions {
+  /** The name of the text form, when it is not the record's name. */
+  readonly textName?: string;
   /** Records without a kind of their own: compared field by field like plain objects, printed as JSON. */
   readonly anonymous?: boolean;
   /** Two records are equal only when they are the same object; implies `anonymous`. */
@@ -193,11 +222,13 @@ export function defineRecord<F extends FieldTable>(
   const fieldOf = (value: RecordOf<F>, field: string): unknown => (value as Record<string, unknown>)[field];
   const toText = (value: RecordOf<F>): string => {
     if (anonymous) return JSON.stringify(value);
-    const body = entries.map(([field, , codec]) => {
-      const v = fieldOf(value, field);
-      return `${field}: ${v === undefined ? 'null' : codec.text(v)}`;
-    });
-    return `${name}(${body.join(', ')})`;
+    const body = entries
+      .filter(([, , codec]) => !codec.untold)
+      .map(([field, , codec]) => {
+        const v = fieldOf(value, field);
+        return `${field}: ${v === undefined ? 'null' : codec.text(v)}`;
+      });
+    return `${options.textName ?? name}(${body.join(', ')})`;
   };
   const hash = (value: RecordOf<F>): number => {
     let h = textHash(anonymous ? '' : name);
@@ -219,7 +250,8 @@ export function defineRecord<F extends FieldTable>(
     const json: Record<string, unknown> = {};
     for (const [field, wire, codec] of entries) {
       const v = fieldOf(value, field);
-      json[wire] = v === undefined ? null : codec.write(v);
+      if (v !== undefined) json[wire] = codec.write(v);
+      else if (!codec.omitAbsent) json[wire] = null;
     }
     return json;
   };
