@@ -119,6 +119,20 @@ export function optional<T>(codec: Codec<T>): Codec<T | undefined> {
   };
 }
 
+/**
+ * A value a hand-made record may leave out, meaning `fallback`: read as `fallback` when absent or null, and
+ * written, compared and printed with `fallback` in its place.
+ */
+export function orDefault<T>(codec: Codec<T>, fallback: T): Codec<T | undefined> {
+  return {
+    schema: codec.schema.nullish().transform((v) => (v === null || v === undefined ? fallback : v)),
+    write: (v) => codec.write(v ?? fallback),
+    text: (v) => codec.text(v ?? fallback),
+    equals: (a, b) => codec.equals(a ?? fallback, b ?? fallback),
+    hash: (v) => codec.hash(v ?? fallback),
+  };
+}
+
 /** Absent or null: no value, and none written: the key is left out. */
 export function omittedWhenAbsent<T>(codec: Codec<T>): Codec<T | undefined> {
   return { ...optional(codec), omitAbsent: true };
@@ -224,17 +238,13 @@ export function defineRecord<F extends FieldTable>(
     if (anonymous) return JSON.stringify(value);
     const body = entries
       .filter(([, , codec]) => !codec.untold)
-      .map(([field, , codec]) => {
-        const v = fieldOf(value, field);
-        return `${field}: ${v === undefined ? 'null' : codec.text(v)}`;
-      });
+      .map(([field, , codec]) => `${field}: ${codec.text(fieldOf(value, field))}`);
     return `${options.textName ?? name}(${body.join(', ')})`;
   };
   const hash = (value: RecordOf<F>): number => {
     let h = textHash(anonymous ? '' : name);
     for (const [field, , codec] of hashOrder) {
-      const v = fieldOf(value, field);
-      if (v !== undefined) h = mix(h, mix(textHash(field), codec.hash(v)));
+      h = mix(h, mix(textHash(field), codec.hash(fieldOf(value, field))));
     }
     return h;
   };
@@ -244,14 +254,16 @@ export function defineRecord<F extends FieldTable>(
     // Two kinds of one shape (a weakness and a strength) never equal; a copy made by spreading has no kind.
     const [left, right] = [kindOf(a), kindOf(b)];
     if (left !== undefined && right !== undefined && left !== right) return false;
-    return entries.every(([field, , codec]) => fieldEquals(codec, fieldOf(a, field), fieldOf(b, field)));
+    return entries.every(([field, , codec]) => {
+      const [x, y] = [fieldOf(a, field), fieldOf(b, field)];
+      return x === y || codec.equals(x, y);
+    });
   };
   const toJson = (value: RecordOf<F>): Record<string, unknown> => {
     const json: Record<string, unknown> = {};
     for (const [field, wire, codec] of entries) {
       const v = fieldOf(value, field);
-      if (v !== undefined) json[wire] = codec.write(v);
-      else if (!codec.omitAbsent) json[wire] = null;
+      if (v !== undefined || !codec.omitAbsent) json[wire] = codec.write(v);
     }
     return json;
   };
