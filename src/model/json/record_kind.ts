@@ -1,5 +1,16 @@
 import { z } from 'zod';
-import { jsonBool, jsonDateTime, jsonDouble, jsonInt, jsonText, RecordDecodeError, recordReader } from './json_fields';
+import {
+  defaulted as defaultedSchema,
+  jsonBool,
+  jsonDateTime,
+  jsonDouble,
+  jsonInt,
+  jsonText,
+  list as listSchema,
+  optional as optionalSchema,
+  RecordDecodeError,
+  recordReader,
+} from './json_fields';
 import { kindOf, mix, ofKind, registerKindText, textHash, valueEquals, valueHash, valueText } from './record_value';
 
 // Server records, declared once per record as a table of fields (name, wire key and codec): the reader, the
@@ -111,7 +122,7 @@ export function enumeration<M extends string>(
 /** Absent or null: no value (written as null, printed "null"). */
 export function optional<T>(codec: Codec<T>): Codec<T | undefined> {
   return {
-    schema: codec.schema.nullish().transform((v) => (v === null ? undefined : v)),
+    schema: optionalSchema(codec.schema),
     write: (v) => (v === undefined ? null : codec.write(v)),
     text: (v) => (v === undefined ? 'null' : codec.text(v)),
     equals: (a, b) => (a === undefined || b === undefined ? a === b : codec.equals(a, b)),
@@ -125,7 +136,7 @@ export function optional<T>(codec: Codec<T>): Codec<T | undefined> {
  */
 export function orDefault<T>(codec: Codec<T>, fallback: T): Codec<T | undefined> {
   return {
-    schema: codec.schema.nullish().transform((v) => (v === null || v === undefined ? fallback : v)),
+    schema: defaultedSchema(codec.schema, () => fallback),
     write: (v) => codec.write(v ?? fallback),
     text: (v) => codec.text(v ?? fallback),
     equals: (a, b) => codec.equals(a ?? fallback, b ?? fallback),
@@ -158,13 +169,13 @@ export function secret<T>(codec: Codec<T>): Codec<T> {
 
 /** Absent or null: the fallback. */
 export function defaulted<T>(codec: Codec<T>, fallback: T): Codec<T> {
-  return { ...codec, schema: codec.schema.nullish().transform((v) => (v === null || v === undefined ? fallback : v)) };
+  return { ...codec, schema: defaultedSchema(codec.schema, () => fallback) };
 }
 
 /** A list that must be present, its every element decoding; exposed frozen, compared in order. */
 export function requiredList<T>(element: Codec<T>): Codec<readonly T[]> {
   return {
-    schema: z.array(element.schema).transform((items): readonly T[] => Object.freeze(items)),
+    schema: listSchema(element.schema),
     write: (items) => items.map((v) => element.write(v)),
     text: (items) => `[${items.map((v) => element.text(v)).join(', ')}]`,
     equals: (a, b) => a.length === b.length && a.every((v, i) => fieldEquals(element, v, b[i])),
