@@ -203,7 +203,7 @@ export function lenient<T>(codec: Codec<T>): Codec<T | undefined> {
   };
 }
 
-/** A field value compared by its codec; a field a hand-made record leaves out equals only another left out. */
+/** Two list elements compared by their codec; a missing one equals only another missing one. */
 function fieldEquals<T>(codec: Codec<T>, a: T | undefined, b: T | undefined): boolean {
   if (a === b) return true;
   return a !== undefined && b !== undefined && codec.equals(a, b);
@@ -220,7 +220,7 @@ export interface RecordOptions {
 
 /**
  * A record kind from its field table, in table order: the reader (fails with `RecordDecodeError`), the writer
- * (every field under its wire key, absent values as null), equality (field by field; records of two kinds never
+ * (every field under its wire key, absent values as null unless the codec leaves the key out), equality (field by field; records of two kinds never
  * equal), hash and the text form "Name(field: value, ...)".
  */
 export function defineRecord<F extends FieldTable>(
