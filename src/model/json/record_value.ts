@@ -99,24 +99,3 @@ export function recordText(name: string, fields: Readonly<Record<string, unknown
     .join(', ');
   return `${name}(${body})`;
 }
-
-/** An enumeration member's text form: "InterviewRole.interviewer". */
-export const memberText = (enumeration: string, member: string | undefined): string | undefined =>
-  member === undefined ? undefined : `${enumeration}.${member}`;
-
-/**
- * Equality, hash and text form (`kind`) of a value record kind: `fields` gives the members to print, in order
- * (an enumeration already as its `memberText`). Records the kind's reader makes are marked with `mark`.
- */
-export function valueRecord<T extends object>(name: string, fields: (value: T) => Readonly<Record<string, unknown>>) {
-  const toText = (value: T): string => recordText(name, fields(value));
-  kindTexts.set(name, toText);
-  return {
-    mark: (value: T): T => ofKind(name, value),
-    kind: {
-      equals: (a: T, b: T): boolean => valueEquals(a, b),
-      hash: (value: T): number => valueHash(value),
-      toText,
-    },
-  };
-}
