@@ -1,19 +1,19 @@
 import {
-  adaptiveGuidanceQuestionTypeWire,
-  adaptiveInterviewStatusCodec as lifecycleStatus,
-  adaptiveRuntimeStateCodec as runtimeState,
-} from './adaptive_interview_status';
-import {
   defaulted,
   defineRecord,
-  enumeration,
   int,
   list,
   optional,
   type RecordValue,
   requiredList,
   text,
-} from './adaptive_record';
+} from '../json/record_kind';
+import {
+  adaptiveGuidanceQuestionTypeWire,
+  adaptiveInterviewStatusCodec as lifecycleStatus,
+  adaptiveRuntimeStateCodec as runtimeState,
+} from './adaptive_interview_status';
+import { enumeration } from './adaptive_record';
 
 // Payloads of the adaptive event streams and the answer-guidance records.
 

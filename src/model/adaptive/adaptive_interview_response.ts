@@ -1,9 +1,10 @@
+import { defineRecord, flag, int, list, optional, type RecordValue, requiredList, text } from '../json/record_kind';
 import {
   adaptiveInterviewPhaseCodec as phase,
   adaptiveRuntimeStateCodec as runtimeState,
   adaptiveInterviewStatusCodec as status,
 } from './adaptive_interview_status';
-import { date, defineRecord, flag, int, list, optional, type RecordValue, requiredList, text } from './adaptive_record';
+import { date } from './adaptive_record';
 
 // The answers of the adaptive interview calls, and the interview record.
 

@@ -1,5 +1,6 @@
+import { defineRecord, flag, int, list, optional, type RecordValue, text } from '../json/record_kind';
 import { adaptiveReviewStatusWire } from './adaptive_interview_status';
-import { date, defineRecord, enumeration, flag, int, list, optional, type RecordValue, text } from './adaptive_record';
+import { date, enumeration } from './adaptive_record';
 
 // The review of a finished adaptive interview: its state and, once generated, the report.
 

@@ -1,19 +1,14 @@
 import { z } from 'zod';
 import { jsonText, recordReader } from '../json/json_fields';
+import { defineRecord, type RecordValue, text } from '../json/record_kind';
 
-/** One job description template. */
-export interface JdTemplateModel {
-  readonly jobType: string;
-  readonly description: string;
-}
-
-export const JdTemplateModel = {
-  /** The job type goes under "title" and the description under "company_name"; never read back. */
-  toJson: (value: JdTemplateModel): Record<string, unknown> => ({
-    title: value.jobType,
-    company_name: value.description,
-  }),
-};
+/** One job description template: the job type goes under "title" and the description under "company_name". */
+export const JdTemplateModel = defineRecord(
+  'JdTemplateModel',
+  { jobType: ['title', text], description: ['company_name', text] },
+  { anonymous: true },
+);
+export type JdTemplateModel = RecordValue<typeof JdTemplateModel>;
 
 /** The templates answer: one object whose member names are job types and whose values are descriptions. */
 export interface JdTemplateModelMap {

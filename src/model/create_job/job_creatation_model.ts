@@ -1,18 +1,15 @@
-/** The body of the older flow's create-job request; only written. */
-export interface JobCreationModel {
-  readonly title: string;
-  readonly companyName: string;
-  readonly companyAbout: string;
-  readonly description: string;
-  readonly resumeId: string;
-}
+import { defineRecord, type RecordValue, text } from '../json/record_kind';
 
-export const JobCreationModel = {
-  toJson: (value: JobCreationModel): Record<string, unknown> => ({
-    title: value.title,
-    company_name: value.companyName,
-    company_about: value.companyAbout,
-    description: value.description,
-    resume_id: value.resumeId,
-  }),
-};
+/** The body of the older flow's create-job request; only written. */
+export const JobCreationModel = defineRecord(
+  'JobCreationModel',
+  {
+    title: ['title', text],
+    companyName: ['company_name', text],
+    companyAbout: ['company_about', text],
+    description: ['description', text],
+    resumeId: ['resume_id', text],
+  },
+  { anonymous: true },
+);
+export type JobCreationModel = RecordValue<typeof JobCreationModel>;

@@ -1,20 +1,16 @@
-import { type InterviewType, interviewTypeWire } from './interview_type';
+import { defineRecord, flag, optional, type RecordValue, text } from '../json/record_kind';
+import { interviewTypeCodec } from './interview_type';
 
 /** The query of the older message list; only written. */
-export interface InterviewQueryModel {
-  readonly interviewId: string;
-  readonly interviewType?: InterviewType;
-  readonly includeJob?: boolean;
-  readonly includeResume?: boolean;
-  readonly stream?: boolean;
-}
-
-export const InterviewQueryModel = {
-  toJson: (value: InterviewQueryModel): Record<string, unknown> => ({
-    interview_id: value.interviewId,
-    interview_type: value.interviewType === undefined ? null : interviewTypeWire[value.interviewType],
-    include_job: value.includeJob ?? null,
-    include_resume: value.includeResume ?? null,
-    stream: value.stream ?? null,
-  }),
-};
+export const InterviewQueryModel = defineRecord(
+  'InterviewQueryModel',
+  {
+    interviewId: ['interview_id', text],
+    interviewType: ['interview_type', optional(interviewTypeCodec)],
+    includeJob: ['include_job', optional(flag)],
+    includeResume: ['include_resume', optional(flag)],
+    stream: ['stream', optional(flag)],
+  },
+  { anonymous: true },
+);
+export type InterviewQueryModel = RecordValue<typeof InterviewQueryModel>;

@@ -1,4 +1,5 @@
 import { enumMembers } from '../json/enumeration';
+import { enumeration } from '../json/record_kind';
 
 /** The kind of an interview: a practice interview, or a real one with the live assistant. Order matters. */
 export const interviewTypeWire = {
@@ -7,3 +8,6 @@ export const interviewTypeWire = {
 } as const;
 export type InterviewType = keyof typeof interviewTypeWire;
 export const InterviewType = enumMembers(interviewTypeWire);
+
+/** The record field of an interview's kind; a text that names no kind fails the record. */
+export const interviewTypeCodec = enumeration('InterviewType', interviewTypeWire);

@@ -1,21 +1,10 @@
-import { z } from 'zod';
-import { jsonText, recordReader } from '../json/json_fields';
+import { defineRecord, type RecordValue, text } from '../json/record_kind';
 import { ResumeInfo } from './resume_info';
 
 /** The answer to a résumé upload. */
-export interface ResumeModel {
-  readonly id: string;
-  readonly resume: ResumeInfo;
-}
-
-const schema = z
-  .object({ id: jsonText, resume: ResumeInfo.schema })
-  .transform((j): ResumeModel => Object.freeze({ id: j.id, resume: j.resume }));
-
-export const ResumeModel = {
-  schema,
-  fromJson: recordReader('ResumeModel', schema),
-  toJson(value: ResumeModel): Record<string, unknown> {
-    return { id: value.id, resume: ResumeInfo.toJson(value.resume) };
-  },
-};
+export const ResumeModel = defineRecord(
+  'ResumeModel',
+  { id: ['id', text], resume: ['resume', ResumeInfo] },
+  { anonymous: true },
+);
+export type ResumeModel = RecordValue<typeof ResumeModel>;

@@ -41,37 +41,6 @@ export function list<T extends z.ZodType>(element: T) {
   return z.array(element).transform((items) => Object.freeze(items) as readonly z.output<T>[]);
 }
 
-/** A list that reads absent or null as empty. */
-export function defaultedList<T extends z.ZodType>(element: T) {
-  return defaulted(list(element), () => Object.freeze([]) as readonly z.output<T>[]);
-}
-
-/**
- * An enumeration read from its wire texts (exact, case-sensitive). With `unknownMember`, a text that names no
- * member reads as that member; without it, such a text fails the record.
- */
-export function wireEnum<M extends string>(wire: Readonly<Record<M, string>>, unknownMember?: M) {
-  const byWire = new Map<string, M>();
-  for (const member of Object.keys(wire) as M[]) byWire.set(wire[member], member);
-  return z.string().transform((text, ctx) => {
-    const member = byWire.get(text) ?? unknownMember;
-    if (member === undefined) {
-      ctx.addIssue({ code: 'custom', message: `Unknown value ${JSON.stringify(text)}` });
-      return z.NEVER;
-    }
-    return member;
-  });
-}
-
-/** Writes a date-time as ISO 8601 with milliseconds and "Z". */
-export function writeDateTime(date: Date): string {
-  return date.toISOString();
-}
-
-export function writeOptionalDateTime(date: Date | undefined): string | null {
-  return date === undefined ? null : date.toISOString();
-}
-
 /** Failure of a record reader: names the record and the first offending keys. */
 export class RecordDecodeError extends Error {
   override name = 'RecordDecodeError';

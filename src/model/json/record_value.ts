@@ -13,6 +13,15 @@ export function kindOf(value: object): string | undefined {
   return recordKinds.get(value);
 }
 
+/** The elements of a typed array (none for a `DataView`). */
+const viewItems = (view: ArrayBufferView): unknown[] =>
+  view instanceof DataView ? [] : Array.from(view as Uint8Array);
+
+/** The text form of a record kind, so a record of it nested in another prints as itself. */
+export function registerKindText<T>(kind: string, toText: (value: T) => string): void {
+  kindTexts.set(kind, toText);
+}
+
 /**
  * Value equality of records: texts, numbers and flags by value, dates by instant, lists element by element in
  * order, nested plain records key by key (an absent key equals `undefined`), and records of two kinds (a
@@ -31,7 +40,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) {
     if (!ArrayBuffer.isView(a) || !ArrayBuffer.isView(b)) return false;
-    return valueEquals(Array.from(a as unknown as ArrayLike<number>), Array.from(b as unknown as ArrayLike<number>));
+    return valueEquals(viewItems(a), viewItems(b));
   }
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (recordKinds.get(a) !== recordKinds.get(b)) return false;
@@ -58,7 +67,7 @@ export function valueHash(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (value instanceof Date) return textHash(`date:${value.getTime()}`);
   if (Array.isArray(value)) return value.reduce((h: number, v) => mix(h, valueHash(v)), 7);
-  if (ArrayBuffer.isView(value)) return valueHash(Array.from(value as unknown as ArrayLike<number>));
+  if (ArrayBuffer.isView(value)) return valueHash(viewItems(value));
   if (typeof value === 'object') {
     let h = textHash(recordKinds.get(value) ?? '');
     for (const key of Object.keys(value).sort()) {
@@ -70,7 +79,8 @@ export function valueHash(value: unknown): number {
   return textHash(`${typeof value}:${String(value)}`);
 }
 
-function valueText(value: unknown): string {
+/** The text form of any value: records by their kind's text form, other objects as JSON. */
+export function valueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
@@ -88,25 +98,4 @@ export function recordText(name: string, fields: Readonly<Record<string, unknown
     .map(([key, value]) => `${key}: ${valueText(value)}`)
     .join(', ');
   return `${name}(${body})`;
-}
-
-/** An enumeration member's text form: "InterviewRole.interviewer". */
-export const memberText = (enumeration: string, member: string | undefined): string | undefined =>
-  member === undefined ? undefined : `${enumeration}.${member}`;
-
-/**
- * Equality, hash and text form (`kind`) of a value record kind: `fields` gives the members to print, in order
- * (an enumeration already as its `memberText`). Records the kind's reader makes are marked with `mark`.
- */
-export function valueRecord<T extends object>(name: string, fields: (value: T) => Readonly<Record<string, unknown>>) {
-  const toText = (value: T): string => recordText(name, fields(value));
-  kindTexts.set(name, toText);
-  return {
-    mark: (value: T): T => ofKind(name, value),
-    kind: {
-      equals: (a: T, b: T): boolean => valueEquals(a, b),
-      hash: (value: T): number => valueHash(value),
-      toText,
-    },
-  };
 }

@@ -1,20 +1,5 @@
-import { z } from 'zod';
-import { defaulted, jsonText, recordReader } from '../json/json_fields';
-import { recordText } from '../json/record_value';
+import { defaulted, defineRecord, type RecordValue, text } from '../json/record_kind';
 
 /** Text recognised on one job screenshot. */
-export interface JobOcrV5 {
-  readonly content: string;
-}
-
-const schema = z
-  .object({ content: defaulted(jsonText, () => '') })
-  .transform((j): JobOcrV5 => Object.freeze({ content: j.content }));
-
-export const JobOcrV5 = {
-  schema,
-  fromJson: recordReader('JobOcrV5', schema),
-  toJson: (value: JobOcrV5): Record<string, unknown> => ({ content: value.content }),
-  equals: (a: JobOcrV5, b: JobOcrV5): boolean => a.content === b.content,
-  toText: (value: JobOcrV5): string => recordText('JobOcrV5', { content: value.content }),
-};
+export const JobOcrV5 = defineRecord('JobOcrV5', { content: ['content', defaulted(text, '')] });
+export type JobOcrV5 = RecordValue<typeof JobOcrV5>;

@@ -1,17 +1,15 @@
 import { z } from 'zod';
-import { jsonText, optional, recordReader, wireEnum } from '../../json/json_fields';
-import { memberText, valueRecord } from '../../json/record_value';
-import { type InterviewRole, interviewRoleWire } from '../interview_role';
-
-/** One final transcript line; times in microseconds from the start of the recording. */
-export interface SpeechTranscription {
-  readonly content: string;
-  readonly startTime: number;
-  readonly endTime: number;
-  readonly source: string;
-  readonly role: InterviewRole;
-  readonly identifiedRole?: InterviewRole;
-}
+import {
+  type Codec,
+  defaulted,
+  defineRecord,
+  enumeration,
+  int,
+  omittedWhenAbsent,
+  type RecordValue,
+  text,
+} from '../../json/record_kind';
+import { interviewRoleWire } from '../interview_role';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -45,49 +43,17 @@ const durationText = z.string().transform((text, ctx) => {
   return micros;
 });
 
-const record = valueRecord('SpeechTranscription', (v: SpeechTranscription) => ({
-  content: v.content,
-  startTime: v.startTime,
-  endTime: v.endTime,
-  source: v.source,
-  role: memberText('InterviewRole', v.role),
-  identifiedRole: memberText('InterviewRole', v.identifiedRole),
-}));
+/** "HH:mm:ss.SSS" on the wire, microseconds in the record. */
+const duration: Codec<number> = { ...int, schema: durationText, write: writeDurationText };
+const role = enumeration('InterviewRole', interviewRoleWire);
 
-const schema = z
-  .object({
-    content: jsonText,
-    start_time: durationText,
-    end_time: durationText,
-    source: optional(jsonText),
-    role: wireEnum(interviewRoleWire),
-    identified_role: optional(wireEnum(interviewRoleWire)),
-  })
-  .transform(
-    (j): SpeechTranscription =>
-      Object.freeze({
-        content: j.content,
-        startTime: j.start_time,
-        endTime: j.end_time,
-        source: j.source ?? 'microphone',
-        role: j.role,
-        identifiedRole: j.identified_role,
-      }),
-  );
-
-export const SpeechTranscription = {
-  schema,
-  ...record.kind,
-  fromJson: recordReader('SpeechTranscription', schema),
-  toJson(value: SpeechTranscription): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      content: value.content,
-      start_time: writeDurationText(value.startTime),
-      end_time: writeDurationText(value.endTime),
-      source: value.source,
-      role: interviewRoleWire[value.role],
-    };
-    if (value.identifiedRole !== undefined) json.identified_role = interviewRoleWire[value.identifiedRole];
-    return json;
-  },
-};
+/** One final transcript line; times in microseconds from the start of the recording. */
+export const SpeechTranscription = defineRecord('SpeechTranscription', {
+  content: ['content', text],
+  startTime: ['start_time', duration],
+  endTime: ['end_time', duration],
+  source: ['source', defaulted(text, 'microphone')],
+  role: ['role', role],
+  identifiedRole: ['identified_role', omittedWhenAbsent(role)],
+});
+export type SpeechTranscription = RecordValue<typeof SpeechTranscription>;

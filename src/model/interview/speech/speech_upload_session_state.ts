@@ -1,23 +1,19 @@
 import { z } from 'zod';
 import { enumMembers } from '../../json/enumeration';
-import { jsonInt, jsonText, list, recordReader, wireEnum } from '../../json/json_fields';
-import { memberText, valueRecord } from '../../json/record_value';
+import {
+  type Codec,
+  dateTime,
+  defineRecord,
+  enumeration,
+  int,
+  type RecordValue,
+  requiredList,
+  text,
+} from '../../json/record_kind';
 
 const statusWire = { pending: 'pending', finished: 'finished', failed: 'failed' } as const;
 export type SpeechUploadSessionStateStatus = keyof typeof statusWire;
 export const SpeechUploadSessionStateStatus = enumMembers(statusWire);
-
-/** The data of the upload session description reply. */
-export interface SpeechUploadSessionState {
-  readonly sessionId: string;
-  readonly chunkSize: number;
-  readonly filename: string;
-  readonly totalSize: number;
-  readonly uploadedChunks: readonly number[];
-  readonly status: SpeechUploadSessionStateStatus;
-  readonly creationTime: Date;
-  readonly lastUpdated: Date;
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -41,54 +37,17 @@ function writeCompactUtc(date: Date): string {
   );
 }
 
-const record = valueRecord('SpeechUploadSessionState', (v: SpeechUploadSessionState) => ({
-  sessionId: v.sessionId,
-  chunkSize: v.chunkSize,
-  filename: v.filename,
-  totalSize: v.totalSize,
-  uploadedChunks: v.uploadedChunks,
-  status: memberText('SpeechUploadSessionStateStatus', v.status),
-  creationTime: v.creationTime,
-  lastUpdated: v.lastUpdated,
-}));
+const compactTime: Codec<Date> = { ...dateTime, schema: compactUtc, write: writeCompactUtc };
 
-const schema = z
-  .object({
-    session_id: jsonText,
-    chunk_size: jsonInt,
-    filename: jsonText,
-    total_size: jsonInt,
-    uploaded_chunks: list(jsonInt),
-    status: wireEnum(statusWire),
-    creation_time: compactUtc,
-    last_updated: compactUtc,
-  })
-  .transform(
-    (j): SpeechUploadSessionState =>
-      Object.freeze({
-        sessionId: j.session_id,
-        chunkSize: j.chunk_size,
-        filename: j.filename,
-        totalSize: j.total_size,
-        uploadedChunks: j.uploaded_chunks,
-        status: j.status,
-        creationTime: j.creation_time,
-        lastUpdated: j.last_updated,
-      }),
-  );
-
-export const SpeechUploadSessionState = {
-  schema,
-  fromJson: recordReader('SpeechUploadSessionState', schema),
-  toJson: (value: SpeechUploadSessionState): Record<string, unknown> => ({
-    session_id: value.sessionId,
-    chunk_size: value.chunkSize,
-    filename: value.filename,
-    total_size: value.totalSize,
-    uploaded_chunks: [...value.uploadedChunks],
-    status: statusWire[value.status],
-    creation_time: writeCompactUtc(value.creationTime),
-    last_updated: writeCompactUtc(value.lastUpdated),
-  }),
-  ...record.kind,
-};
+/** The data of the upload session description reply. */
+export const SpeechUploadSessionState = defineRecord('SpeechUploadSessionState', {
+  sessionId: ['session_id', text],
+  chunkSize: ['chunk_size', int],
+  filename: ['filename', text],
+  totalSize: ['total_size', int],
+  uploadedChunks: ['uploaded_chunks', requiredList(int)],
+  status: ['status', enumeration('SpeechUploadSessionStateStatus', statusWire)],
+  creationTime: ['creation_time', compactTime],
+  lastUpdated: ['last_updated', compactTime],
+});
+export type SpeechUploadSessionState = RecordValue<typeof SpeechUploadSessionState>;
