@@ -132,6 +132,14 @@ describe('the recording upload', () => {
     expect(statuses('iv-2').at(-1)).toBe('finished');
   });
 
+  it('cuts a recording into chunks of exactly 4,194,304 bytes', async () => {
+    // The server's chunk size, written out: a change of the constant must fail here.
+    await recording('iv-4', 4_194_305);
+    await manager.uploadInterview('iv-4', 'official');
+    const [session] = Object.values(await sessions());
+    expect(session!.received).toEqual({ 0: 4_194_304, 1: 1 });
+  });
+
   it('skips the chunks the server already holds', async () => {
     await api.setData({ uploadHeldChunks: [0, 2] });
     await recording('iv-3', uploadChunkBytes * 3 + 5);

@@ -3,6 +3,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TranslationProvider } from '../../i18n/gen/translation_provider';
 import { ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
+import { renderInLocale, withGlobalRegionViews } from '../../test_support/render_in_locale';
 import { MockInterviewHistoryPage } from './mock_interview_history_page';
 
 afterEach(cleanup);
@@ -52,5 +53,14 @@ describe('conversation history page', () => {
     const page = show(history);
     history.push(item(ConversationRole.you, 'Later'));
     expect(within(page).getAllByTestId('history-card')).toHaveLength(1);
+  });
+});
+
+describe('conversation history page in another language', () => {
+  withGlobalRegionViews();
+
+  it('names its back button in the app language', async () => {
+    await renderInLocale('ja', <MockInterviewHistoryPage history={[]} />);
+    expect(screen.getByRole('button', { name: '戻る' })).toBeInTheDocument();
   });
 });

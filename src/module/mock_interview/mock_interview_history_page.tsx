@@ -35,13 +35,19 @@ function HistoryCard({ item }: { item: ConversationHistoryItem }) {
 
 /** The conversation so far, oldest first, as it stood when the page was opened. */
 export function MockInterviewHistoryPage({ history }: { history: readonly ConversationHistoryItem[] }) {
-  const t = useTranslations().mockInterview.history;
+  const texts = useTranslations();
+  const t = texts.mockInterview.history;
   const route = useMaybeRoute();
   const [entries] = useState(() => [...history]);
   return (
     <IonPage className="mi-history" data-testid="mock-history-page">
       <header className="mi-history__header">
-        <button type="button" className="mi-history__back" aria-label="Back" onClick={() => void route?.pop()}>
+        <button
+          type="button"
+          className="mi-history__back"
+          aria-label={texts.mockAdaptiveV2.common.back}
+          onClick={() => void route?.pop()}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="mi-history__title">{t.title}</h1>

@@ -20,7 +20,8 @@ function Wave() {
 
 /** The turn's status, and while the candidate answers the record-again and send buttons. */
 export function MockInterviewSpeakView({ vm }: { vm: MockInterviewViewModel }) {
-  const t = useTranslations().mockInterview;
+  const texts = useTranslations();
+  const t = texts.mockInterview;
   const speaking = useMockInterview(vm, MockInterviewSelectors.isInterviewerSpeaking);
   const showActions = useMockInterview(vm, MockInterviewSelectors.isCandidateTurn);
   const redo = () => {
@@ -46,13 +47,13 @@ export function MockInterviewSpeakView({ vm }: { vm: MockInterviewViewModel }) {
           <button
             type="button"
             className="mi-speak__redo"
-            aria-label="Record again"
+            aria-label={texts.common.recordAgain}
             data-testid="mock-redo"
             onClick={redo}
           >
             <IonIcon icon={refresh} aria-hidden="true" />
           </button>
-          <button type="button" className="mi-speak__send" data-testid="mock-send" onClick={send}>
+          <button type="button" className="mi-speak__send" aria-label={t.send} data-testid="mock-send" onClick={send}>
             <IonIcon icon={checkmark} aria-hidden="true" />
             <span>{t.send}</span>
           </button>
