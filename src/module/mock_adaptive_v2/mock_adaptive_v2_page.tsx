@@ -11,9 +11,9 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../widget/dialog/tovel_common_dialog';
 import type { AdaptiveInterviewEntry } from '../mock_adaptive/adaptive_interviews';
 import { MockAdaptiveV2Provider } from './provider/mock_adaptive_v2_provider';
+import { MockAdaptiveV2ActionView } from './view/mock_adaptive_v2_action_view';
 import { MockAdaptiveV2Context } from './view/mock_adaptive_v2_context';
 import {
-  MockAdaptiveV2ActionView,
   MockAdaptiveV2AnswerView,
   MockAdaptiveV2ContentView,
   MockAdaptiveV2HeaderView,

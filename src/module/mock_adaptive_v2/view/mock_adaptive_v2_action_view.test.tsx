@@ -9,11 +9,8 @@ import { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
 import { MockAdaptiveV2Provider } from '../provider/mock_adaptive_v2_provider';
 import { type FakeSession, fakeEntry, fakePreview, fakeSession } from '../testing/adaptive_session_fakes';
 import { mountSessionView, stubReducedMotion } from '../testing/session_view_harness';
-import {
-  MockAdaptiveV2ActionView,
-  MockAdaptiveV2AnswerView,
-  MockAdaptiveV2ContentView,
-} from './mock_adaptive_v2_views';
+import { MockAdaptiveV2ActionView } from './mock_adaptive_v2_action_view';
+import { MockAdaptiveV2AnswerView, MockAdaptiveV2ContentView } from './mock_adaptive_v2_views';
 
 const t = translationsEn.mockAdaptiveV2;
 let motion: ReturnType<typeof stubReducedMotion>;
