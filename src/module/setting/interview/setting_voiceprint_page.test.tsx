@@ -16,7 +16,7 @@ import { User } from '../../../common/user/user';
 import { translationsEn } from '../../../i18n/gen/strings_en';
 import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { VoiceprintTrainedFrom } from '../../../model/speech/voiceprint_trained_from';
-import { UserInfo } from '../../../model/user/user_info';
+import type { UserInfo } from '../../../model/user/user_info';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { LoadingOverlay } from '../../../widget/loading/loading_overlay';
 import { ToastManager } from '../../../widget/toast/toast_manager';
@@ -38,20 +38,8 @@ const { userInput, mock } = VoiceprintTrainedFrom;
 const texts = translationsEn.setting.interview.voiceprint;
 const loadFailedLine = '[E] [SettingVoiceprint] Failed to load voiceprints  ERROR: SqlDriverError: disk I/O error';
 const userId = 'u-1';
-const profile = UserInfo.fromJson({
-  id: userId,
-  email: 'ada@example.com',
-  stat: { jobs_created_current_month: 0, questions_created_current_month: 0 },
-  feature: {
-    id: 'f',
-    jobs_per_month: 1,
-    report_type: 'basic',
-    qa_count_per_job: 1,
-    advanced_interview_config: false,
-    high_intelligence_agent: false,
-  },
-  created_at: '2025-11-02T09:30:00Z',
-});
+// The page reads the profile's id alone.
+const profile = { id: userId } as UserInfo;
 
 /** The in-memory database, whose reads can be made to fail as a broken file fails them. */
 class FlakyDriver extends MemorySqlDriver {
