@@ -147,7 +147,7 @@ test.describe('voiceprints', () => {
     await animationsDone(page);
     const rowWidth = (await first.boundingBox())!.width;
     await expect.poll(() => openAmount(first)).toBeCloseTo(rowWidth / 2, 0);
-    await shot(page, 'voiceprint-settings-swiped');
+    await shot.both(page, 'voiceprint-settings-swiped');
     await first.getByTestId('voiceprint-remove').click();
     await expect(rows).toHaveCount(1);
     expect((await stored(page)).map((v) => v.id)).toEqual([older]);
