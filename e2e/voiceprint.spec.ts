@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Configure, Home } from './pages';
 import {
+  animationsDone,
   apiBase,
   configs,
   demoSession,
@@ -62,6 +63,25 @@ async function openVoiceprintSettings(page: Page, voiceprints = 0) {
   await expect(voiceprintPage(page)).toBeVisible();
 }
 
+/** The page has settled: the list's load and the overlay's fade are over and nothing moves any more. */
+async function settled(page: Page) {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await animationsDone(page);
+}
+
+/** A finger on the row near its end edge, dragged most of the way towards its start, then lifted. */
+async function dragOpen(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** How far the row is slid out, in pixels (0 when closed). */
+const openAmount = (row: Locator) => row.evaluate((r) => (r as HTMLIonItemSlidingElement).getOpenAmount());
+
 test.beforeEach(async () => {
   await fakeApi.reset();
 });
@@ -105,26 +125,39 @@ test.describe('voiceprints', () => {
     expect(await requestsTo('POST', '/api/interview/start-v2')).toHaveLength(0);
   });
 
-  test('the settings page lists voiceprints newest first and removes them from the slid-out row', async ({ page }) => {
+  test('the settings page lists voiceprints newest first; a drag on a row opens its Remove, which removes it', async ({
+    page,
+  }) => {
     await openVoiceprintSettings(page, 2);
     const rows = voiceprintPage(page).getByTestId('voiceprint-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('Voice Characteristics 1');
     await expect(voiceprintPage(page)).toContainText('sent to our server to tell the speakers apart');
     await shot.both(page, 'voiceprint-settings');
-    const newest = (await stored(page))[0]!.id;
+    const [newest, older] = (await stored(page)).map((v) => v.id);
+    await expect(rows.first().getByTestId('voiceprint-remove')).toHaveAttribute('data-voiceprint-id', newest!);
 
+    await settled(page);
     const first = rows.first();
-    await first.evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+    await expect(first.getByTestId('voiceprint-remove')).not.toBeVisible();
+    await dragOpen(page, first);
     await expect(first.getByTestId('voiceprint-remove')).toBeVisible();
-    await shot(page, 'voiceprint-settings-swiped');
+    // The drag ends in a click on the row, which must not close the row it opened: once the row has come to
+    // rest, it stays slid out by the action's width, half the row's.
+    await animationsDone(page);
+    const rowWidth = (await first.boundingBox())!.width;
+    await expect.poll(() => openAmount(first)).toBeCloseTo(rowWidth / 2, 0);
+    await shot.both(page, 'voiceprint-settings-swiped');
     await first.getByTestId('voiceprint-remove').click();
     await expect(rows).toHaveCount(1);
-    expect((await stored(page)).map((v) => v.id)).not.toContain(newest);
+    expect((await stored(page)).map((v) => v.id)).toEqual([older]);
 
-    await rows.first().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+    await settled(page);
+    await dragOpen(page, rows.first());
+    await expect.poll(() => openAmount(rows.first())).toBeGreaterThan(0);
     await rows.first().getByTestId('voiceprint-remove').click();
     await expect(voiceprintPage(page).getByTestId('voiceprint-empty')).toBeVisible();
+    expect(await stored(page)).toEqual([]);
     await shot(page, 'voiceprint-settings-empty');
   });
 
