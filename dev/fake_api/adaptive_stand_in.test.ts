@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdaptiveInterviewService } from '../../src/module/mock_adaptive/service/adaptive_interview_service';
-import { demoTokens, type FakeApiHarness, startFakeApi } from '../../src/test_support/fake_api_harness';
+import { signedInFakeApi } from '../../src/test_support/fake_api_harness';
 
 // The stand-in runs in this process, so a faked clock moves its time too.
-let api: FakeApiHarness;
+const _api = signedInFakeApi();
 const service = new AdaptiveInterviewService();
 
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await api.reset();
-  await api.session.saveTokenInfo(demoTokens);
-});
 afterEach(() => {
   vi.useRealTimers();
 });

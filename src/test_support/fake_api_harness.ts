@@ -2,6 +2,7 @@
 
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Global } from '../common/app_global/global';
 import { TovelLog } from '../common/log/logger';
 import { ApiClient, type ClientSession } from '../common/network/api_client';
@@ -135,3 +136,26 @@ export const demoTokens = Object.freeze({
   refreshToken: 'demo-refresh',
   tokenType: 'bearer',
 });
+
+/**
+ * The stand-in for a whole test file: started once, reset and signed in with the demo tokens before each test,
+ * closed at the end. The harness it gives answers once the file's tests run.
+ */
+export function signedInFakeApi(): FakeApiHarness {
+  let current: FakeApiHarness | undefined;
+  beforeAll(async () => {
+    current = await startFakeApi();
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    await current!.reset();
+    await current!.session.saveTokenInfo(demoTokens);
+  });
+  return new Proxy({} as FakeApiHarness, {
+    get(_, key) {
+      if (!current) throw new Error('The stand-in starts with the first test');
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}

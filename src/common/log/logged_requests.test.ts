@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
+import { describe, expect, it } from 'vitest';
+import { signedInFakeApi } from '../../test_support/fake_api_harness';
 import { HttpUtil } from '../network/http_util';
 import { loggedMessageMaxChars } from './log_value';
 
-let api: FakeApiHarness;
-
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await api.reset();
-  await api.session.saveTokenInfo(demoTokens);
-});
+const api = signedInFakeApi();
 
 const vector = () => Array.from({ length: 192 }, (_, i) => 0.123456 + i);
 const requestBodies = () =>

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type CallCase, expectCall, sampleConversationConfig } from '../../test_support/call_case';
-import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
+import { signedInFakeApi } from '../../test_support/fake_api_harness';
 import { HttpUtil } from './http_util';
 
-let api: FakeApiHarness;
-
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await api.reset();
-  await api.session.saveTokenInfo(demoTokens);
-});
+const api = signedInFakeApi();
 
 const config = sampleConversationConfig;
 

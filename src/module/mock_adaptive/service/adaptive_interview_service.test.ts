@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../common/network/api_client';
 import { forgetSecretsForTests, rememberSecret } from '../../../common/network/secret_mask';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
-import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../../test_support/fake_api_harness';
+import { type Script, signedInFakeApi } from '../../../test_support/fake_api_harness';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
 import { AdaptiveInterviewService } from './adaptive_interview_service';
 
-let api: FakeApiHarness;
+const api = signedInFakeApi();
 const service = new AdaptiveInterviewService();
-
-beforeAll(async () => {
-  api = await startFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await api.reset();
-  await api.session.saveTokenInfo(demoTokens);
-});
 
 const networkRequest = 'Network request failed. Please try again later.';
 const request = 'Request failed. Please try again later.';
