@@ -162,6 +162,26 @@ describe('the speaker-classified conversation', () => {
     expect(t.recorder.calls.at(-1)).toBe('dispose:upload=true');
   });
 
+  it.each([
+    ['in the middle of the interview', async () => started()],
+    [
+      'during its start-up',
+      async () => {
+        const vm = new FormalInterviewChatConversationProvider(legacyLiveJob, testLiveConfig, 16, t.services);
+        void vm.startupInterview();
+        await vi.advanceTimersByTimeAsync(0);
+        return vm;
+      },
+    ],
+  ])('a page that leaves %s ends the interview as the stop would', async (_name, reach) => {
+    const vm = await reach();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.recorder.calls.slice(-2)).toEqual(['stop', 'dispose:upload=true']);
+    expect(t.http.finished).toEqual(['iv-1']);
+    expect(t.keepAwake.awake).toBe(false);
+  });
+
   it('allows the report from five questions in the list, logging the real counts', async () => {
     const vm = await started();
     for (let i = 0; i < 6; i++) {

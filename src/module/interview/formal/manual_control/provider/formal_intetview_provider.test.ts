@@ -117,6 +117,27 @@ describe('the manual live interview', () => {
     expect(t.events.at(-1)).toMatchObject({ event: 'interview_end', params: { interview_type: 'formal' } });
   });
 
+  it.each([
+    ['in the middle of the interview', async () => started()],
+    [
+      'during its start-up',
+      async () => {
+        const vm = new FormalIntetviewProvider(legacyLiveJob, testLiveConfig, 16, t.services);
+        await vm.prepareForInterview(testLiveConfig, ['dough']);
+        void vm.startupInterview();
+        await vi.advanceTimersByTimeAsync(100);
+        return vm;
+      },
+    ],
+  ])('a page that leaves %s ends the interview as the stop would', async (_name, reach) => {
+    const vm = await reach();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.recorder.calls.slice(-2)).toEqual(['stop', 'dispose:upload=true']);
+    expect(t.http.finished).toEqual(['iv-1']);
+    expect(t.keepAwake.awake).toBe(false);
+  });
+
   it('ignores transcript lines once stopped', async () => {
     const vm = await started();
     hear(vm, 'Q1');
