@@ -7,6 +7,7 @@ import {
   events,
   fakeApi,
   openApp,
+  pressSystemBack,
   requestsTo,
   setServerData,
 } from './support';
@@ -44,26 +45,10 @@ test('Start, then the system back pressed again and again: nothing is left runni
   await openOlderMockConfigure(page);
 
   // The review's hands: Start, then the back button eight times, 100 ms apart, while the interview page opens.
-  await page.evaluate(async () => {
-    (document.querySelector('[data-testid="config-start"]') as HTMLElement).click();
-    const pressBack = () => {
-      const handlers: [number, (next: () => void) => void][] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
-        }),
-      );
-      handlers.sort((a, b) => b[0] - a[0]);
-      handlers[0]?.[1](() => {});
-    };
-    for (let i = 0; i < 8; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      pressBack();
-    }
-  });
+  await page.getByTestId('config-start').click();
+  await pressSystemBack(page, { times: 8, everyMs: 100 });
 
-  const started = await requestsTo('POST', '/api/interview/start-v2');
-  expect(started).toHaveLength(1);
+  await expect.poll(async () => (await requestsTo('POST', '/api/interview/start-v2')).length).toBe(1);
   const calls = (method: string) =>
     page.evaluate(([c, m]) => window.simHost!.callsTo(c!, m).length, [interviewChannel, method] as const);
   // The interview page went and ended its interview: the server was told, the recorder (when one was prepared)

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobRef } from '../../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../../model/v5/job_info_v5';
 import {
+  endedAsStopped,
   type FormalStandIns,
   formalStandIns,
+  leftBehind,
   legacyLiveJob,
   line,
   testLiveConfig,
@@ -174,12 +176,7 @@ describe('the speaker-classified conversation', () => {
       },
     ],
   ])('a page that leaves %s ends the interview as the stop would', async (_name, reach) => {
-    const vm = await reach();
-    vm.dispose();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(t.recorder.calls.slice(-2)).toEqual(['stop', 'dispose:upload=true']);
-    expect(t.http.finished).toEqual(['iv-1']);
-    expect(t.keepAwake.awake).toBe(false);
+    expect(await leftBehind(t, await reach())).toEqual(endedAsStopped);
   });
 
   it('allows the report from five questions in the list, logging the real counts', async () => {

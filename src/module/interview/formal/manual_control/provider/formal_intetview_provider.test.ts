@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  endedAsStopped,
   type FormalStandIns,
   formalStandIns,
+  leftBehind,
   legacyLiveJob,
   line,
   testLiveConfig,
@@ -130,12 +132,7 @@ describe('the manual live interview', () => {
       },
     ],
   ])('a page that leaves %s ends the interview as the stop would', async (_name, reach) => {
-    const vm = await reach();
-    vm.dispose();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(t.recorder.calls.slice(-2)).toEqual(['stop', 'dispose:upload=true']);
-    expect(t.http.finished).toEqual(['iv-1']);
-    expect(t.keepAwake.awake).toBe(false);
+    expect(await leftBehind(t, await reach())).toEqual(endedAsStopped);
   });
 
   it('ignores transcript lines once stopped', async () => {
