@@ -226,7 +226,7 @@ export const NavigatorCupertino = {
   },
 
   /** Takes one route off the stack, once the pushes under way have landed; its `pushPage` completes with `value`. */
-  popRoute(id: string, value?: unknown): Promise<void> {
+  async popRoute(id: string, value?: unknown): Promise<void> {
     requireNav();
     const run = popping.then(() => removeRoute(id, value));
     popping = run.catch((error: unknown) => TovelLog.e('[Navigator] Failed to pop a page', { error }));
