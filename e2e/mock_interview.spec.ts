@@ -209,6 +209,9 @@ test.describe('mock interview', () => {
     // Back from the report is home: the report replaced every page above it.
     await review.root.getByTestId('review-back').click();
     await expect(new Home(page).bottomBar('mock')).toBeVisible();
+    // Its history has the interview just done, without a switch of jobs.
+    await page.getByRole('tab', { name: 'Interview Review' }).click();
+    await expect(page.getByTestId('review-card')).toHaveCount(2);
 
     // A second interview starts without the guide.
     await startFromConfigure(page);

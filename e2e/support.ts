@@ -184,18 +184,27 @@ export async function setServerData(data: Record<string, unknown>): Promise<void
   });
 }
 
-/** The Android back button as Ionic hands it out: the handler of the highest priority runs. */
-export async function pressSystemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
-      }),
-    );
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1](() => {});
-  });
+/**
+ * The Android back button as Ionic hands it out: the handler of the highest priority runs. With `times`, pressed
+ * that often, `everyMs` apart, the first after one gap, as a user's hand does (in the page, so no press is late).
+ */
+export async function pressSystemBack(page: Page, { times = 1, everyMs = 0 } = {}): Promise<void> {
+  await page.evaluate(
+    async ([count, gap]) => {
+      for (let i = 0; i < count!; i++) {
+        if (gap) await new Promise((resolve) => setTimeout(resolve, gap));
+        const handlers: [number, (next: () => void) => void][] = [];
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) },
+          }),
+        );
+        handlers.sort((a, b) => b[0] - a[0]);
+        handlers[0]?.[1](() => {});
+      }
+    },
+    [times, everyMs] as const,
+  );
 }
 
 /** The priorities of the handlers that would answer the system back button now, highest first. */

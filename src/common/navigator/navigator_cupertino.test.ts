@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouteObserver, type RouteAware } from '../app_global/app_route_observer';
 import { type NavElement, NavigatorCupertino, RoutePredicates, rootRouteId } from './navigator_cupertino';
 import { diffRouteStacks } from './route_stack';
@@ -136,5 +136,103 @@ describe('route stack changes', () => {
     [['a', 'b', 'c'], ['d'], { pushed: ['d'], popped: undefined, removed: ['c', 'b', 'a'] }],
   ])('%j → %j', (before, after, change) => {
     expect(diffRouteStacks(before, after)).toEqual(change);
+  });
+});
+
+/**
+ * An `ion-nav` as it runs changes: one at a time, in the order asked; a push's page is on the stack from the start
+ * of its transition, reported at its end; removing the last page fails as Ionic's does.
+ */
+function transitioningNav() {
+  const views: { params?: Record<string, unknown> }[] = [{ params: { routeId: rootRouteId } }];
+  const errors: unknown[] = [];
+  let queue: Promise<unknown> = Promise.resolve();
+  let hold: Promise<void> | undefined;
+  let release = () => {};
+  const run = <T>(change: () => Promise<T>): Promise<T> => {
+    const next = queue.then(change);
+    queue = next.catch((error: unknown) => errors.push(error));
+    return next;
+  };
+  const remove = async (start: number, count: number) => {
+    const at = start < 0 ? views.length + start : start;
+    if (views.length - count < 1) throw new Error('navigation stack needs at least one root page');
+    views.splice(at, count);
+    void NavigatorCupertino.sync();
+    return true;
+  };
+  const element: NavElement & { ids(): string[]; holdNextPush(): void; release(): void; errors: unknown[] } = {
+    push: (_component, params) =>
+      run(async () => {
+        views.push({ params: params ?? undefined });
+        await hold;
+        void NavigatorCupertino.sync();
+        return true;
+      }),
+    pop: () => run(() => remove(-1, 1)),
+    removeIndex: (start, count = 1) => run(() => remove(start, count)),
+    async getLength() {
+      return views.length;
+    },
+    async getByIndex(i) {
+      return views[i];
+    },
+    ids: () => views.map((v) => String(v.params?.routeId)),
+    holdNextPush() {
+      hold = new Promise((resolve) => {
+        release = resolve;
+      });
+    },
+    release: () => release(),
+    errors,
+  };
+  return element;
+}
+
+describe('NavigatorCupertino with transitions under way', () => {
+  let slow: ReturnType<typeof transitioningNav>;
+  beforeEach(async () => {
+    NavigatorCupertino.resetForTests();
+    slow = transitioningNav();
+    NavigatorCupertino.attach(slow);
+    void NavigatorCupertino.pushPage(() => null);
+    await NavigatorCupertino.sync();
+    await vi.waitFor(() => expect(NavigatorCupertino.routes).toEqual([rootRouteId, 'route-1']));
+  });
+  afterEach(() => NavigatorCupertino.resetForTests());
+
+  it('back presses during a push take the page being pushed only, once, and leave the page below it', async () => {
+    slow.holdNextPush();
+    const interview = NavigatorCupertino.pushPage(() => null);
+    const presses = [NavigatorCupertino.maybePop(), NavigatorCupertino.maybePop(), NavigatorCupertino.maybePop()];
+    slow.release();
+    await expect(Promise.all(presses)).resolves.toEqual([true, true, true]);
+    await expect(interview).resolves.toBeUndefined();
+    expect(slow.ids()).toEqual([rootRouteId, 'route-1']);
+    expect(NavigatorCupertino.routes).toEqual([rootRouteId, 'route-1']);
+    expect(slow.errors).toEqual([]);
+  });
+
+  it('a burst of presses takes the page on top when they came, never more and never the root', async () => {
+    void NavigatorCupertino.pushPage(() => null);
+    await vi.waitFor(() => expect(NavigatorCupertino.routes).toHaveLength(3));
+    await Promise.all([1, 2, 3, 4].map(() => NavigatorCupertino.maybePop()));
+    expect(slow.ids()).toEqual([rootRouteId, 'route-1']);
+    expect(slow.errors).toEqual([]);
+    // Once it has gone, the next press takes the next page, and the root stays.
+    await expect(NavigatorCupertino.maybePop()).resolves.toBe(true);
+    await expect(NavigatorCupertino.maybePop()).resolves.toBe(false);
+    expect(slow.ids()).toEqual([rootRouteId]);
+  });
+
+  it('a page popping itself during a push takes only itself, the new page stays above', async () => {
+    slow.holdNextPush();
+    const next = NavigatorCupertino.pushPage(() => null);
+    const self = NavigatorCupertino.popRoute('route-1', 'done');
+    slow.release();
+    await self;
+    expect(slow.ids()).toEqual([rootRouteId, 'route-2']);
+    await NavigatorCupertino.pop('closed');
+    await expect(next).resolves.toBe('closed');
   });
 });

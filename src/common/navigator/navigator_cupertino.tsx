@@ -51,6 +51,9 @@ let stack: string[] = [];
 const pending = new Map<string, Pending>();
 let nextRoute = 1;
 let syncing: Promise<void> = Promise.resolve();
+/** Pushes that `ion-nav` has not finished yet, by route id, oldest first. */
+const pushing = new Map<string, Promise<unknown>>();
+let popping: Promise<void> = Promise.resolve();
 
 /**
  * Every page under the top one is inert: assistive technology reads only the top page (each page has its own main
@@ -109,8 +112,41 @@ async function push<T>(
   const result = new Promise<T | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (value: unknown) => void, result: undefined });
   });
-  await element.push(routeComponent(builder), { routeId: id }, { animated });
+  // Until the stack has been read after the push, the route counts as the top one for the pops asked meanwhile.
+  const pushed = element
+    .push(routeComponent(builder), { routeId: id }, { animated })
+    .finally(() => NavigatorCupertino.sync())
+    .finally(() => pushing.delete(id));
+  pushing.set(id, pushed);
+  await pushed;
   return { id, result };
+}
+
+/** The routes as the user sees them now, bottom first: the stack with the pushes under way on top. */
+function visibleRoutes(): string[] {
+  return [...stack.filter((id) => !pushing.has(id)), ...pushing.keys()];
+}
+
+/** Waits until no push is under way and the stack has been read after the last change. */
+async function settled(): Promise<void> {
+  while (pushing.size > 0) await Promise.allSettled([...pushing.values()]);
+  await syncing;
+}
+
+async function removeRoute(id: string, value: unknown): Promise<void> {
+  const element = requireNav();
+  await settled();
+  // Read from `ion-nav` itself: a change it has not reported yet must not make us take the wrong page.
+  const now = await readStack(element);
+  const index = now.indexOf(id);
+  // The last route stays: an empty stack shows nothing.
+  if (index < 0 || now.length < 2) return;
+  const entry = pending.get(id);
+  if (entry) entry.result = value;
+  // By index, not `pop()`: a push queued meanwhile lands above and must not be the one taken.
+  if (index === now.length - 1) await element.removeIndex(index, 1);
+  else await element.removeIndex(index, 1, { animated: false });
+  await NavigatorCupertino.sync();
 }
 
 /**
@@ -172,32 +208,29 @@ export const NavigatorCupertino = {
     return result;
   },
 
-  /** Pops the top route with a value. */
+  /** Pops the route on top now (a page being pushed counts) with a value. */
   async pop(value?: unknown): Promise<void> {
-    await syncing;
-    const top = stack[stack.length - 1];
+    const top = visibleRoutes().at(-1);
     if (top !== undefined) await NavigatorCupertino.popRoute(top, value);
   },
 
-  /** Pops the top route unless it is the only one; true when it did. */
+  /**
+   * Pops the route on top now unless it is the only one; true when it asked to. Taken at the call: presses that
+   * come while a push is under way pop at most the page on top then, never one below it, never the root.
+   */
   async maybePop(value?: unknown): Promise<boolean> {
-    await syncing;
-    if (stack.length < 2) return false;
-    await NavigatorCupertino.pop(value);
+    const routes = visibleRoutes();
+    if (routes.length < 2) return false;
+    await NavigatorCupertino.popRoute(routes[routes.length - 1]!, value);
     return true;
   },
 
-  /** Takes one route off the stack; its `pushPage` completes with `value`. */
+  /** Takes one route off the stack, once the pushes under way have landed; its `pushPage` completes with `value`. */
   async popRoute(id: string, value?: unknown): Promise<void> {
-    const element = requireNav();
-    await syncing;
-    const index = stack.indexOf(id);
-    // The last route stays: an empty stack shows nothing.
-    if (index < 0 || stack.length < 2) return;
-    const entry = pending.get(id);
-    if (entry) entry.result = value;
-    if (index === stack.length - 1 && index > 0) await element.pop();
-    else await element.removeIndex(index, 1, { animated: false });
+    requireNav();
+    const run = popping.then(() => removeRoute(id, value));
+    popping = run.catch((error: unknown) => TovelLog.e('[Navigator] Failed to pop a page', { error }));
+    return run;
   },
 
   /** The route ids on the stack, bottom first. */
@@ -235,5 +268,7 @@ export const NavigatorCupertino = {
     pending.clear();
     nextRoute = 1;
     syncing = Promise.resolve();
+    pushing.clear();
+    popping = Promise.resolve();
   },
 };

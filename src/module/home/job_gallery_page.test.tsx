@@ -4,7 +4,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimPermissions, type SimPermissionRecord } from '../../../dev/host/sim_host_permissions';
+
+import { AppRouteObserver } from '../../common/app_global/app_route_observer';
+
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
+import { RouteScope } from '../../common/navigator/route_scope';
 import { permissionHandler } from '../../common/platform/permission_handler';
 import { User } from '../../common/user/user';
 import { WithAppObjects } from '../../test_support/app_objects_harness';
@@ -244,5 +248,42 @@ describe('home with jobs', () => {
       ['mock_adaptive_progress', 2, 'ad', 'n'],
     ]);
     expect(events[1]!.params).toMatchObject({ prepared_session: true, progress_val: 'flow_started' });
+  });
+});
+
+describe('home coming back to the top', () => {
+  it('shows an interview finished above it, keeping the résumé, and only when it is uncovered', async () => {
+    services.jobsV5 = () => ({ data: [jobV5('n', { resume_id: 'r-1' })] });
+    services.jobsLegacy = () => ({ data: [] });
+    services.resumes = () => ({ data: resume() });
+    services.interviewsV5 = () => ({ data: [interviewV5('old', 10, { summary: summaryJson('Good pace') })] });
+    await manager.refreshJobList();
+    await showHome(
+      <RouteScope route={{ id: 'route-0', pop: async () => {} }}>
+        <JobGalleryPage />
+      </RouteScope>,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Interview Review' }));
+    expect(screen.getAllByTestId('review-card')).toHaveLength(1);
+
+    // An interview pushed above home finishes on the server, then its report is closed.
+    services.interviewsV5 = () => ({
+      data: [
+        interviewV5('old', 10, { summary: summaryJson('Good pace') }),
+        interviewV5('new', 40, { summary: summaryJson('Sharper examples') }),
+      ],
+    });
+    const routes = AppRouteObserver().routeObserver;
+    act(() => {
+      routes.didPush('route-0');
+      routes.didPush('route-1');
+    });
+    await act(async () => {});
+    expect(screen.getAllByTestId('review-card')).toHaveLength(1);
+    act(() => routes.didPop('route-1'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('review-card')).toHaveLength(2));
+    expect(screen.getAllByTestId('review-card')[0]).toHaveTextContent('Sharper examples');
+    expect(manager.resumeRef).toBeDefined();
+    expect(services.calls.filter((c) => c.startsWith('resume'))).toHaveLength(1);
   });
 });

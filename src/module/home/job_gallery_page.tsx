@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useJobManager, useJobPresentation } from '../../common/app_global/app_context';
+import { useRouteAware } from '../../common/navigator/use_route_aware';
 import { EventCreateNewJobV2EnterSource } from '../../common/statistic/event/event_enums';
 import { useSelector } from '../../common/util/use_notifier';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
@@ -60,6 +61,9 @@ export function JobGalleryPage() {
       cancelPrefetch();
     };
   }, [afterLoad]);
+
+  // Back on top (from an interview's report, say), the history shows what was done above it.
+  useRouteAware({ didPopNext: () => void jobManager.refreshInterviewList() });
 
   // What is shown stays while the lists load again.
   const retry = useCallback(async () => {

@@ -74,7 +74,7 @@ export function JobCreationV2Page() {
         <button
           type="button"
           className="job-creation-v2__back"
-          aria-label="Back"
+          aria-label={t.mockAdaptiveV2.common.back}
           onClick={() => {
             flows.markHeaderBack();
             void route.pop();

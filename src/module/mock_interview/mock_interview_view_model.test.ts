@@ -153,6 +153,38 @@ describe('a failed start-up leaves nothing behind', () => {
     expect(h.s.recorder.calls.at(-1)).toBe('dispose:upload=false');
   });
 
+  it.each([
+    ['in the middle of the interview', async () => started()],
+    [
+      'while its start-up is under way',
+      async () => {
+        const vm = create();
+        void vm.startupInterivew([]);
+        await vi.advanceTimersByTimeAsync(0);
+        return vm;
+      },
+    ],
+  ])('a page that leaves %s ends it as a stop would: recorder, screen, server', async (_name, reach) => {
+    const vm = await reach();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(3500);
+    await vi.waitFor(() => expect(h.s.keepAwake.awake).toBe(false));
+    expect(h.s.recorder.calls.slice(-2)).toEqual(['stop', 'dispose:upload=true']);
+    expect(h.s.keepAwake.calls.at(-1)).toBe('allowSleep');
+    expect(h.s.http.finished).toEqual(['iv-9']);
+    expect(h.s.toasts).toEqual([]);
+    expect(h.finishes).toBe(0);
+  });
+
+  it('a page left after its stop ends the interview once', async () => {
+    const vm = await started();
+    await vm.stopInterview();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.s.http.finished).toEqual(['iv-9']);
+    expect(h.s.recorder.calls.filter((c) => c.startsWith('dispose'))).toHaveLength(1);
+  });
+
   it('a refused recorder start keeps the page: interviewer turn, timer running, the interview can be stopped', async () => {
     h.s.recorder.startAnswer = false;
     const vm = await started();

@@ -68,6 +68,9 @@ export class MockInterviewViewModel extends ChangeNotifier {
   private lastRecordAgainAt = Date.UTC(2024, 0, 1);
   private speechRecognizedTracked = false;
   private viewModelDisposed = false;
+  private startupRun: Promise<void> = Promise.resolve();
+  /** A stop has begun: the interview is ended on the server by it. */
+  private ended = false;
 
   constructor(
     readonly interviewId: string,
@@ -288,7 +291,8 @@ export class MockInterviewViewModel extends ChangeNotifier {
   // Start-up.
 
   startupInterivew(keywords: readonly string[]): Promise<void> {
-    return this.startup.run(keywords);
+    this.startupRun = this.startup.run(keywords);
+    return this.startupRun;
   }
 
   // The candidate's turn.
@@ -383,6 +387,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
 
   async stopInterview({ automatic = false }: { automatic?: boolean } = {}): Promise<void> {
     if (!this.isInterviewing) return;
+    this.ended = true;
     this.session.track(automatic ? MockInterviewProgress.aiEnded : MockInterviewProgress.userEnded);
     this.timer.cancel();
     this.session.setPhase(MockInterviewUiPhase.finishing);
@@ -421,12 +426,32 @@ export class MockInterviewViewModel extends ChangeNotifier {
     this.timer.cancel();
     this.cancelRequests('Mock interview disposed');
     this.session.dispose();
-    if (this.isInterviewing) {
-      void this.session.speech.dispose().catch(() => {});
-      void this._player.close().catch(() => {});
-    }
+    if (!this.ended) void this.endAfterLeave();
     super.dispose();
     TovelLog.d('[Mock] Dispose.');
+  }
+
+  /**
+   * A page that leaves before its interview was stopped ends it as a stop would: the microphone and the screen
+   * are given back and the server is told, without the finish dialog.
+   */
+  private async endAfterLeave(): Promise<void> {
+    this.ended = true;
+    const quietly = (what: string) => (error: unknown) => {
+      TovelLog.w(`[MockInterview] ${what} failed after the page left`, { error });
+    };
+    // Start-up stops at its next step; one still preparing has given back what it took.
+    await this.startupRun.catch(quietly('Start-up'));
+    if (this.uiState.phase !== MockInterviewUiPhase.preparing) {
+      await this.session.speech.cancel().catch(quietly('Speech cancel'));
+      await this.recorder.stop().catch(quietly('Recorder stop'));
+      await this.recorder.dispose().catch(quietly('Recorder release'));
+      await this.session.speech.dispose().catch(quietly('Speech release'));
+      await this._player.close().catch(quietly('Player close'));
+    }
+    const finished = await this.services.http.finishInterview(this.interviewId);
+    TovelLog.i(`[MockInterview] Page left, finish interview ==> ${finished}`);
+    await this.services.keepAwake.allowSleep().catch(quietly('Keep-awake release'));
   }
 
   /** Cancels all five kinds of request: the next question, then the guidance. */

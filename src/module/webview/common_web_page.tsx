@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useMaybeRoute } from '../../common/navigator/route_scope';
+import { useTranslations } from '../../i18n/gen/translation_provider';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { type CommonWebPageProps, CommonWebPageState } from './common_web_page_state';
 import './common_web_page.css';
@@ -9,6 +10,7 @@ import './common_web_page.css';
 /** Title bar and web view of a page built on `CommonWebPageState`; the state is made once by the page. */
 export function CommonWebPageView({ state, testId }: { state: CommonWebPageState; testId?: string }) {
   const route = useMaybeRoute();
+  const back = useTranslations().mockAdaptiveV2.common.back;
   const page = useRef<HTMLDivElement>(null);
   const view = useRef<HTMLDivElement>(null);
 
@@ -21,7 +23,7 @@ export function CommonWebPageView({ state, testId }: { state: CommonWebPageState
     <IonPage data-testid={testId ?? 'common-web-page'}>
       <div ref={page} className="common-web-page">
         <div className="common-web-page__header">
-          <button type="button" className="common-web-page__back" aria-label="Back" onClick={() => void route?.pop()}>
+          <button type="button" className="common-web-page__back" aria-label={back} onClick={() => void route?.pop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="common-web-page__title">{state.widget.title}</h1>

@@ -15,4 +15,6 @@ export const common: CommonTexts = {
   more: 'Mehr',
   recordAgain: 'Erneut aufnehmen',
   scrollDown: 'Nach unten scrollen',
+  use: 'Verwenden',
+  loading: 'Wird geladen',
 };

@@ -14,6 +14,8 @@ export const common = {
   more: 'More',
   recordAgain: 'Record again',
   scrollDown: 'Scroll down',
+  use: 'Use',
+  loading: 'Loading',
 };
 
 export type CommonTexts = typeof common;

@@ -15,4 +15,6 @@ export const common: CommonTexts = {
   more: 'Más',
   recordAgain: 'Grabar de nuevo',
   scrollDown: 'Desplazarse hacia abajo',
+  use: 'Usar',
+  loading: 'Cargando',
 };

@@ -15,4 +15,6 @@ export const common: CommonTexts = {
   more: 'Plus',
   recordAgain: 'Réenregistrer',
   scrollDown: 'Faire défiler vers le bas',
+  use: 'Utiliser',
+  loading: 'Chargement',
 };

@@ -15,4 +15,6 @@ export const common: CommonTexts = {
   more: 'その他',
   recordAgain: '録音し直す',
   scrollDown: '下にスクロール',
+  use: '使用する',
+  loading: '読み込み中',
 };

@@ -15,4 +15,6 @@ export const common: CommonTexts = {
   more: '더보기',
   recordAgain: '다시 녹음',
   scrollDown: '아래로 스크롤',
+  use: '사용',
+  loading: '로딩 중',
 };

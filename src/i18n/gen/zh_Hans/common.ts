@@ -15,4 +15,6 @@ export const common: CommonTexts = {
   more: '更多',
   recordAgain: '重新录制',
   scrollDown: '向下滚动',
+  use: '使用',
+  loading: '加载中',
 };

@@ -40,7 +40,7 @@ function ReviewHeader() {
       <button
         type="button"
         className="review-header__back"
-        aria-label="Back"
+        aria-label={t.mockAdaptiveV2.common.back}
         data-testid="review-back"
         onClick={() => void route?.pop()}
       >

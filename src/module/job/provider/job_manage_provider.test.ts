@@ -414,6 +414,30 @@ describe('late answers of a superseded operation', () => {
     expect(notifications).toBe(1);
   });
 
+  it('a new read of the interviews keeps the résumé and the list until it answers; a switch meanwhile wins', async () => {
+    await manager.switchToNewJob(manager.jobList[0]!);
+    const shown = manager.resumeRef;
+    notifications = 0;
+    const slow = deferred<{ data: ReturnType<typeof interviewV5>[] }>();
+    services.interviewsV5 = () => slow.promise;
+    const reading = manager.refreshInterviewList();
+    expect(manager.resumeRef).toBe(shown);
+    expect(interviewIds()).toEqual([]);
+    slow.resolve({ data: [interviewV5('done', 3), interviewV5('before', 1)] });
+    await reading;
+    expect(interviewIds()).toEqual(['mockV5:done', 'mockV5:before']);
+    expect(manager.resumeRef).toBe(shown);
+    expect(notifications).toBe(1);
+
+    const late = deferred<{ data: ReturnType<typeof interviewV5>[] }>();
+    services.interviewsV5 = (jobId) => (jobId === 'a' ? late.promise : { data: [interviewV5('ib', 1)] });
+    const stale = manager.refreshInterviewList();
+    await manager.switchToNewJob(manager.jobList[1]!);
+    late.resolve({ data: [interviewV5('ia', 2)] });
+    await stale;
+    expect(interviewIds()).toEqual(['mockV5:ib']);
+  });
+
   it('a sign-out while the lists load keeps the manager empty', async () => {
     const slowList = deferred<{ data: ReturnType<typeof jobV5>[] }>();
     services.jobsV5 = () => slowList.promise;

@@ -202,22 +202,43 @@ export class JobManageProvider extends ChangeNotifier {
     }
     TovelLog.i(`Refresh resume: ${this.resumeRef ? ResumeRef.key(this.resumeRef) : 'null'}`);
 
+    const fetched = await this.fetchInterviews(job, generation);
+    if (!fetched) return false;
+    this.interviews = fetched;
+    return true;
+  }
+
+  /**
+   * Reads the selected job's interviews again, keeping the résumé and what is shown until the answer is in: an
+   * interview finished since the last read appears. Dropped when another operation began or the job changed.
+   */
+  async refreshInterviewList(): Promise<void> {
+    const job = this.selectedJob;
+    if (!job) return;
+    const generation = this.generation;
+    const fetched = await this.fetchInterviews(job, generation);
+    if (!fetched || generation !== this.generation || this.selectedJob !== job) return;
+    this.interviews = fetched;
+    this.notifyListeners();
+  }
+
+  /** The job's interviews of every kind, newest first; absent when another operation began meanwhile. */
+  private async fetchInterviews(job: JobRef, generation: number): Promise<InterviewRef[] | undefined> {
     const fetched: InterviewRef[] = [];
     if (job.kind === 'mockV5') {
       const v5 = await this.services.requestInterviewListV5(job.info.id);
-      if (generation !== this.generation) return false;
+      if (generation !== this.generation) return undefined;
       for (const info of v5.data ?? []) fetched.push(InterviewRef.mockV5(info));
-      if (!(await this.fetchAdaptiveInterviews(job.info.id, fetched, generation))) return false;
+      if (!(await this.fetchAdaptiveInterviews(job.info.id, fetched, generation))) return undefined;
     } else {
       const legacy = await this.services.requestInterviewList(job.info.id);
-      if (generation !== this.generation) return false;
+      if (generation !== this.generation) return undefined;
       for (const info of legacy.data ?? []) fetched.push(InterviewRef.legacy(info));
     }
     // Newest first; kinds interleave by time.
     fetched.sort((a, b) => InterviewRef.updatedAt(b).getTime() - InterviewRef.updatedAt(a).getTime());
-    this.interviews = fetched;
     TovelLog.d(`[JobManage] Fetch interview list: ${fetched.length}`);
-    return true;
+    return fetched;
   }
 
   /** Pages of completed adaptive interviews, advancing by what each page held. */

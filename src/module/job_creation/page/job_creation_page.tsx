@@ -87,7 +87,7 @@ export function JobCreationPage({ isFirstJob }: { isFirstJob: boolean }) {
             <button
               type="button"
               className="creation-icon-button"
-              aria-label="Clear"
+              aria-label={t.mockAdaptiveV2.speech.clear}
               data-testid="jd-clear"
               onClick={() => vm.clearText()}
             >
@@ -104,7 +104,7 @@ export function JobCreationPage({ isFirstJob }: { isFirstJob: boolean }) {
             <button
               type="button"
               className="creation-icon-button"
-              aria-label="Remove"
+              aria-label={t.setting.interview.voiceprint.item.remove}
               onClick={() => vm._removeSelectedPhoto()}
             >
               <IonIcon icon={trashOutline} aria-hidden="true" />

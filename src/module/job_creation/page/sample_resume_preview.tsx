@@ -1,4 +1,5 @@
 import { checkmark, close } from 'ionicons/icons';
+import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { ResumeExampleModel } from '../../../model/create_job/resume_example_model';
 import type { ResumeTemplateModel } from '../../../model/create_job/resume_template_model';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
@@ -16,16 +17,17 @@ function Preview({
   content: string;
   onClose: (use: boolean) => void;
 }) {
+  const t = useTranslations().common;
   return (
     <div className="sample-preview" data-testid="sample-resume-preview">
       <div className="sample-preview__header">
-        <button type="button" className="sample-preview__icon" aria-label="Close" onClick={() => onClose(false)}>
+        <button type="button" className="sample-preview__icon" aria-label={t.close} onClick={() => onClose(false)}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
         <h2 className="sample-preview__title" style={{ fontSize: titleSize }}>
           {title}
         </h2>
-        <button type="button" className="sample-preview__icon" aria-label="Use" onClick={() => onClose(true)}>
+        <button type="button" className="sample-preview__icon" aria-label={t.use} onClick={() => onClose(true)}>
           <IonIcon icon={checkmark} aria-hidden="true" />
         </button>
       </div>

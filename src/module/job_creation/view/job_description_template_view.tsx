@@ -57,7 +57,7 @@ export function JobDescriptionTemplateView(props: JobDescriptionTemplateViewProp
   if (isLoading) {
     body = (
       <div className="jd-template__center" data-testid="jd-template-loading">
-        <span className="jd-template__spinner" role="progressbar" aria-label="loading" />
+        <span className="jd-template__spinner" role="progressbar" aria-label={t.common.loading} />
       </div>
     );
   } else if (isFailed) {

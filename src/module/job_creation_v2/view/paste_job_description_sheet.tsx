@@ -41,7 +41,8 @@ export interface PasteJobDescriptionSheetProps {
 
 /** A sheet to paste or type the job description into. */
 export function PasteJobDescriptionSheet({ initialText, onClose }: PasteJobDescriptionSheetProps) {
-  const t = useTranslations().createJob.v2.upload;
+  const texts = useTranslations();
+  const t = texts.createJob.v2.upload;
   const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
@@ -70,7 +71,7 @@ export function PasteJobDescriptionSheet({ initialText, onClose }: PasteJobDescr
     >
       <div className="paste-sheet__title-row">
         <h2 className="paste-sheet__title">{t.pasteTitle}</h2>
-        <button type="button" className="paste-sheet__close" aria-label="Close" onClick={() => onClose()}>
+        <button type="button" className="paste-sheet__close" aria-label={texts.common.close} onClick={() => onClose()}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobRef } from '../../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../../model/v5/job_info_v5';
 import {
+  endedAsStopped,
   type FormalStandIns,
   formalStandIns,
+  leftBehind,
   legacyLiveJob,
   line,
   testLiveConfig,
@@ -234,6 +236,21 @@ describe('the speaker-classified conversation', () => {
     expect(vm.messageList.messages).toHaveLength(3);
     vm.dispose();
     expect(t.recorder.calls.at(-1)).toBe('dispose:upload=true');
+  });
+
+  it.each([
+    ['in the middle of the interview', async () => started()],
+    [
+      'during its start-up',
+      async () => {
+        const vm = new FormalInterviewChatConversationProvider(legacyLiveJob, testLiveConfig, 16, t.services);
+        void vm.startupInterview();
+        await vi.advanceTimersByTimeAsync(0);
+        return vm;
+      },
+    ],
+  ])('a page that leaves %s ends the interview as the stop would', async (_name, reach) => {
+    expect(await leftBehind(t, await reach())).toEqual(endedAsStopped);
   });
 
   it('allows the report from five questions in the list, logging the real counts', async () => {

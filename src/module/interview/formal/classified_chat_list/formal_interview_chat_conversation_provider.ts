@@ -77,6 +77,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   readonly scrollController = new FormalChatScrollController();
   /** Set by the stop: lines the recorder still hands over open no turn and start no stream. */
   private stopped = false;
+  private startupRun: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly jobRef: JobRef,
@@ -105,7 +106,9 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     this.services.showLoading();
     let started = false;
     try {
-      started = await this._startupInterview();
+      const run = this._startupInterview();
+      this.startupRun = run.catch(() => false);
+      started = await run;
     } catch (error) {
       TovelLog.e('[FormalChatVM] Start up failed', { error });
     }
@@ -436,7 +439,15 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   override dispose(): void {
     this.answerGuard.cancel('Formal interview disposed');
     this.activeTurn = undefined;
-    void this.recorder?.dispose().catch(() => false);
+    // A page that leaves before the stop ends the interview as the stop would, once its start-up has settled.
+    if (this.stopped) void this.recorder?.dispose().catch(() => false);
+    else {
+      void this.startupRun
+        .then(() => this._stopInterview())
+        .catch((error: unknown) => TovelLog.e('[FormalChatVM] Ending after the page left failed', { error }))
+        .then(() => this.recorder?.dispose())
+        .catch(() => false);
+    }
     clearInterval(this.timer);
     this.timer = undefined;
     this.messageList.dispose();

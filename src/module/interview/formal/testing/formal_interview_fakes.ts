@@ -1,4 +1,5 @@
 // Test support only: stand-ins for everything the live interview view models talk to.
+import { vi } from 'vitest';
 import { RecordedKeepAwake } from '../../../../common/platform/keep_awake';
 import type { AbstractEvent } from '../../../../common/statistic/abstract_event';
 import { translationsEn } from '../../../../i18n/gen/strings_en';
@@ -105,3 +106,13 @@ export const testLiveConfig = {
 };
 
 export const legacyLiveJob = legacyBakerJob();
+
+/** What a stop leaves of the stand-ins' interview: the recorder stopped and released, finished, the screen free. */
+export const endedAsStopped = { recorder: ['stop', 'dispose:upload=true'], finished: ['iv-1'], awake: false };
+
+/** Disposes the view model as a page that leaves does, and tells what its interview left once the clean-up ran. */
+export async function leftBehind(t: FormalStandIns, vm: { dispose(): void }) {
+  vm.dispose();
+  await vi.advanceTimersByTimeAsync(1000);
+  return { recorder: t.recorder.calls.slice(-2), finished: [...t.http.finished], awake: t.keepAwake.awake };
+}

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  endedAsStopped,
   type FormalStandIns,
   formalStandIns,
+  leftBehind,
   legacyLiveJob,
   line,
   testLiveConfig,
@@ -115,6 +117,22 @@ describe('the manual live interview', () => {
     expect(t.http.finished).toEqual(['iv-1']);
     expect(t.keepAwake.awake).toBe(false);
     expect(t.events.at(-1)).toMatchObject({ event: 'interview_end', params: { interview_type: 'formal' } });
+  });
+
+  it.each([
+    ['in the middle of the interview', async () => started()],
+    [
+      'during its start-up',
+      async () => {
+        const vm = new FormalIntetviewProvider(legacyLiveJob, testLiveConfig, 16, t.services);
+        await vm.prepareForInterview(testLiveConfig, ['dough']);
+        void vm.startupInterview();
+        await vi.advanceTimersByTimeAsync(100);
+        return vm;
+      },
+    ],
+  ])('a page that leaves %s ends the interview as the stop would', async (_name, reach) => {
+    expect(await leftBehind(t, await reach())).toEqual(endedAsStopped);
   });
 
   it('ignores transcript lines once stopped', async () => {

@@ -61,6 +61,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
   private lastRerecordTime = Date.UTC(2024, 0, 1);
   /** Set by `stopInterview`: the recorder may still hand over lines, which no longer count. */
   private stopped = false;
+  private startupRun: Promise<void> = Promise.resolve();
 
   constructor(
     readonly jobRef: JobRef,
@@ -149,7 +150,12 @@ export class FormalIntetviewProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async startupInterview(): Promise<void> {
+  startupInterview(): Promise<void> {
+    this.startupRun = this.runStartup();
+    return this.startupRun;
+  }
+
+  private async runStartup(): Promise<void> {
     this.services.showLoading();
     void this.services.keepAwake
       .keepAwake()
@@ -309,6 +315,13 @@ export class FormalIntetviewProvider extends ChangeNotifier {
   }
 
   async stopInterview(): Promise<void> {
+    await this.endInterview();
+    this.genAnswerTipDone = true;
+    this.notifyListeners();
+  }
+
+  /** The stop without the page: recorder, server, screen. */
+  private async endInterview(): Promise<void> {
     this.stopped = true;
     this._invalidateActiveTurn('Manual formal interview stopped');
     this._stopTimer();
@@ -319,8 +332,6 @@ export class FormalIntetviewProvider extends ChangeNotifier {
     }
     const interviewId = this.interviewId;
     if (interviewId !== undefined) await this.services.http.finishInterview(interviewId);
-    this.genAnswerTipDone = true;
-    this.notifyListeners();
     this.services.track(
       new EventInterviewEnd(
         Math.trunc((Date.now() - this.startTime) / 1000),
@@ -335,6 +346,11 @@ export class FormalIntetviewProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    // A page that leaves before the stop ends the interview as the stop would, once its start-up has settled.
+    if (!this.stopped && (this.interviewId !== undefined || this.recorder !== undefined)) {
+      this.stopped = true;
+      void this.startupRun.catch(() => undefined).then(() => this.endInterview());
+    }
     this._invalidateActiveTurn('Manual formal interview disposed');
     this._stopTimer();
     void this.services.fetchUserInfoIfNeeded().catch(() => undefined);
