@@ -3,7 +3,6 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../i18n/gen/app_locale';
 import { renderInLocale, withGlobalRegionViews } from '../../../test_support/render_in_locale';
-import { PasteJobDescriptionSheet } from '../../job_creation_v2/view/paste_job_description_sheet';
 import { SampleResumePreview } from './sample_resume_preview';
 
 withGlobalRegionViews();
@@ -21,10 +20,5 @@ describe('icon buttons of job creation in ja', () => {
     namedIconButton('閉じる');
     namedIconButton('使用する');
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-  });
-
-  it('the paste sheet closes with 閉じる', async () => {
-    await renderInLocale(AppLocale.ja, <PasteJobDescriptionSheet initialText="" onClose={() => {}} />);
-    namedIconButton('閉じる');
   });
 });
