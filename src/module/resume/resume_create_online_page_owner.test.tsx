@@ -4,7 +4,9 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/app_global/global';
 import { User } from '../../common/user/user';
+import { TranslationProvider } from '../../i18n/gen/translation_provider';
 import { InterviewChatPage, InterviewChatPageState } from '../chat/interview_chat_page';
+import { CommonWebPage } from '../webview/common_web_page';
 import { CommonWebPageState } from '../webview/common_web_page_state';
 import { ResumeCreateOnlinePage, ResumeCreateOnlinePageState } from './resume_create_online_page';
 
@@ -17,6 +19,7 @@ describe('web pages own their state', () => {
   it.each([
     ['the résumé builder', ResumeCreateOnlinePageState, () => <ResumeCreateOnlinePage />],
     ['the AI assistant', InterviewChatPageState, () => <InterviewChatPage />],
+    ['the in-app browser', CommonWebPageState, () => <CommonWebPage title="Terms" url="https://example.com/terms" />],
   ] as const)(
     '%s makes its state once and disposes it once when it leaves, under strict mode',
     async (_n, kind, page) => {
@@ -24,7 +27,11 @@ describe('web pages own their state', () => {
       Global.resetForTests();
       Global.config = { environment: 'demo', region: 'global', channel: 'googleplay' };
       const dispose = vi.spyOn(CommonWebPageState.prototype, 'dispose');
-      const view = render(<StrictMode>{page()}</StrictMode>);
+      const view = render(
+        <StrictMode>
+          <TranslationProvider>{page()}</TranslationProvider>
+        </StrictMode>,
+      );
       await act(async () => {});
       expect(dispose).not.toHaveBeenCalled();
       view.unmount();

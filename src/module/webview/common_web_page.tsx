@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwnedViewModel } from '../../common/navigator/page_lifecycle';
 import { useMaybeRoute } from '../../common/navigator/route_scope';
 import { useTranslations } from '../../i18n/gen/translation_provider';
 import { IonIcon } from '../../widget/ionic/ion_icon';
@@ -37,6 +38,6 @@ export function CommonWebPageView({ state, testId }: { state: CommonWebPageState
 
 /** The in-app browser page: one address in a web view under a title bar. */
 export function CommonWebPage(props: CommonWebPageProps) {
-  const [state] = useState(() => new CommonWebPageState(props));
+  const state = useOwnedViewModel(() => new CommonWebPageState(props));
   return <CommonWebPageView state={state} />;
 }
