@@ -1,6 +1,7 @@
-import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { BackButtonPriority, useBackButtonGuard } from '../../common/navigator/back_button';
 import { useColorPalette } from '../../common/theme/use_color_palette';
+import { useElementMeasure } from '../motion/animated_height';
 import { useDialogScope } from './show_dialog';
 import '../widget.css';
 
@@ -20,20 +21,11 @@ function DialogActions({ actions }: { actions: readonly ReactNode[] }) {
   const row = useRef<HTMLDivElement>(null);
   const [stacked, setStacked] = useState(false);
   // Measured after every render: the buttons' labels change while a countdown runs.
-  useLayoutEffect(() => {
-    const element = row.current;
-    if (!element) return;
-    const measure = () => {
-      const gap = 8;
-      const children = [...element.children] as HTMLElement[];
-      const needed = children.reduce((sum, c) => sum + c.offsetWidth, 0) + gap * Math.max(0, children.length - 1);
-      setStacked(needed > element.clientWidth + 0.5);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+  useElementMeasure(row, (element) => {
+    const gap = 8;
+    const children = [...element.children] as HTMLElement[];
+    const needed = children.reduce((sum, c) => sum + c.offsetWidth, 0) + gap * Math.max(0, children.length - 1);
+    setStacked(needed > element.clientWidth + 0.5);
   });
   return (
     <div ref={row} className={`tovel-dialog__actions${stacked ? ' tovel-dialog__actions--stacked' : ''}`}>

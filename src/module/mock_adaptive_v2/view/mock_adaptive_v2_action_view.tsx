@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { pressGuardMs } from '../../../widget/dialog/dialog_action_button';
+import { AnimatedHeight } from '../../../widget/motion/animated_height';
 import { useMockAdaptiveV2 } from './mock_adaptive_v2_context';
 import { MockAdaptiveV2Transition } from './mock_adaptive_v2_motion';
 import { mockAdaptiveV2Presentation, samePresentation } from './mock_adaptive_v2_presentation';
@@ -16,29 +17,18 @@ export interface MockAdaptiveV2ActionCallbacks {
 /** Eases both ways, as every motion of the session views. */
 const easeInOutCubic = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
-/** A box whose height follows its content in a motion, the content held at its bottom. */
+/** The texts' box follows their height in a motion, the content held at its bottom. */
 function AnimatedSize({ children }: { readonly children: ReactNode }) {
   const duration = MockAdaptiveV2Transition.useDuration();
-  const content = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = content.current;
-    if (!element) return;
-    const measure = () => setHeight(element.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   return (
-    <div
+    <AnimatedHeight
       className="av2-actions__texts"
       data-testid="av2-action-texts"
-      style={{ height, transition: duration === 0 ? 'none' : `height ${duration}ms ${easeInOutCubic}` }}
+      duration={duration}
+      easing={easeInOutCubic}
     >
-      <div ref={content}>{children}</div>
-    </div>
+      {children}
+    </AnimatedHeight>
   );
 }
 
