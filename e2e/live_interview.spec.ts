@@ -1,60 +1,32 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { Configure, Home, InterviewReview } from './pages';
+import { Home, InterviewReview } from './pages';
 import {
-  apiBase,
-  configs,
-  demoSession,
   fakeApi,
+  fastLiveStreams,
   hostLogs,
-  openApp,
+  type LiveInterviewOptions,
   pressDialogButton,
   pressSystemBack,
   requestsTo,
   screenshots,
   setServerData,
+  startLiveInterview,
 } from './support';
 
 const shot = screenshots('LIVE_INTERVIEW_SHOTS');
-const userId = 'u-1';
 const manualPage = (page: Page) => page.getByTestId('formal-interview-page');
 const classifiedPage = (page: Page) => page.getByTestId('formal-classified-page');
 const dialog = (page: Page) => page.getByTestId('dialog-barrier');
 const toast = (page: Page) => page.locator('ion-toast').last();
 test.use({ viewport: { width: 390, height: 844 } });
 
-const fastStreams = { liveInterviewControl: { chunkSize: 4096, delayMs: 5 } };
-
-async function legacyJob() {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as { id: string }[];
-  return legacy[0];
-}
-
 /** Home with one older-flow job, its formal configure page, then Start in the given live style. */
-async function startFromConfigure(
+const startFromConfigure = (
   page: Page,
   style: 0 | 1,
-  options: { region?: 'cn' | 'global'; colorScheme?: 'light' | 'dark'; voiceprint?: boolean; scenario?: unknown } = {},
-) {
-  await setServerData({ jobs: { legacy: [await legacyJob()], v5: [] }, ...fastStreams });
-  await openApp(page, {
-    args: options.region === 'cn' ? configs.demoCn : configs.demoGlobal,
-    preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': style },
-    colorScheme: options.colorScheme,
-  });
-  await expect(new Home(page).jobCard).toBeVisible();
-  await page.evaluate(
-    async ({ scenario, voiceprint, id }) => {
-      window.simHost!.device!.microphone = 'granted';
-      window.simHost!.audio!.configure({ scenario: scenario as never });
-      if (voiceprint) await window.simDatabase!.saveVoiceprint(id, [Array.from({ length: 192 }, (_, i) => i / 192)]);
-    },
-    { scenario: options.scenario ?? [], voiceprint: options.voiceprint ?? false, id: userId },
-  );
-  await new Home(page).bottomBar('formal').click();
-  await new Configure(page).start.click();
-}
+  options: Omit<LiveInterviewOptions, 'style' | 'fastStreams'> = {},
+) => startLiveInterview(page, { ...options, style, fastStreams: true });
 
 /** One final line of the interviewer, as the host hands it over. */
 async function hear(page: Page, content: string) {
@@ -102,7 +74,7 @@ test.describe('the manual live interview', () => {
     await expect(m).toBeVisible();
 
     await setServerData({
-      liveInterviewControl: { ...fastStreams.liveInterviewControl, sensitive: { suggestion: 'sensitive_output' } },
+      liveInterviewControl: { ...fastLiveStreams, sensitive: { suggestion: 'sensitive_output' } },
     });
     await hear(page, 'Tell me something you should not.');
     await m.getByTestId('formal-recognize-finish').click();

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  apiBase,
-  configs,
-  demoSession,
-  fakeApi,
-  openApp,
-  pressDialogButton,
-  pressSystemBack,
-  requestsTo,
-  setServerData,
-} from './support';
+import { fakeApi, pressDialogButton, pressSystemBack, requestsTo, startLiveInterview } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,24 +9,7 @@ const dialog = (page: Page) => page.getByTestId('dialog-barrier');
 
 /** The speaker-classified live page of the first older-flow job, with a voiceprint on record. */
 async function openClassified(page: Page, scenario: string | never[]) {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as unknown[];
-  await setServerData({
-    jobs: { legacy: legacy.slice(0, 1), v5: [] },
-    liveInterviewControl: { chunkSize: 4096, delayMs: 5 },
-  });
-  await openApp(page, {
-    args: configs.demoGlobal,
-    preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': 1 },
-  });
-  await expect(page.getByTestId('job-card')).toBeVisible();
-  await page.evaluate(async (chosen) => {
-    window.simHost!.device!.microphone = 'granted';
-    window.simHost!.audio!.configure({ scenario: chosen as never });
-    await window.simDatabase!.saveVoiceprint('u-1', [Array.from({ length: 192 }, (_, i) => i / 192)]);
-  }, scenario);
-  await page.getByTestId('bottom-bar-formal').click();
-  await page.getByTestId('config-start').click();
+  await startLiveInterview(page, { style: 1, voiceprint: true, scenario, fastStreams: true });
   await expect(classifiedPage(page)).toBeVisible();
 }
 

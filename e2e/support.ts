@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type LaunchOptions, type Locator, type Page } from '@playwright/test';
 import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { AdaptiveSession } from './pages';
+import { AdaptiveSession, Configure, Home } from './pages';
 
 /** Chromium as every road runs it. */
 export const chromiumLaunchOptions: LaunchOptions = {
@@ -336,4 +336,46 @@ export async function startAdaptiveFromAnalysis(
   await expect(start).toBeEnabled({ timeout: 30_000 });
   await start.click();
   await expect(new AdaptiveSession(page).root).toBeVisible({ timeout: 15_000 });
+}
+
+/** The live interview's answers streamed in large chunks with short delays. */
+export const fastLiveStreams = { chunkSize: 4096, delayMs: 5 } as const;
+
+export interface LiveInterviewOptions {
+  /** The stored live style: 0 manual, 1 speaker-classified. */
+  readonly style: 0 | 1;
+  readonly region?: 'cn' | 'global';
+  readonly colorScheme?: 'light' | 'dark';
+  /** A voiceprint on record for the demo user before Start. */
+  readonly voiceprint?: boolean;
+  /** The host's audio scenario: its name or its events. */
+  readonly scenario?: unknown;
+  /** The server streams its answers as `fastLiveStreams`. */
+  readonly fastStreams?: boolean;
+}
+
+/** Home with only the first older-flow job, its formal configure page, then Start in the given live style. */
+export async function startLiveInterview(page: Page, options: LiveInterviewOptions): Promise<void> {
+  const headers = { 'x-authorization': 'Bearer demo-access' };
+  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as unknown[];
+  await setServerData({
+    jobs: { legacy: legacy.slice(0, 1), v5: [] },
+    ...(options.fastStreams ? { liveInterviewControl: fastLiveStreams } : {}),
+  });
+  await openApp(page, {
+    args: options.region === 'cn' ? configs.demoCn : configs.demoGlobal,
+    preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': options.style },
+    colorScheme: options.colorScheme,
+  });
+  await expect(new Home(page).jobCard).toBeVisible();
+  await page.evaluate(
+    async ({ scenario, voiceprint }) => {
+      window.simHost!.device!.microphone = 'granted';
+      window.simHost!.audio!.configure({ scenario: scenario as never });
+      if (voiceprint) await window.simDatabase!.saveVoiceprint('u-1', [Array.from({ length: 192 }, (_, i) => i / 192)]);
+    },
+    { scenario: options.scenario ?? [], voiceprint: options.voiceprint ?? false },
+  );
+  await new Home(page).bottomBar('formal').click();
+  await new Configure(page).start.click();
 }

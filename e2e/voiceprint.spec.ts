@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { Configure, Home } from './pages';
+import { Home } from './pages';
 import {
   animationsDone,
-  apiBase,
   configs,
   demoSession,
   fakeApi,
@@ -11,7 +10,7 @@ import {
   pressDialogButton,
   requestsTo,
   screenshots,
-  setServerData,
+  startLiveInterview,
 } from './support';
 
 const shot = screenshots('LIVE_INTERVIEW_SHOTS');
@@ -24,22 +23,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const stored = (page: Page) => page.evaluate((id) => window.simDatabase!.voiceprints(id, ['userInput']), userId);
 
-async function startClassified(page: Page) {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as { id: string }[];
-  await setServerData({ jobs: { legacy: [legacy[0]], v5: [] } });
-  await openApp(page, {
-    args: configs.demoGlobal,
-    preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': 1 },
-  });
-  await expect(new Home(page).jobCard).toBeVisible();
-  await page.evaluate(() => {
-    window.simHost!.device!.microphone = 'granted';
-    window.simHost!.audio!.configure({ scenario: [] });
-  });
-  await new Home(page).bottomBar('formal').click();
-  await new Configure(page).start.click();
-}
+const startClassified = (page: Page) => startLiveInterview(page, { style: 1 });
 
 async function openVoiceprintSettings(page: Page, voiceprints = 0) {
   await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession } });
