@@ -5,20 +5,19 @@ import { expect, test } from './fixtures';
 import {
   animationsDone,
   apiBase,
-  autoplayLaunchOptions,
   configs,
   demoSession,
   fakeApi,
-  grantAllPermissions,
   openApp,
   openCreationV2,
+  phoneWithAutoplay,
   pressDialogButton,
-  pressReady,
   screenshots,
   setServerData,
+  startMockFromHome,
 } from './support';
 
-test.use({ viewport: { width: 390, height: 844 }, launchOptions: autoplayLaunchOptions });
+test.use(phoneWithAutoplay);
 
 const shot = screenshots('A11Y_SCREENSHOTS');
 
@@ -113,21 +112,7 @@ async function startOlderMock(page: Page, preferences: Record<string, string | b
   const jobs = JSON.parse(readFileSync('dev/fake_api/fixtures/jobs.json', 'utf8')) as { legacy: unknown[] };
   await setServerData({ jobs: { legacy: jobs.legacy, v5: [] }, mockInterviewControl: { questions: ['Why?'] } });
   await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, ...preferences } });
-  await page.waitForFunction(() => window.simHost?.audio !== undefined);
-  await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
-  await grantAllPermissions(page);
-  await page.getByTestId('bottom-bar-mock').click();
-  await page.getByTestId('config-start').click();
-  // The microphone's explanation comes first until the permission is granted: its last button allows.
-  const explanation = page.getByRole('alertdialog');
-  const mock = page.getByTestId('mock-interview-page');
-  await expect(mock.or(explanation).first()).toBeVisible({ timeout: 20_000 });
-  if (await explanation.isVisible()) {
-    const allow = explanation.getByRole('button').last();
-    await pressReady(allow);
-    await allow.click();
-  }
-  await expect(mock).toBeVisible({ timeout: 20_000 });
+  await startMockFromHome(page);
 }
 
 /**

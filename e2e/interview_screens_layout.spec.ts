@@ -1,17 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AdaptiveReview, Configure, Home, InterviewReview, MockInterview } from './pages';
+import { AdaptiveReview, Home, InterviewReview, MockInterview } from './pages';
 import {
   animationsDone,
   autoplayLaunchOptions,
   configs,
   demoSession,
   fakeApi,
-  grantAllPermissions,
   openApp,
-  pressReady,
   setServerData,
+  startMockFromHome,
 } from './support';
 
 // The mock interview's voice plays without a press on the page.
@@ -61,22 +60,7 @@ async function startMockInterview(page: Page, locale: string, preferences: Recor
     args: configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.App.Locale': locale, ...preferences },
   });
-  await page.waitForFunction(() => window.simHost?.audio !== undefined);
-  await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
-  await grantAllPermissions(page);
-  await new Home(page).bottomBar('mock').click();
-  await expect(new Configure(page).start).toBeVisible({ timeout: 15_000 });
-  await new Configure(page).start.click();
-  // The microphone's explanation comes first until the permission is granted: its last button allows.
-  const mock = new MockInterview(page).root;
-  const explanation = page.getByRole('alertdialog');
-  await expect(mock.or(explanation).first()).toBeVisible({ timeout: 20_000 });
-  if (await explanation.isVisible()) {
-    const allow = explanation.getByRole('button').last();
-    await pressReady(allow);
-    await allow.click();
-  }
-  await expect(mock).toBeVisible({ timeout: 20_000 });
+  await startMockFromHome(page);
 }
 
 async function candidateTurn(page: Page) {

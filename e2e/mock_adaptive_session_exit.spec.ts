@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { AdaptiveSession } from './pages';
 import {
   events,
   fakeApi,
@@ -12,9 +13,9 @@ import {
 
 const shot = screenshots('MOCK_ADAPTIVE_SESSION_SHOTS');
 
-const session = (page: Page) => page.getByTestId('mock-adaptive-v2-page');
-const primary = (page: Page) => session(page).getByTestId('av2-primary');
-const status = (page: Page) => session(page).getByTestId('av2-status');
+const session = (page: Page) => new AdaptiveSession(page).root;
+const primary = (page: Page) => new AdaptiveSession(page).primary;
+const status = (page: Page) => new AdaptiveSession(page).status;
 const answers = ['I led the offline mode of our field app, from the first sketch to the store release and beyond.'];
 
 test.beforeEach(async () => {

@@ -1,15 +1,15 @@
 import { expect, test } from './fixtures';
 import {
-  autoplayLaunchOptions,
   demoSession,
   fakeApi,
   grantAllPermissions,
   openApp,
+  phoneWithAutoplay,
   pressDialogButton,
   setServerData,
 } from './support';
 
-test.use({ viewport: { width: 390, height: 844 }, launchOptions: autoplayLaunchOptions });
+test.use(phoneWithAutoplay);
 
 // The stand-in's second question marks its first words bold.
 const boldQuestion = /Walk me through/;

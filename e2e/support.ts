@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type LaunchOptions, type Locator, type Page } from '@playwright/test';
 import { streamsWithAnalysis } from '../dev/fake_api/routes/450_job_analysis.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { AdaptiveSession, Configure, Home } from './pages';
+import { AdaptiveSession, Configure, Home, MockInterview } from './pages';
 
 /** Chromium as every road runs it. */
 export const chromiumLaunchOptions: LaunchOptions = {
@@ -23,6 +23,12 @@ export const autoplayLaunchOptions: LaunchOptions = {
   ...chromiumLaunchOptions,
   args: [...(chromiumLaunchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
 };
+
+/** `test.use` for roads on a phone-sized page where the interviewer's voice plays unprompted. */
+export const phoneWithAutoplay = {
+  viewport: { width: 390, height: 844 },
+  launchOptions: autoplayLaunchOptions,
+} as const;
 
 /**
  * This worker's stand-in server (started by `e2e/fixtures.ts`): the port after FAKE_API_PORT by the worker's
@@ -378,4 +384,24 @@ export async function startLiveInterview(page: Page, options: LiveInterviewOptio
   );
   await new Home(page).bottomBar('formal').click();
   await new Configure(page).start.click();
+}
+
+/** From an opened home, the mock interview of the selected job, its microphone allowed on the way if asked. */
+export async function startMockFromHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.simHost?.audio !== undefined);
+  await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
+  await grantAllPermissions(page);
+  await new Home(page).bottomBar('mock').click();
+  await expect(new Configure(page).start).toBeVisible({ timeout: 15_000 });
+  await new Configure(page).start.click();
+  // The microphone's explanation comes first until the permission is granted: its last button allows.
+  const mock = new MockInterview(page).root;
+  const explanation = page.getByRole('alertdialog');
+  await expect(mock.or(explanation).first()).toBeVisible({ timeout: 20_000 });
+  if (await explanation.isVisible()) {
+    const allow = explanation.getByRole('button').last();
+    await pressReady(allow);
+    await allow.click();
+  }
+  await expect(mock).toBeVisible({ timeout: 20_000 });
 }

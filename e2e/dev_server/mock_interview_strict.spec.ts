@@ -1,17 +1,17 @@
 import { expect, test } from '../fixtures';
 import { Configure, Home, MockInterview } from '../pages';
 import {
-  autoplayLaunchOptions,
   configs,
   demoSession,
   fakeApi,
   grantAllPermissions,
   openApp,
+  phoneWithAutoplay,
   pressDialogButton,
   setServerData,
 } from '../support';
 
-test.use({ viewport: { width: 390, height: 844 }, launchOptions: autoplayLaunchOptions });
+test.use(phoneWithAutoplay);
 
 // The interview page owns a view model, a recorder and a speaking interviewer: under StrictMode's double effects
 // it must still make one of each and run the rounds.
