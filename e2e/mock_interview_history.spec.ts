@@ -1,13 +1,5 @@
 import { expect, test } from './fixtures';
-import {
-  demoSession,
-  fakeApi,
-  grantAllPermissions,
-  openApp,
-  phoneWithAutoplay,
-  pressDialogButton,
-  setServerData,
-} from './support';
+import { demoSession, fakeApi, openApp, phoneWithAutoplay, setServerData, startMockFromHome } from './support';
 
 test.use(phoneWithAutoplay);
 
@@ -20,16 +12,7 @@ test('the history shows a bold question at the weight of the rest of its text', 
   const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
   await setServerData({ jobs: { legacy: jobs.legacy, v5: [] } });
   await openApp(page, { preferences: { ...demoSession, 'kTovel.Interview.Mock.NeedShowNewbieHint': false } });
-  await page.waitForFunction(() => window.simHost?.audio !== undefined);
-  await page.evaluate(() => window.simHost!.audio!.configure({ scenario: [] }));
-  await grantAllPermissions(page);
-
-  await page.getByTestId('bottom-bar-mock').click();
-  await page.getByTestId('config-start').click();
-  const explanation = page.getByRole('alertdialog', { name: /needs access to your microphone/ });
-  const mock = page.getByTestId('mock-interview-page');
-  await expect(mock.or(explanation)).toBeVisible({ timeout: 20_000 });
-  if (await explanation.isVisible()) await pressDialogButton(explanation, 'Allow');
+  await startMockFromHome(page);
 
   // Round one answered; round two's question is the bold one, shown bold on the interview page.
   await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
