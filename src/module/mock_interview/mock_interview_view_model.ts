@@ -17,6 +17,7 @@ import { JobFlow } from '../../model/job/job_ref';
 import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { AnswerGuidanceStreams } from './answer_guidance_streams';
 import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
+import { endAfterLeave, type MockInterviewCapture, releaseCapture } from './mock_interview_release';
 import { MockInterviewRollback } from './mock_interview_rollback';
 import {
   appMockInterviewServices,
@@ -394,11 +395,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
     this.cancelRequests('Mock interview stopped');
     this.notifyListeners();
 
-    await this.session.speech.cancel();
-    await this.recorder.stop();
-    await this.recorder.dispose();
-    await this.session.speech.dispose();
-    await this._player.close();
+    await releaseCapture(this.capture);
 
     const finished = await this.services.http.finishInterview(this.interviewId);
     this.session.track(finished ? MockInterviewProgress.finishSucceeded : MockInterviewProgress.finishFailed);
@@ -426,32 +423,22 @@ export class MockInterviewViewModel extends ChangeNotifier {
     this.timer.cancel();
     this.cancelRequests('Mock interview disposed');
     this.session.dispose();
-    if (!this.ended) void this.endAfterLeave();
+    if (!this.ended) {
+      this.ended = true;
+      void endAfterLeave({
+        startup: this.startupRun,
+        started: () => this.uiState.phase !== MockInterviewUiPhase.preparing,
+        capture: this.capture,
+        finish: () => this.services.http.finishInterview(this.interviewId),
+        allowSleep: () => this.services.keepAwake.allowSleep(),
+      });
+    }
     super.dispose();
     TovelLog.d('[Mock] Dispose.');
   }
 
-  /**
-   * A page that leaves before its interview was stopped ends it as a stop would: the microphone and the screen
-   * are given back and the server is told, without the finish dialog.
-   */
-  private async endAfterLeave(): Promise<void> {
-    this.ended = true;
-    const quietly = (what: string) => (error: unknown) => {
-      TovelLog.w(`[MockInterview] ${what} failed after the page left`, { error });
-    };
-    // Start-up stops at its next step; one still preparing has given back what it took.
-    await this.startupRun.catch(quietly('Start-up'));
-    if (this.uiState.phase !== MockInterviewUiPhase.preparing) {
-      await this.session.speech.cancel().catch(quietly('Speech cancel'));
-      await this.recorder.stop().catch(quietly('Recorder stop'));
-      await this.recorder.dispose().catch(quietly('Recorder release'));
-      await this.session.speech.dispose().catch(quietly('Speech release'));
-      await this._player.close().catch(quietly('Player close'));
-    }
-    const finished = await this.services.http.finishInterview(this.interviewId);
-    TovelLog.i(`[MockInterview] Page left, finish interview ==> ${finished}`);
-    await this.services.keepAwake.allowSleep().catch(quietly('Keep-awake release'));
+  private get capture(): MockInterviewCapture {
+    return { speech: this.session.speech, recorder: this.recorder, player: this._player };
   }
 
   /** Cancels all five kinds of request: the next question, then the guidance. */
