@@ -6,15 +6,55 @@ export interface FormalChatScrollSurface {
   revealLiveCard(durationMs: number): boolean;
 }
 
-/** The list's scroll position as the view model drives it. */
+/** Further than this from the end, the list shows its scroll-down button. */
+export const farFromBottomPx = 48;
+
+/** The list's scroll position as the view model drives it: whether it is far from the end, and follows the end. */
 export class FormalChatScrollController {
   surface: FormalChatScrollSurface | undefined;
+  isFarFromBottom = false;
+  isFollowingLatest = true;
 
   attach(surface: FormalChatScrollSurface): () => void {
     this.surface = surface;
     return () => {
       if (this.surface === surface) this.surface = undefined;
     };
+  }
+
+  /**
+   * Follows the list's scroll: letting go near the end follows the end again, a drag stops following. True when
+   * something the view shows changed.
+   */
+  receive(notification: FormalChatScrollNotification): boolean {
+    if (notification.depth !== 0) return false;
+    const distance = Math.max(0, notification.maxScrollExtent - notification.offset);
+    const far = distance > farFromBottomPx;
+    let changed = false;
+    if (far !== this.isFarFromBottom) {
+      this.isFarFromBottom = far;
+      changed = true;
+    }
+    if (notification.userScroll === 'idle') {
+      if (this.isFollowingLatest !== !far) {
+        this.isFollowingLatest = !far;
+        return true;
+      }
+    } else if (notification.userScroll === 'dragging' && this.isFollowingLatest) {
+      this.isFollowingLatest = false;
+      return true;
+    }
+    return changed;
+  }
+
+  /** Animated: to the end, following it from then on. Otherwise the live card, only while the list follows. */
+  scrollToBottom(animated: boolean): void {
+    if (animated) {
+      this.surface?.animateToEnd(150);
+      this.isFollowingLatest = true;
+      return;
+    }
+    if (this.isFollowingLatest) this.surface?.revealLiveCard(200);
   }
 }
 

@@ -38,8 +38,6 @@ export const shortLineWords = 6;
 /** A long interviewer line starting less than this (µs) after the previous one ended continues the question. */
 export const questionGapMicros = 6_000_000;
 const noQuestionYet = -3_600_000_000;
-/** Farther than this from the end shows the scroll-down button. */
-export const farFromBottomPx = 48;
 
 /** Prints a duration as hours:mm:ss.micros, as the log line of the finish has it. */
 function durationText(ms: number): string {
@@ -71,10 +69,16 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   private startTime = Date.now();
   elapsedTime = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
-  isFarFromBottom = false;
-  isFollowingLatest = true;
   readonly liveCardKey = 'formal-live-card';
   readonly scrollController = new FormalChatScrollController();
+
+  get isFarFromBottom(): boolean {
+    return this.scrollController.isFarFromBottom;
+  }
+
+  get isFollowingLatest(): boolean {
+    return this.scrollController.isFollowingLatest;
+  }
   /** Set by the stop: lines the recorder still hands over open no turn and start no stream. */
   private stopped = false;
   private startupRun: Promise<unknown> = Promise.resolve();
@@ -369,38 +373,11 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   }
 
   _receivedScrollNotification(notification: FormalChatScrollNotification): void {
-    if (notification.depth !== 0 || this.isDisposed) return;
-    const distance = Math.max(0, notification.maxScrollExtent - notification.offset);
-    const far = distance > farFromBottomPx;
-    let changed = false;
-    if (far !== this.isFarFromBottom) {
-      this.isFarFromBottom = far;
-      changed = true;
-    }
-    if (notification.userScroll === 'idle') {
-      if (this.isFollowingLatest !== !far) {
-        this.isFollowingLatest = !far;
-        this.notifyListeners();
-        return;
-      }
-    } else if (notification.userScroll === 'dragging' && this.isFollowingLatest) {
-      this.isFollowingLatest = false;
-      this.notifyListeners();
-      return;
-    }
-    if (changed) this.notifyListeners();
+    if (!this.isDisposed && this.scrollController.receive(notification)) this.notifyListeners();
   }
 
   _scrollToBottom(animated: boolean): void {
-    if (this.isDisposed) return;
-    const surface = this.scrollController.surface;
-    if (animated) {
-      surface?.animateToEnd(150);
-      this.isFollowingLatest = true;
-      return;
-    }
-    if (!this.isFollowingLatest) return;
-    surface?.revealLiveCard(200);
+    if (!this.isDisposed) this.scrollController.scrollToBottom(animated);
   }
 
   async stopInterview(): Promise<boolean> {
