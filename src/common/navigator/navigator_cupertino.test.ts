@@ -13,11 +13,6 @@ function fakeNav() {
       changed();
       return true;
     },
-    async pop() {
-      views.pop();
-      changed();
-      return true;
-    },
     async removeIndex(start, count = 1) {
       views.splice(start, count);
       changed();
@@ -169,7 +164,6 @@ function transitioningNav() {
         void NavigatorCupertino.sync();
         return true;
       }),
-    pop: () => run(() => remove(-1, 1)),
     removeIndex: (start, count = 1) => run(() => remove(start, count)),
     async getLength() {
       return views.length;

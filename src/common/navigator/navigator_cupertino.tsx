@@ -32,7 +32,6 @@ export interface PushOptions {
 /** What the navigator needs of Ionic's `ion-nav`. */
 export interface NavElement {
   push(component: unknown, params?: Record<string, unknown> | null, opts?: { animated?: boolean }): Promise<boolean>;
-  pop(opts?: { animated?: boolean }): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number, opts?: { animated?: boolean }): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<{ params?: Record<string, unknown> } | undefined>;

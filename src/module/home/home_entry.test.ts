@@ -21,11 +21,6 @@ function fakeNav(): NavElement {
       changed();
       return true;
     },
-    async pop() {
-      views.pop();
-      changed();
-      return true;
-    },
     async removeIndex(start, count = 1) {
       views.splice(start, count);
       changed();
