@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 /**
  * Page objects for the screens the roads pass through most: each names a screen's root and the parts the roads
- * read or press, so that a spec says what it does and a changed test id is mended in one place.
+ * read or press, so that a road reads as what it does and a changed test id is mended in one place.
  */
 
 /** The way in: the welcome screen, the sign-in page and the SMS code page. */
