@@ -4,9 +4,10 @@
 // 2 ms) and what stays after a forced collection before each chunk is sent and once its reply is in; the goal is
 // under three chunks. Both in Node (Node's fetch and Blob) and in Chromium, the engine of the web view, from the
 // origin-private file system as in the browser; there the figure is the page's memory, and the bodies' bytes,
-// which Chromium keeps in its own Blob store outside the page, are not in it.
+// which Chromium keeps in its own Blob store outside the page, are not in it. Beside each figure, its floor: the
+// same chunks in bare fetches, one after another, with none of the app's code.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream } from 'node:fs';
+import { createReadStream, openAsBlob } from 'node:fs';
 import { link, mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -107,7 +108,8 @@ beforeAll(async () => {
   await writeRecording('bench-plain');
   Global.resetForTests();
   Global.packageInfo = { appName: 'Tallowmere', packageName: 'p', version: '2.3.4', buildNumber: '7' };
-  Global.config = { environment: 'demo', region: 'global', channel: 'googleplay' };
+  // The shipped configuration: a demo build also writes a trace line for every request, which is not the upload.
+  Global.config = { environment: 'prod', region: 'global', channel: 'googleplay' };
   const session = new MemorySession();
   session.tokenInfo = { accessToken: 'demo-access', refreshToken: 'demo-refresh', tokenType: 'bearer' } as never;
   ApiClient.configureForTests({ baseUrl, session, timeoutMs: 120_000 });
@@ -156,6 +158,40 @@ async function chunkedPass(source: ChunkSource): Promise<void> {
   if (status !== SpeechUploadStatus.finished) throw new Error(`the upload pass ended with ${status}`);
 }
 
+/**
+ * The floor of a chunked pass: the same chunks, read ahead as the pass reads them, in bare fetches one after
+ * another, without the app's client, its other requests or the stand-in's parsing; `atChunk` as in a pass.
+ */
+async function bareChunks(source: ChunkSource, atChunk: () => Promise<void> = async () => {}): Promise<void> {
+  const path = join(root, 'Interview', 'bench-plain', 'data.raw');
+  const whole = source === 'file parts' ? await openAsBlob(path) : undefined;
+  const handle = await open(path, 'r');
+  const read = async (n: number): Promise<Blob> => {
+    const offset = n * uploadChunkBytes;
+    const length = Math.min(size, offset + uploadChunkBytes) - offset;
+    if (whole) return whole.slice(offset, offset + length);
+    const bytes = new Uint8Array(length);
+    await handle.read(bytes, 0, length, offset);
+    return new Blob([bytes]);
+  };
+  const count = Math.ceil(size / uploadChunkBytes);
+  let next: Promise<Blob> | undefined = read(0);
+  try {
+    for (let n = 0; n < count; n++) {
+      let chunk: Blob | undefined = await next;
+      next = n + 1 < count ? read(n + 1) : undefined;
+      await atChunk();
+      const reply = fetch(`${baseUrl}/__speech/sink`, { method: 'POST', body: chunk });
+      chunk = undefined;
+      await (await reply).arrayBuffer();
+      await atChunk();
+    }
+  } finally {
+    await next?.catch(() => {});
+    await handle.close();
+  }
+}
+
 const once = { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 };
 
 describe(`recording upload of ${megabytes} MB`, () => {
@@ -165,6 +201,17 @@ describe(`recording upload of ${megabytes} MB`, () => {
       async () => {
         const pairs = await interleavedAsync(() => chunkedPass(source), plainUpload, { pairs: 5 });
         figures.push(ratioLine(`4 MiB chunks (${source}) / one plain request`, pairs, ratioGoal));
+      },
+      once,
+    );
+  }
+
+  for (const source of ['file parts', 'bytes read'] as const) {
+    bench(
+      `4 MiB bare fetches (${source}) against one plain request, in turn`,
+      async () => {
+        const pairs = await interleavedAsync(() => bareChunks(source), plainUpload, { pairs: 5 });
+        figures.push(ratioLine(`the floor: 4 MiB bare fetches (${source}) / one plain request`, pairs, undefined));
       },
       once,
     );
@@ -183,6 +230,14 @@ describe(`recording upload of ${megabytes} MB`, () => {
           }
         });
         figures.push(memoryLine(`Node, memory growth (${source})`, figures_, memoryGoalBytes));
+      },
+      once,
+    );
+    bench(
+      `memory of bare fetches (${source})`,
+      async () => {
+        const figures_ = await measureMemory(nodeMemory, (atChunk) => bareChunks(source, atChunk));
+        figures.push(memoryLine(`Node, the floor: memory growth of bare fetches (${source})`, figures_, undefined));
       },
       once,
     );
@@ -227,19 +282,23 @@ describe(`recording upload of ${megabytes} MB in Chromium, from the origin-priva
     );
   }
 
-  bench(
-    '4 MiB bare fetches against one plain request, in turn',
-    async () => {
-      const { page } = await open();
-      const pairs = await interleavedAsync(
-        () => page.evaluate(() => window.uploadPage!.bare()),
-        () => page.evaluate(() => window.uploadPage!.plain()),
-        { pairs: 5 },
-      );
-      figures.push(ratioLine('Chromium, the floor: 4 MiB bare fetches / one plain request', pairs, undefined));
-    },
-    once,
-  );
+  for (const source of ['file parts', 'bytes read'] as const) {
+    bench(
+      `4 MiB bare fetches (${source}) against one plain request, in turn`,
+      async () => {
+        const { page } = await open();
+        const pairs = await interleavedAsync(
+          () => page.evaluate((s) => window.uploadPage!.bare(s), source),
+          () => page.evaluate(() => window.uploadPage!.plain()),
+          { pairs: 5 },
+        );
+        figures.push(
+          ratioLine(`Chromium, the floor: 4 MiB bare fetches (${source}) / one plain request`, pairs, undefined),
+        );
+      },
+      once,
+    );
+  }
 
   for (const source of ['file parts', 'bytes read'] as const) {
     bench(

@@ -65,11 +65,17 @@ export async function measureMemory(
 
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 
-export function memoryLine(label: string, { peak, afterCollection, afterPass }: MemoryFigures, goal: number): string {
-  const verdict = (bytes: number) => (bytes < goal ? 'met' : 'NOT MET');
+/** One line of figures; a floor (no goal) is printed without a verdict. */
+export function memoryLine(
+  label: string,
+  { peak, afterCollection, afterPass }: MemoryFigures,
+  goal: number | undefined,
+): string {
+  const verdict = (bytes: number) => (goal === undefined ? '' : bytes < goal ? ' (met)' : ' (NOT MET)');
+  const against = goal === undefined ? 'no goal' : `goal < ${mb(goal)} MB, three chunks`;
   return (
-    `${label}, JS heap and array buffers together (goal < ${mb(goal)} MB, three chunks): peak ${mb(peak)} MB ` +
-    `(${verdict(peak)}), after a collection at each chunk ${mb(afterCollection)} MB (${verdict(afterCollection)}), ` +
+    `${label}, JS heap and array buffers together (${against}): peak ${mb(peak)} MB${verdict(peak)}, ` +
+    `after a collection at each chunk ${mb(afterCollection)} MB${verdict(afterCollection)}, ` +
     `after the pass ${mb(afterPass)} MB`
   );
 }

@@ -23,7 +23,7 @@ export interface UploadPage {
    * The floor of the chunked pass: the same chunks, read ahead, in bare fetches one after another, without the
    * app's client, its other requests or the stand-in's parsing.
    */
-  bare(): Promise<void>;
+  bare(source: BrowserChunkSource): Promise<void>;
 }
 
 declare global {
@@ -81,7 +81,8 @@ window.uploadPage = {
     baseUrl = url;
     Global.resetForTests();
     Global.packageInfo = { appName: 'Tallowmere', packageName: 'p', version: '2.3.4', buildNumber: '7' };
-    Global.config = { environment: 'demo', region: 'global', channel: 'googleplay' };
+    // The shipped configuration: a demo build also writes a trace line for every request, which is not the upload.
+    Global.config = { environment: 'prod', region: 'global', channel: 'googleplay' };
     const tokenInfo = { accessToken: 'demo-access', refreshToken: 'demo-refresh', tokenType: 'bearer' };
     const session = {
       tokenInfo: tokenInfo as unknown as AuthTokenInfo | undefined,
@@ -118,11 +119,13 @@ window.uploadPage = {
     });
     await response.arrayBuffer();
   },
-  async bare() {
+  async bare(source) {
     const file = await recordingFile();
     const count = Math.ceil(file.size / uploadChunkBytes);
-    const read = async (n: number) =>
-      new Blob([await file.slice(n * uploadChunkBytes, (n + 1) * uploadChunkBytes).arrayBuffer()]);
+    const read = async (n: number) => {
+      const part = file.slice(n * uploadChunkBytes, (n + 1) * uploadChunkBytes);
+      return source === 'file parts' ? part : new Blob([await part.arrayBuffer()]);
+    };
     let next = read(0);
     for (let n = 0; n < count; n++) {
       const chunk = await next;
