@@ -215,6 +215,18 @@ describe(`recording upload of ${megabytes} MB`, () => {
       },
       once,
     );
+    bench(
+      `4 MiB chunks (${source}) against its floor, in turn`,
+      async () => {
+        const pairs = await interleavedAsync(
+          () => chunkedPass(source),
+          () => bareChunks(source),
+          { pairs: 5 },
+        );
+        figures.push(ratioLine(`the app's own share: 4 MiB chunks (${source}) / its floor`, pairs, undefined));
+      },
+      once,
+    );
   }
 
   for (const source of ['file parts', 'bytes read'] as const) {
@@ -294,6 +306,21 @@ describe(`recording upload of ${megabytes} MB in Chromium, from the origin-priva
         );
         figures.push(
           ratioLine(`Chromium, the floor: 4 MiB bare fetches (${source}) / one plain request`, pairs, undefined),
+        );
+      },
+      once,
+    );
+    bench(
+      `4 MiB chunks (${source}) against its floor, in turn`,
+      async () => {
+        const { page } = await open();
+        const pairs = await interleavedAsync(
+          () => page.evaluate((s) => window.uploadPage!.pass(s, false), source),
+          () => page.evaluate((s) => window.uploadPage!.bare(s), source),
+          { pairs: 5 },
+        );
+        figures.push(
+          ratioLine(`Chromium, the app's own share: 4 MiB chunks (${source}) / its floor`, pairs, undefined),
         );
       },
       once,
