@@ -140,7 +140,7 @@ export class ApiClient {
   private onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     rememberSecretsIn(config.params, requestSecretKeys);
     rememberSecretsIn(config.data, requestSecretKeys);
-    TovelLog.t(`[HTTP] Start ${(config.method ?? 'get').toUpperCase()} - ${this.traceUrl(config)}`);
+    TovelLog.t(traced(() => `[HTTP] Start ${(config.method ?? 'get').toUpperCase()} - ${this.traceUrl(config)}`));
     TovelLog.t(traced(() => `[HTTP] Request body ==> ${describeBody(config.data, requestSecretKeys)}`));
     // Read now, not when the request was built, so a repeated request carries the current token.
     const token = session().tokenInfo;
