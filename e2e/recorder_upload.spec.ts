@@ -99,9 +99,13 @@ test.describe('recorder and recording upload', () => {
 
     await expect.poll(() => uploadStatus(page, 'e2e-interview-2'), { timeout: 15_000 }).toBe('FAILED');
     expect(await directoryExists(page, 'e2e-interview-2')).toBe(true);
-    const chunks = await requestsTo('POST', '/api/interview/upload-transcription/chunk');
+    // Only this session's requests: an earlier test's page may still have had a chunk on its way.
+    const [sessionId] = Object.keys(await uploads());
+    const ofSession = async (path: string) =>
+      (await requestsTo('POST', path)).filter((r) => r.query.session_id === sessionId);
+    const chunks = await ofSession('/api/interview/upload-transcription/chunk');
     expect(chunks.map((c) => c.query.chunk_number)).toEqual(['0', '1']);
-    expect(await requestsTo('POST', '/api/interview/upload-transcription/finish')).toEqual([]);
+    expect(await ofSession('/api/interview/upload-transcription/finish')).toEqual([]);
     expect((await hostLogs(page)).some((l) => l.includes('[Audio] Failed to process chunk ==> 1'))).toBe(true);
   });
 

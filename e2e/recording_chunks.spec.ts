@@ -47,10 +47,14 @@ for (const [bytes, received] of sizes) {
       { received: Record<string, number> }
     >;
     expect(Object.values(uploads).map((u) => u.received)).toEqual([received]);
-    const chunks = await requestsTo('POST', '/api/interview/upload-transcription/chunk');
+    // Only this session's requests: an earlier test's page may still have had a chunk on its way.
+    const [sessionId] = Object.keys(uploads);
+    const ofSession = async (path: string) =>
+      (await requestsTo('POST', path)).filter((r) => r.query.session_id === sessionId);
+    const chunks = await ofSession('/api/interview/upload-transcription/chunk');
     expect(chunks.map((c) => [c.query.chunk_number, c.parts.map((p) => [p.filename, p.contentType, p.size])])).toEqual(
       Object.entries(received).map(([n, size]) => [n, [[`chunk_${n}.pcm`, 'audio/pcm', size]]]),
     );
-    expect(await requestsTo('POST', '/api/interview/upload-transcription/finish')).toHaveLength(1);
+    expect(await ofSession('/api/interview/upload-transcription/finish')).toHaveLength(1);
   });
 }

@@ -4,6 +4,8 @@
 import { authed, fixture } from './100_auth.mjs';
 
 const uploads = (ctx) => ctx.state.data('uploadSessions', () => ({}));
+// Counted across resets: a chunk still on its way from an earlier test's page finds no session, not a new one.
+let sessionCount = 0;
 
 const pad = (n) => String(n).padStart(2, '0');
 const compactUtc = (d) =>
@@ -43,7 +45,8 @@ export const routes = [
     handle: authed((ctx) => {
       const body = ctx.body ?? {};
       const all = uploads(ctx);
-      const id = `upload-${Object.keys(all).length + 1}`;
+      sessionCount += 1;
+      const id = `upload-${sessionCount}`;
       const stamp = compactUtc(new Date());
       all[id] = {
         session_id: id,
