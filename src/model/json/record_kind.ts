@@ -58,7 +58,7 @@ export interface RecordKind<T> extends Codec<T> {
 }
 
 /** A codec of a JSON scalar: written as is, compared by value. */
-export function scalar<T>(schema: z.ZodType<T, unknown>): Codec<T> {
+function scalar<T>(schema: z.ZodType<T, unknown>): Codec<T> {
   return { schema, write: (v) => v, text: (v) => String(v), equals: (a, b) => a === b, hash: valueHash };
 }
 
