@@ -57,11 +57,9 @@ export interface RecordKind<T> extends Codec<T> {
   copy(value: T, changes: Partial<T>): T;
 }
 
-const scalarHash = (value: unknown): number => textHash(`${typeof value}:${String(value)}`);
-
 /** A codec of a JSON scalar: written as is, compared by value. */
-export function scalar<T>(schema: z.ZodType<T, unknown>): Codec<T> {
-  return { schema, write: (v) => v, text: (v) => String(v), equals: (a, b) => a === b, hash: scalarHash };
+function scalar<T>(schema: z.ZodType<T, unknown>): Codec<T> {
+  return { schema, write: (v) => v, text: (v) => String(v), equals: (a, b) => a === b, hash: valueHash };
 }
 
 export const text: Codec<string> = scalar(jsonText);
@@ -89,7 +87,7 @@ export const dateTime: Codec<Date> = {
   write: (v) => v.toISOString(),
   text: (v) => v.toISOString(),
   equals: (a, b) => a.getTime() === b.getTime(),
-  hash: (v) => textHash(`date:${v.getTime()}`),
+  hash: valueHash,
 };
 
 /**
@@ -115,7 +113,7 @@ export function enumeration<M extends string>(
     write: (v) => wire[v],
     text: (v) => `${name}.${v}`,
     equals: (a, b) => a === b,
-    hash: scalarHash,
+    hash: valueHash,
   };
 }
 

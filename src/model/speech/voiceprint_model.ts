@@ -34,5 +34,4 @@ export const VoiceprintModel = {
       featuresData: Object.freeze(fields.featuresData.map((v) => Object.freeze([...v]))),
     });
   },
-  text: voiceprint.toText,
 };
