@@ -70,7 +70,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
   private speechRecognizedTracked = false;
   private viewModelDisposed = false;
   private startupRun: Promise<void> = Promise.resolve();
-  /** A stop has begun: the interview is ended on the server by it. */
+  /** A stop or a page that left has begun the ending: the server is told once. */
   private ended = false;
 
   constructor(
