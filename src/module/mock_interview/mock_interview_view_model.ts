@@ -40,10 +40,6 @@ import {
 } from './model/mock_interview_state';
 import { NextQuestionStream } from './next_question_stream';
 
-export { answerSkeletonNotifyMs } from './answer_skeleton_stream';
-export { interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
-export { readQuestionMs } from './next_question_stream';
-
 /** A pause between switching the recorder to the candidate and showing the turn. */
 export const candidateTurnDelayMs = 500;
 /** Redo taps closer together than this are ignored. */
