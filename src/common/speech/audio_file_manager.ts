@@ -6,10 +6,14 @@ import { VoiceprintTrainedFrom } from '../../model/speech/voiceprint_trained_fro
 import { InterviewAudioChannel } from '../channel/interview_audio_channel';
 import { TovelLog } from '../log/logger';
 import { HttpUtil } from '../network/http_util';
-import { PathUtil } from '../path_util/path_util';
 import { type RecordingFiles, recordingFiles } from '../platform/recording_files';
 import { User } from '../user/user';
-import { interviewDirectoryPath, interviewDirectorySegment, interviewFolderName } from './interview_directory';
+import {
+  interviewDirectoryPath,
+  interviewDirectorySegment,
+  interviewFolderName,
+  interviewHostDirectory,
+} from './interview_directory';
 import { type SpeechStore, speechStore } from './speech_store';
 
 export const uploadChunkBytes = 4194304;
@@ -61,7 +65,7 @@ export class AudioFileManager {
 
     if (interviewType === 'mock') {
       await setStatus(SpeechUploadStatus.extractingEmbedding);
-      await this.extractMockEmbeddings(store, directory);
+      await this.extractMockEmbeddings(store, segment);
     }
     await setStatus(SpeechUploadStatus.uploadingTranscription);
     const sessionId = await this.uploadTranscriptions(interviewId, directory);
@@ -90,15 +94,10 @@ export class AudioFileManager {
     TovelLog.i(`[Audio] Transcriptions over ==> ${interviewId}`);
   }
 
-  /** The host reads the interview's recording by its full file-system path. */
-  private hostPath(directory: string): string {
-    return `${PathUtil.libraryPath}/${directory}`;
-  }
-
-  private async extractMockEmbeddings(store: SpeechStore, directory: string): Promise<void> {
+  private async extractMockEmbeddings(store: SpeechStore, segment: string): Promise<void> {
     const userId = User.current.userInfo?.id;
     if (userId === undefined || userId === '') return;
-    const vectors = await InterviewAudioChannel.extractMockInterviewEmbeddings(this.hostPath(directory));
+    const vectors = await InterviewAudioChannel.extractMockInterviewEmbeddings(interviewHostDirectory(segment));
     if (vectors === null) return;
     TovelLog.i(`[Audio] Save new mock embedding group ==> ${vectors.length}`);
     if (vectors.length < minimumMockVectors) return;

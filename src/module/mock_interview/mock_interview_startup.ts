@@ -83,7 +83,7 @@ export class MockInterviewStartup {
     if (this.goneAfterWait('overlay')) return;
 
     session.setPhase(MockInterviewUiPhase.interviewerTurn);
-    parts.timer.restart(!this.host.isDisposed() && session.isInterviewing, this.host.onTick);
+    parts.timer.restart(this.host.onTick);
     session.notify();
 
     const started = await parts.recorder.start().catch((error: unknown) => {

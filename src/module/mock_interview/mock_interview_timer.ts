@@ -13,12 +13,11 @@ export class MockInterviewTimer {
     return this.elapsed;
   }
 
-  /** Starts over from now; it only runs when `canRun`, then updates at once and tells `onTick` every second. */
-  restart(canRun: boolean, onTick: () => void): void {
+  /** Starts over from now: it updates at once and tells `onTick` every second. */
+  restart(onTick: () => void): void {
     this.startedAt = Date.now();
     this.elapsed = 0;
     this.cancel();
-    if (!canRun) return;
     const update = () => {
       this.elapsed = Math.max(0, Date.now() - this.startedAt);
     };

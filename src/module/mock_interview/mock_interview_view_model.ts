@@ -40,10 +40,6 @@ import {
 } from './model/mock_interview_state';
 import { NextQuestionStream } from './next_question_stream';
 
-export { answerSkeletonNotifyMs } from './answer_skeleton_stream';
-export { interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
-export { readQuestionMs } from './next_question_stream';
-
 /** A pause between switching the recorder to the candidate and showing the turn. */
 export const candidateTurnDelayMs = 500;
 /** Redo taps closer together than this are ignored. */
@@ -70,7 +66,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
   private speechRecognizedTracked = false;
   private viewModelDisposed = false;
   private startupRun: Promise<void> = Promise.resolve();
-  /** A stop has begun: the interview is ended on the server by it. */
+  /** A stop or a page that left has begun the ending: the server is told once. */
   private ended = false;
 
   constructor(

@@ -146,19 +146,20 @@ export class SpeechEngineAzure extends SpeechEngineBase {
       return response.data ? new Uint8Array(response.data) : new Uint8Array();
     }
     const url = new URL('cognitiveservices/v1', this.http.defaults.baseURL).href;
-    let answer: { status: number; data: Uint8Array };
     try {
-      answer = await native.postForBytes({ url, headers: { ...headers, 'User-Agent': 'Tallowmere' }, body: ssml });
+      const answer = await native.postForBytes({
+        url,
+        headers: { ...headers, 'User-Agent': 'Tallowmere' },
+        body: ssml,
+      });
+      if (answer.status < 200 || answer.status > 299) {
+        throw new Error(`Request failed with status code ${answer.status}`);
+      }
+      return answer.data;
     } catch (error) {
       TovelLog.e(`[SpeechAzure] TTS failed to request. Error ==> ${describeSpeechError(error)}`);
       throw error;
     }
-    if (answer.status < 200 || answer.status > 299) {
-      const error = new Error(`Request failed with status code ${answer.status}`);
-      TovelLog.e(`[SpeechAzure] TTS failed to request. Error ==> ${describeSpeechError(error)}`);
-      throw error;
-    }
-    return answer.data;
   }
 
   /** Tests only: forget the process-wide token cache. */
