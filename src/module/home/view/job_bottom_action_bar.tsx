@@ -32,6 +32,7 @@ import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { JobManageProvider } from '../../job/job';
 import { StoragePermission } from '../../permission/storage_permission';
+import { openAssistant } from './home_navigation';
 import { homePages } from './home_pages';
 
 /** What the bar's actions reach; the running app's by default. */
@@ -80,10 +81,7 @@ export const defaultJobBottomActionServices: JobBottomActionServices = {
   storagePermission: (context) => StoragePermission.request(context),
   askForResume,
   push: (builder) => void NavigatorCupertino.pushPage(builder),
-  openAssistant: (context) =>
-    void homePages
-      .chat()
-      .then(({ InterviewChatPage }) => InterviewChatPage.enter(context, EventAiAssistantPageEnterSource.tabbar)),
+  openAssistant: (context) => void openAssistant(context, EventAiAssistantPageEnterSource.tabbar),
   refreshUser: () => void User.current.fetchUserInfoIfNeeded(),
   track: (event) => void StatisticTracker.track(event),
   texts: () => LocaleSettings.getTranslations(),

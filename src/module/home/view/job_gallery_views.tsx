@@ -11,8 +11,7 @@ import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { JobRef } from '../../../model/job/job_ref';
 import { LogoImage } from '../../../widget/image_widget/logo_image';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { openJobCreation } from './home_navigation';
-import { homePages } from './home_pages';
+import { openAssistant, openJobCreation } from './home_navigation';
 import { useJobSwitchSheet } from './job_list_view';
 import { runJobSwitch } from './job_switch';
 import { textBeginning } from './text_beginning';
@@ -124,13 +123,7 @@ export function EmptyJobGuideView() {
       <button
         type="button"
         className="empty-job-guide__assistant"
-        onClick={() =>
-          void homePages
-            .chat()
-            .then(({ InterviewChatPage }) =>
-              InterviewChatPage.enter(context, EventAiAssistantPageEnterSource.emptyJobGuide),
-            )
-        }
+        onClick={() => void openAssistant(context, EventAiAssistantPageEnterSource.emptyJobGuide)}
       >
         <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
         <span>{t.job.empty.askAssistant}</span>

@@ -217,7 +217,8 @@ export class JobManageProvider extends ChangeNotifier {
     if (!job) return;
     const generation = this.generation;
     const fetched = await this.fetchInterviews(job, generation);
-    if (!fetched || generation !== this.generation || this.selectedJob !== job) return;
+    // A new résumé swaps the selected job for a copy without a new operation.
+    if (!fetched || this.selectedJob !== job) return;
     this.interviews = fetched;
     this.notifyListeners();
   }
