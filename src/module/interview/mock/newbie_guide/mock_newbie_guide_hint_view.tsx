@@ -60,7 +60,6 @@ export function MockNewbieGuideHintView({ interviewId = '', onClose }: MockNewbi
           new EventMockInterviewProgress(interviewId, MockInterviewProgress.guidePageShown, { guidePage: page + 1 }),
         );
       }
-      setRevision((r) => r + 1);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);

@@ -59,7 +59,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
   private genAnswerTipCallback: (() => void) | undefined;
   recorder: FormalInterviewRecorder | undefined;
   private lastRerecordTime = Date.UTC(2024, 0, 1);
-  /** Set by `stopInterview`: the recorder may still hand over lines, which no longer count. */
+  /** Set by the stop, or by a page that leaves before it: lines the recorder still hands over no longer count. */
   private stopped = false;
   private startupRun: Promise<void> = Promise.resolve();
 
