@@ -191,6 +191,17 @@ export async function setServerData(data: Record<string, unknown>): Promise<void
 }
 
 /**
+ * Leaves the stand-in with only the first job of the family, as its job list answers it, and `data` beside it:
+ * home then opens on that job.
+ */
+export async function onlyFirstJob(family: 'legacy' | 'v5', data: Record<string, unknown> = {}): Promise<void> {
+  const path = family === 'legacy' ? '/api/job/list' : '/api/v5/mock/jobs';
+  const res = await fetch(`${apiBase}${path}`, { headers: { 'x-authorization': 'Bearer demo-access' } });
+  const first = ((await res.json()) as { data: unknown[] }).data.slice(0, 1);
+  await setServerData({ jobs: { legacy: [], v5: [], [family]: first }, ...data });
+}
+
+/**
  * The Android back button as Ionic hands it out: the handler of the highest priority runs. With `times`, pressed
  * that often, `everyMs` apart, the first after one gap, as a user's hand does (in the page, so no press is late).
  */
@@ -362,12 +373,7 @@ export interface LiveInterviewOptions {
 
 /** Home with only the first older-flow job, its formal configure page, then Start in the given live style. */
 export async function startLiveInterview(page: Page, options: LiveInterviewOptions): Promise<void> {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as unknown[];
-  await setServerData({
-    jobs: { legacy: legacy.slice(0, 1), v5: [] },
-    ...(options.fastStreams ? { liveInterviewControl: fastLiveStreams } : {}),
-  });
+  await onlyFirstJob('legacy', options.fastStreams ? { liveInterviewControl: fastLiveStreams } : {});
   await openApp(page, {
     args: options.region === 'cn' ? configs.demoCn : configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': options.style },
