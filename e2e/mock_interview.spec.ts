@@ -210,8 +210,8 @@ test.describe('mock interview', () => {
     await review.root.getByTestId('review-back').click();
     await expect(new Home(page).bottomBar('mock')).toBeVisible();
     // Its history has the interview just done, without a switch of jobs.
-    await page.getByRole('tab', { name: 'Interview Review' }).click();
-    await expect(page.getByTestId('review-card')).toHaveCount(2);
+    await new Home(page).tab('Interview Review').click();
+    await expect(new Home(page).reviewCards).toHaveCount(2);
 
     // A second interview starts without the guide.
     await startFromConfigure(page);
