@@ -8,6 +8,7 @@ import {
   configs,
   demoSession,
   fakeApi,
+  olderJobsOnly,
   onlyFirstJob,
   openApp,
   openCreationV2,
@@ -108,8 +109,7 @@ async function openLiveConfigure(page: Page, style: 0 | 1): Promise<void> {
 
 /** Home with only the older job, whose mock interview is the one with the guide and the finish dialog, started. */
 async function startOlderMock(page: Page, preferences: Record<string, string | boolean>): Promise<void> {
-  const jobs = JSON.parse(readFileSync('dev/fake_api/fixtures/jobs.json', 'utf8')) as { legacy: unknown[] };
-  await setServerData({ jobs: { legacy: jobs.legacy, v5: [] }, mockInterviewControl: { questions: ['Why?'] } });
+  await setServerData({ jobs: olderJobsOnly(), mockInterviewControl: { questions: ['Why?'] } });
   await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, ...preferences } });
   await startMockFromHome(page);
 }

@@ -8,6 +8,7 @@ import {
   configs,
   demoSession,
   fakeApi,
+  olderJobsOnly,
   openApp,
   setServerData,
   startMockFromHome,
@@ -49,13 +50,8 @@ const questions = [
   'What do you want to learn next?',
 ];
 
-async function olderJobsOnly() {
-  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-  return { legacy: jobs.legacy, v5: [] };
-}
-
 async function startMockInterview(page: Page, locale: string, preferences: Record<string, boolean> = {}) {
-  await setServerData({ jobs: await olderJobsOnly(), mockInterviewControl: { questions } });
+  await setServerData({ jobs: olderJobsOnly(), mockInterviewControl: { questions } });
   await openApp(page, {
     args: configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.App.Locale': locale, ...preferences },
@@ -246,8 +242,7 @@ for (const locale of locales) {
 
     test('mock interview review with an interviewer analysis', async ({ page }) => {
       // The older job's review has the fit ring.
-      const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-      await setServerData({ adaptiveInterviews: [], jobs: { legacy: jobs.legacy, v5: [] } });
+      await setServerData({ adaptiveInterviews: [], jobs: olderJobsOnly() });
       await openApp(page, {
         args: configs.demoGlobal,
         preferences: { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false, 'kTovel.App.Locale': locale },

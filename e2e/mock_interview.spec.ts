@@ -8,6 +8,7 @@ import {
   events,
   fakeApi,
   grantAllPermissions,
+  olderJobsOnly,
   openApp,
   pressDialogButton,
   pressSystemBack,
@@ -81,7 +82,7 @@ async function answerRound(page: Page, question: string, answer: string) {
 test.describe('mock interview', () => {
   test.beforeEach(async () => {
     await fakeApi.reset();
-    await setServerData({ jobs: await olderJobsOnly() });
+    await setServerData({ jobs: olderJobsOnly() });
   });
 
   test('guide once, five rounds with revealed guidance, the countdown and the report', async ({ page }) => {
@@ -252,7 +253,7 @@ test.describe('mock interview', () => {
 test('China region: the more menu reports harmful content and says whether the server took it', async ({ page }) => {
   test.setTimeout(120_000);
   await fakeApi.reset();
-  await setServerData({ jobs: await olderJobsOnly() });
+  await setServerData({ jobs: olderJobsOnly() });
   await openOlderJob(page, { [guideKey]: false }, configs.demoCn);
   await startFromConfigure(page);
   await waitForCandidateTurn(page, '');
@@ -278,9 +279,3 @@ test('China region: the more menu reports harmful content and says whether the s
   expect((sent[0]!.body as { value: string }).value).toMatch(/^\{'question': .+, 'aiSuggestion': .*\}$/s);
   await shot(page, 'mock-report-cn-light');
 });
-
-/** The fixture's older jobs and none of the newer ones. */
-async function olderJobsOnly() {
-  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-  return { legacy: jobs.legacy, v5: [] };
-}

@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures';
 import { MockInterview } from './pages';
-import { demoSession, fakeApi, openApp, phoneWithAutoplay, setServerData, startMockFromHome } from './support';
+import {
+  demoSession,
+  fakeApi,
+  olderJobsOnly,
+  openApp,
+  phoneWithAutoplay,
+  setServerData,
+  startMockFromHome,
+} from './support';
 
 test.use(phoneWithAutoplay);
 
@@ -10,8 +18,7 @@ const boldQuestion = /Walk me through/;
 test('the history shows a bold question at the weight of the rest of its text', async ({ page }) => {
   test.setTimeout(120_000);
   await fakeApi.reset();
-  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-  await setServerData({ jobs: { legacy: jobs.legacy, v5: [] } });
+  await setServerData({ jobs: olderJobsOnly() });
   await openApp(page, { preferences: { ...demoSession, 'kTovel.Interview.Mock.NeedShowNewbieHint': false } });
   await startMockFromHome(page);
   const mock = new MockInterview(page);

@@ -190,6 +190,12 @@ export async function setServerData(data: Record<string, unknown>): Promise<void
   });
 }
 
+/** The fixture's older-flow jobs and none of the newer ones, as `setServerData`'s `jobs`. */
+export function olderJobsOnly(): { legacy: unknown[]; v5: [] } {
+  const { legacy } = JSON.parse(readFileSync('dev/fake_api/fixtures/jobs.json', 'utf8')) as { legacy: unknown[] };
+  return { legacy, v5: [] };
+}
+
 /**
  * Leaves the stand-in with only the first job of the family, as its job list answers it, and `data` beside it:
  * home then opens on that job.
