@@ -4,21 +4,17 @@ import { expect, test } from './fixtures';
 import { AdaptiveReview, Home, InterviewReview, MockInterview } from './pages';
 import {
   animationsDone,
-  autoplayLaunchOptions,
   configs,
   demoSession,
   fakeApi,
   olderJobsOnly,
   openApp,
+  phoneWithAutoplay,
   setServerData,
   startMockFromHome,
 } from './support';
 
-// The mock interview's voice plays without a press on the page.
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: autoplayLaunchOptions,
-});
+test.use(phoneWithAutoplay);
 
 const shotDir = process.env.LAYOUT_SHOTS;
 const sizes = [

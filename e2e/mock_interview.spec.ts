@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Configure, Home, InterviewReview, MockInterview } from './pages';
 import {
-  autoplayLaunchOptions,
   configs,
   demoSession,
   events,
@@ -10,6 +9,7 @@ import {
   grantAllPermissions,
   olderJobsOnly,
   openApp,
+  phoneWithAutoplay,
   pressDialogButton,
   pressSystemBack,
   screenshots,
@@ -17,11 +17,7 @@ import {
   storedValue,
 } from './support';
 
-// The interviewer's voice plays without a press on the page.
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: autoplayLaunchOptions,
-});
+test.use(phoneWithAutoplay);
 
 const shot = screenshots('MOCK_SCREENSHOTS');
 const guideKey = 'kTovel.Interview.Mock.NeedShowNewbieHint';

@@ -19,7 +19,7 @@ export const chromiumLaunchOptions: LaunchOptions = {
 };
 
 /** The same, for roads where audio (the interviewer's voice) plays without a press on the page. */
-export const autoplayLaunchOptions: LaunchOptions = {
+const autoplayLaunchOptions: LaunchOptions = {
   ...chromiumLaunchOptions,
   args: [...(chromiumLaunchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
 };
