@@ -2,12 +2,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Configure, Home, MockInterview, SignIn } from './pages';
 import {
   animationsDone,
-  apiBase,
   configs,
   demoSession,
   fakeApi,
+  olderJobsOnly,
+  onlyFirstJob,
   openApp,
   openCreationV2,
   phoneWithAutoplay,
@@ -90,27 +92,24 @@ function smallTargets(locator: Locator) {
 
 /** Home with one older-flow job, the live interview's configure page in the given style, the microphone allowed. */
 async function openLiveConfigure(page: Page, style: 0 | 1): Promise<void> {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as unknown[];
-  await setServerData({ jobs: { legacy: [legacy[0]], v5: [] } });
+  await onlyFirstJob('legacy');
   await openApp(page, {
     args: configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': style },
   });
-  await expect(page.getByTestId('job-card')).toBeVisible();
+  await expect(new Home(page).jobCard).toBeVisible();
   await page.evaluate(() => {
     window.simHost!.device!.microphone = 'granted';
     window.simHost!.audio!.configure({ scenario: [] });
   });
-  await page.getByTestId('bottom-bar-formal').click();
-  await expect(page.getByTestId('config-start')).toBeVisible({ timeout: 15_000 });
+  await new Home(page).bottomBar('formal').click();
+  await expect(new Configure(page).start).toBeVisible({ timeout: 15_000 });
   await animationsDone(page);
 }
 
 /** Home with only the older job, whose mock interview is the one with the guide and the finish dialog, started. */
 async function startOlderMock(page: Page, preferences: Record<string, string | boolean>): Promise<void> {
-  const jobs = JSON.parse(readFileSync('dev/fake_api/fixtures/jobs.json', 'utf8')) as { legacy: unknown[] };
-  await setServerData({ jobs: { legacy: jobs.legacy, v5: [] }, mockInterviewControl: { questions: ['Why?'] } });
+  await setServerData({ jobs: olderJobsOnly(), mockInterviewControl: { questions: ['Why?'] } });
   await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, ...preferences } });
   await startMockFromHome(page);
 }
@@ -143,7 +142,7 @@ test.describe('accessibility', () => {
   test('the report toast reads above the mock interview finish dialog', async ({ page }) => {
     test.setTimeout(120_000);
     await startOlderMock(page, { 'kTovel.Interview.Mock.NeedShowNewbieHint': false });
-    await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+    await expect(new MockInterview(page).send).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('mock-stop').click();
     const dialog = page.getByTestId('mock-finish-dialog');
     await expect(dialog).toBeVisible({ timeout: 20_000 });
@@ -161,32 +160,35 @@ test.describe('accessibility', () => {
 
   test('welcome, sign-in, home and the configure page pass the audit in both appearances', async ({ page }) => {
     test.setTimeout(120_000);
+    const signIn = new SignIn(page);
     await openApp(page, { args: configs.demoGlobal });
-    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(signIn.welcome).toBeVisible();
     await expectAccessible(page, 'welcome');
-    await page.getByRole('button', { name: 'Start' }).click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signIn.welcomeStart.click();
+    await expect(signIn.login).toBeVisible();
     await expectAccessible(page, 'sign-in');
 
     await openApp(page, { args: configs.demoGlobal, preferences: demoSession });
-    await expect(page.getByTestId('bottom-bar-mock')).toBeVisible({ timeout: 15_000 });
+    const mock = new Home(page).bottomBar('mock');
+    await expect(mock).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'home');
     const mains = mainsReadableDuringPush(page);
-    await page.getByTestId('bottom-bar-mock').click();
+    await mock.click();
     expect(await mains).toBe(1);
-    await expect(page.getByTestId('config-start')).toBeVisible({ timeout: 15_000 });
+    await expect(new Configure(page).start).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'configure');
   });
 
   test('touch targets: the configure page, a dialog and a sheet take presses on 44 by 44', async ({ page }) => {
     test.setTimeout(90_000);
     await openLiveConfigure(page, 1);
-    const configure = page.locator('.ion-page:not([inert])').filter({ has: page.getByTestId('config-start') });
+    const start = new Configure(page).start;
+    const configure = page.locator('.ion-page:not([inert])').filter({ has: start });
     await expect(configure.getByTestId('config-font-slider')).toBeVisible();
     expect(await smallTargets(configure.locator('.setting-header__back, [data-testid="config-font-slider"]'))).toEqual(
       [],
     );
-    await page.getByTestId('config-start').click();
+    await start.click();
     // No voiceprint yet: the reminder dialog, then the sheet that records one.
     const reminder = page.getByTestId('dialog-barrier');
     await expect(reminder).toContainText('Warm Reminder');
@@ -206,7 +208,7 @@ test.describe('accessibility', () => {
 
   test('touch targets: the live page takes presses on Stop and Clear on 44 by 44', async ({ page }) => {
     await openLiveConfigure(page, 0);
-    await page.getByTestId('config-start').click();
+    await new Configure(page).start.click();
     const live = page.getByTestId('formal-interview-page');
     await expect(live.getByTestId('formal-clear')).toBeVisible({ timeout: 20_000 });
     await animationsDone(page);

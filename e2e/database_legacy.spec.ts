@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type {} from '../dev/host/sim_host_database';
 import { legacyFileBytes, legacyFiles, sherpaV5, speechV4 } from '../src/common/dao/testing/legacy_files';
 import { expect, test } from './fixtures';
+import { Home } from './pages';
 import { configs, demoSession, fakeApi, openApp, screenshots } from './support';
 
 // A phone that already holds the database file of an earlier version of the app, in its documents directory.
@@ -22,7 +23,7 @@ async function startWithDocumentsFile(page: Page, file: Uint8Array) {
 }
 
 async function openVoiceprintPage(page: Page) {
-  await page.getByTestId('bottom-bar-me').click();
+  await new Home(page).bottomBar('me').click();
   await page.getByTestId('setting-row-interview').click();
   await page
     .getByTestId('setting-interview-page')

@@ -2,17 +2,16 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AdaptiveSession, Configure, Home, MockInterview } from './pages';
 import {
-  apiBase,
   configs,
   demoSession,
   events,
   fakeApi,
   hostLogs,
+  onlyFirstJob,
   openApp,
   pressDialogButton,
   requestsTo,
   screenshots,
-  setServerData,
   stackLength,
 } from './support';
 
@@ -25,15 +24,6 @@ const toast = (page: Page) => page.locator('ion-toast.tovel-toast');
 
 type Status = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
-async function fixtureJobs() {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const [legacy, v5] = await Promise.all([
-    (await fetch(`${apiBase}/api/job/list`, { headers })).json(),
-    (await fetch(`${apiBase}/api/v5/mock/jobs`, { headers })).json(),
-  ]);
-  return { legacy: legacy.data as { id: string }[], v5: v5.data as { id: string; resume_id: string | null }[] };
-}
-
 /** Home with one job of the given family, then its configure page for the kind. */
 async function openConfigure(
   page: Page,
@@ -41,10 +31,7 @@ async function openConfigure(
   kind: 'mock' | 'formal',
   options: { microphone?: Status; colorScheme?: 'light' | 'dark'; style?: number; region?: 'global' | 'cn' } = {},
 ) {
-  const jobs = await fixtureJobs();
-  await setServerData({
-    jobs: family === 'legacy' ? { legacy: [jobs.legacy[0]], v5: [] } : { legacy: [], v5: [jobs.v5[0]] },
-  });
+  await onlyFirstJob(family);
   const preferences: Record<string, string | number | boolean> = { ...demoSession };
   if (options.style !== undefined) preferences['kTovel.Interview.Formal.Style'] = options.style;
   await openApp(page, {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiBase, configs, demoSession, fakeApi, openApp, setServerData } from './support';
+import { Configure, Home } from './pages';
+import { configs, demoSession, fakeApi, onlyFirstJob, openApp } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,13 +13,12 @@ test.beforeEach(async () => {
 });
 
 test('a tap outside the custom-value field puts its keyboard away; a tap on it brings it back', async ({ page }) => {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as unknown[];
-  await setServerData({ jobs: { legacy: legacy.slice(0, 1), v5: [] } });
+  const configure = new Configure(page);
+  await onlyFirstJob('legacy');
   await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession } });
-  await page.getByTestId('bottom-bar-mock').click();
-  await page.locator('[data-testid="config-items-row"][data-title="Interviewer Traits"]').tap();
-  await page.getByTestId('config-menu').getByRole('option', { name: 'Custom', exact: true }).tap();
+  await new Home(page).bottomBar('mock').click();
+  await configure.row('Interviewer Traits').tap();
+  await configure.option('Custom').tap();
   const input = dialog(page).getByTestId('config-custom-input');
   await input.tap();
   await expect.poll(() => focused(page)).toBe('config-custom-input');

@@ -1,37 +1,36 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Configure, Home, MockInterview } from './pages';
 import {
-  apiBase,
-  autoplayLaunchOptions,
   configs,
   demoSession,
   events,
   fakeApi,
+  hostCalls,
+  onlyFirstJob,
   openApp,
+  phoneWithAutoplay,
   pressSystemBack,
   requestsTo,
-  setServerData,
 } from './support';
 
-test.use({ viewport: { width: 390, height: 844 }, launchOptions: autoplayLaunchOptions });
+test.use(phoneWithAutoplay);
 
 const interviewChannel = 'com.tallowmere.channel.interview';
 
 /** Home with the one older job, then its mock interview's configure page. */
 async function openOlderMockConfigure(page: Page) {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as { id: string }[];
-  await setServerData({ jobs: { legacy: [legacy[0]], v5: [] } });
+  await onlyFirstJob('legacy');
   await openApp(page, {
     args: configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.Interview.Mock.NeedShowNewbieHint': false },
   });
-  await expect(page.getByTestId('job-card')).toBeVisible();
+  await expect(new Home(page).jobCard).toBeVisible();
   await page.evaluate(() => {
     window.simHost!.device!.microphone = 'granted';
   });
-  await page.getByTestId('bottom-bar-mock').click();
-  await expect(page.getByTestId('config-start')).toBeVisible();
+  await new Home(page).bottomBar('mock').click();
+  await expect(new Configure(page).start).toBeVisible();
 }
 
 test.beforeEach(async () => {
@@ -46,12 +45,11 @@ test('Start, then the system back pressed again and again: nothing is left runni
   await openOlderMockConfigure(page);
 
   // The review's hands: Start, then the back button eight times, 100 ms apart, while the interview page opens.
-  await page.getByTestId('config-start').click();
+  await new Configure(page).start.click();
   await pressSystemBack(page, { times: 8, everyMs: 100 });
 
   await expect.poll(async () => (await requestsTo('POST', '/api/interview/start-v2')).length).toBe(1);
-  const calls = (method: string) =>
-    page.evaluate(([c, m]) => window.simHost!.callsTo(c!, m).length, [interviewChannel, method] as const);
+  const calls = async (method: string) => (await hostCalls(page, interviewChannel, method)).length;
   // The interview page went and ended its interview: the server was told, the recorder (when one was prepared)
   // released, and the screen may sleep again.
   await expect.poll(async () => (await requestsTo('POST', '/api/interview/finish')).length).toBe(1);
@@ -62,6 +60,6 @@ test('Start, then the system back pressed again and again: nothing is left runni
 
   const top = page.locator('ion-nav > :last-child');
   await expect(top.locator('[data-testid="interview-configure-page"], [data-testid="job-card"]').first()).toBeVisible();
-  await expect(page.getByTestId('mock-interview-page')).toHaveCount(0);
+  await expect(new MockInterview(page).root).toHaveCount(0);
   expect(errors).toEqual([]);
 });

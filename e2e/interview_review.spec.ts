@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Home, InterviewReview } from './pages';
-import { configs, demoSession, events, fakeApi, openApp, pressSystemBack, screenshots, setServerData } from './support';
+import {
+  configs,
+  demoSession,
+  events,
+  fakeApi,
+  olderJobsOnly,
+  openApp,
+  pressSystemBack,
+  screenshots,
+  setServerData,
+} from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -60,7 +70,7 @@ test('the review of a newer interview: loading, then three tabs that swipe and r
 });
 
 test('an older interview whose describe fails keeps the summary it was opened with', async ({ page }) => {
-  await setServerData({ jobs: { legacy: (await olderJobs()).legacy, v5: [] } });
+  await setServerData({ jobs: olderJobsOnly() });
   await fakeApi.script({ path: '/api/interview/describe', status: 500, times: 1 });
   await openReviewList(page);
   await new Home(page).reviewCards.first().click();
@@ -73,8 +83,3 @@ test('an older interview whose describe fails keeps the summary it was opened wi
   await expect(review.questionCards).toHaveCount(1);
   await shot.both(page, 'review-older-questions');
 });
-
-async function olderJobs() {
-  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-  return jobs;
-}

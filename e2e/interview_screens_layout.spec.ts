@@ -4,20 +4,17 @@ import { expect, test } from './fixtures';
 import { AdaptiveReview, Home, InterviewReview, MockInterview } from './pages';
 import {
   animationsDone,
-  autoplayLaunchOptions,
   configs,
   demoSession,
   fakeApi,
+  olderJobsOnly,
   openApp,
+  phoneWithAutoplay,
   setServerData,
   startMockFromHome,
 } from './support';
 
-// The mock interview's voice plays without a press on the page.
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: autoplayLaunchOptions,
-});
+test.use(phoneWithAutoplay);
 
 const shotDir = process.env.LAYOUT_SHOTS;
 const sizes = [
@@ -49,13 +46,8 @@ const questions = [
   'What do you want to learn next?',
 ];
 
-async function olderJobsOnly() {
-  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-  return { legacy: jobs.legacy, v5: [] };
-}
-
 async function startMockInterview(page: Page, locale: string, preferences: Record<string, boolean> = {}) {
-  await setServerData({ jobs: await olderJobsOnly(), mockInterviewControl: { questions } });
+  await setServerData({ jobs: olderJobsOnly(), mockInterviewControl: { questions } });
   await openApp(page, {
     args: configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.App.Locale': locale, ...preferences },
@@ -246,8 +238,7 @@ for (const locale of locales) {
 
     test('mock interview review with an interviewer analysis', async ({ page }) => {
       // The older job's review has the fit ring.
-      const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-      await setServerData({ adaptiveInterviews: [], jobs: { legacy: jobs.legacy, v5: [] } });
+      await setServerData({ adaptiveInterviews: [], jobs: olderJobsOnly() });
       await openApp(page, {
         args: configs.demoGlobal,
         preferences: { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false, 'kTovel.App.Locale': locale },

@@ -3,13 +3,9 @@ import type { SimSpeechDemo } from '../dev/host/speech_demo_page';
 import { displayLead } from '../src/common/speech/interviewer_speech_coordinator';
 import { runeLength, SpeechTextSegmenter, speechLength } from '../src/common/speech/speech_text_segmenter';
 import { expect, test } from './fixtures';
-import { autoplayLaunchOptions, configs, demoSession, fakeApi, openApp, screenshots } from './support';
+import { configs, demoSession, fakeApi, openApp, phoneWithAutoplay, screenshots } from './support';
 
-// The audio plays without a press on the page.
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: autoplayLaunchOptions,
-});
+test.use(phoneWithAutoplay);
 
 /** Audio clock and snapshot are read a moment apart: one position update of the player. */
 const slackMs = 60;

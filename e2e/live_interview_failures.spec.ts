@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Home } from './pages';
 import { fakeApi, pressDialogButton, pressSystemBack, requestsTo, startLiveInterview } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -41,7 +42,7 @@ test.describe('the speaker-classified live interview, when things go wrong', () 
     // Nothing was started on the server, so there is nothing to finish there.
     expect(await requestsTo('POST', '/api/interview/finish')).toEqual([]);
     await pressDialogButton(dialog(page), 'Home');
-    await expect(page.getByTestId('job-card')).toBeVisible();
+    await expect(new Home(page).jobCard).toBeVisible();
     await expect(classifiedPage(page)).toHaveCount(0);
   });
 

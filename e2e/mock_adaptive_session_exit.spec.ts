@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AdaptiveSession } from './pages';
+import { AdaptiveSession, Home } from './pages';
 import {
   events,
   fakeApi,
@@ -60,13 +60,13 @@ test.describe('leaving the adaptive mock interview session', () => {
     await expect.poll(() => stackLength(page)).toBe(1);
     expect(await events(page, 'mock_adaptive_v2_finish_back_home_clicked')).toHaveLength(1);
     // The first page shows the interview's job as the selected one.
-    await expect(page.getByTestId('home-page').getByTestId('job-card')).toContainText('Senior Android Engineer');
+    await expect(new Home(page).jobCard).toContainText('Senior Android Engineer');
   });
 
   test('a transcript longer than its line keeps its last words in view', async ({ page }) => {
     test.setTimeout(120_000);
     await startAdaptiveFromAnalysis(page, answers, { delayMs: 5 });
-    const transcript = session(page).getByTestId('av2-transcript');
+    const transcript = new AdaptiveSession(page).transcript;
     await expect(transcript).toContainText('and beyond.', { timeout: 15_000 });
     await expect(transcript.locator('.av2-transcript__marker')).toHaveText('… ');
     const box = await transcript.locator('.av2-transcript__line').boundingBox();

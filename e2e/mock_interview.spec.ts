@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Configure, Home, InterviewReview, MockInterview } from './pages';
 import {
-  autoplayLaunchOptions,
   configs,
   demoSession,
   events,
   fakeApi,
   grantAllPermissions,
+  olderJobsOnly,
   openApp,
+  phoneWithAutoplay,
   pressDialogButton,
   pressSystemBack,
   screenshots,
@@ -16,11 +17,7 @@ import {
   storedValue,
 } from './support';
 
-// The interviewer's voice plays without a press on the page.
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: autoplayLaunchOptions,
-});
+test.use(phoneWithAutoplay);
 
 const shot = screenshots('MOCK_SCREENSHOTS');
 const guideKey = 'kTovel.Interview.Mock.NeedShowNewbieHint';
@@ -81,7 +78,7 @@ async function answerRound(page: Page, question: string, answer: string) {
 test.describe('mock interview', () => {
   test.beforeEach(async () => {
     await fakeApi.reset();
-    await setServerData({ jobs: await olderJobsOnly() });
+    await setServerData({ jobs: olderJobsOnly() });
   });
 
   test('guide once, five rounds with revealed guidance, the countdown and the report', async ({ page }) => {
@@ -210,8 +207,8 @@ test.describe('mock interview', () => {
     await review.root.getByTestId('review-back').click();
     await expect(new Home(page).bottomBar('mock')).toBeVisible();
     // Its history has the interview just done, without a switch of jobs.
-    await page.getByRole('tab', { name: 'Interview Review' }).click();
-    await expect(page.getByTestId('review-card')).toHaveCount(2);
+    await new Home(page).tab('Interview Review').click();
+    await expect(new Home(page).reviewCards).toHaveCount(2);
 
     // A second interview starts without the guide.
     await startFromConfigure(page);
@@ -252,7 +249,7 @@ test.describe('mock interview', () => {
 test('China region: the more menu reports harmful content and says whether the server took it', async ({ page }) => {
   test.setTimeout(120_000);
   await fakeApi.reset();
-  await setServerData({ jobs: await olderJobsOnly() });
+  await setServerData({ jobs: olderJobsOnly() });
   await openOlderJob(page, { [guideKey]: false }, configs.demoCn);
   await startFromConfigure(page);
   await waitForCandidateTurn(page, '');
@@ -278,9 +275,3 @@ test('China region: the more menu reports harmful content and says whether the s
   expect((sent[0]!.body as { value: string }).value).toMatch(/^\{'question': .+, 'aiSuggestion': .*\}$/s);
   await shot(page, 'mock-report-cn-light');
 });
-
-/** The fixture's older jobs and none of the newer ones. */
-async function olderJobsOnly() {
-  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-  return { legacy: jobs.legacy, v5: [] };
-}

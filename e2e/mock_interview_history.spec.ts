@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { demoSession, fakeApi, openApp, phoneWithAutoplay, setServerData, startMockFromHome } from './support';
+import { MockInterview } from './pages';
+import {
+  demoSession,
+  fakeApi,
+  olderJobsOnly,
+  openApp,
+  phoneWithAutoplay,
+  setServerData,
+  startMockFromHome,
+} from './support';
 
 test.use(phoneWithAutoplay);
 
@@ -9,19 +18,19 @@ const boldQuestion = /Walk me through/;
 test('the history shows a bold question at the weight of the rest of its text', async ({ page }) => {
   test.setTimeout(120_000);
   await fakeApi.reset();
-  const { default: jobs } = await import('../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
-  await setServerData({ jobs: { legacy: jobs.legacy, v5: [] } });
+  await setServerData({ jobs: olderJobsOnly() });
   await openApp(page, { preferences: { ...demoSession, 'kTovel.Interview.Mock.NeedShowNewbieHint': false } });
   await startMockFromHome(page);
+  const mock = new MockInterview(page);
 
   // Round one answered; round two's question is the bold one, shown bold on the interview page.
-  await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+  await expect(mock.send).toBeVisible({ timeout: 30_000 });
   await page.evaluate(() =>
     window.simHost!.audio!.emit({ content: 'A ledger.', role: 'interviewee', start_time: 0, end_time: 1 }),
   );
-  await page.getByTestId('mock-send').click();
-  await expect(page.getByTestId('mock-question')).toContainText(boldQuestion, { timeout: 30_000 });
-  await expect(page.getByTestId('mock-send')).toBeVisible({ timeout: 30_000 });
+  await mock.send.click();
+  await expect(mock.question).toContainText(boldQuestion, { timeout: 30_000 });
+  await expect(mock.send).toBeVisible({ timeout: 30_000 });
 
   await page.getByTestId('mock-more').click();
   await page.getByRole('menuitem', { name: 'Conversation History' }).click();

@@ -1,26 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AdaptiveSession, Configure, Home } from './pages';
-import { apiBase, configs, demoSession, fakeApi, grantAllPermissions, openApp, setServerData } from './support';
+import { configs, demoSession, fakeApi, grantAllPermissions, onlyFirstJob, openApp, setServerData } from './support';
 
 const configure = (page: Page) => new Configure(page);
 const session = (page: Page) => new AdaptiveSession(page);
 
-async function fixtureJobs() {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const [legacy, v5] = await Promise.all([
-    (await fetch(`${apiBase}/api/job/list`, { headers })).json(),
-    (await fetch(`${apiBase}/api/v5/mock/jobs`, { headers })).json(),
-  ]);
-  return { legacy: legacy.data as { id: string }[], v5: v5.data as { id: string }[] };
-}
-
 /** Home with one job of the family, then the configure page of a mock interview. */
 async function openConfigure(page: Page, family: 'legacy' | 'v5', languages: readonly string[] = ['en-US']) {
-  const jobs = await fixtureJobs();
-  await setServerData({
-    jobs: family === 'legacy' ? { legacy: [jobs.legacy[0]], v5: [] } : { legacy: [], v5: [jobs.v5[0]] },
-  });
+  await onlyFirstJob(family);
   await openApp(page, { args: configs.demoGlobal, preferences: demoSession, host: { languages } });
   await expect(new Home(page).jobCard).toBeVisible();
   await grantAllPermissions(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Configure, Home } from './pages';
-import { apiBase, configs, demoSession, fakeApi, openApp, screenshots, setServerData } from './support';
+import { configs, demoSession, fakeApi, onlyFirstJob, openApp, screenshots } from './support';
 
 const shot = screenshots('SHARED_VIEWS_SHOTS');
 
@@ -14,9 +14,7 @@ const viewports = [
 
 /** Home with one older-flow job, then the configure page of a mock interview. */
 async function openConfigure(page: Page, languages: readonly string[] = ['en-US']) {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as { id: string }[];
-  await setServerData({ jobs: { legacy: [legacy[0]], v5: [] } });
+  await onlyFirstJob('legacy');
   await openApp(page, { args: configs.demoGlobal, preferences: demoSession, host: { languages } });
   await expect(new Home(page).jobCard).toBeVisible();
   await new Home(page).bottomBar('mock').click();

@@ -19,7 +19,7 @@ export const chromiumLaunchOptions: LaunchOptions = {
 };
 
 /** The same, for roads where audio (the interviewer's voice) plays without a press on the page. */
-export const autoplayLaunchOptions: LaunchOptions = {
+const autoplayLaunchOptions: LaunchOptions = {
   ...chromiumLaunchOptions,
   args: [...(chromiumLaunchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
 };
@@ -188,6 +188,23 @@ export async function setServerData(data: Record<string, unknown>): Promise<void
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(data),
   });
+}
+
+/** The fixture's older-flow jobs and none of the newer ones, as `setServerData`'s `jobs`. */
+export function olderJobsOnly(): { legacy: unknown[]; v5: [] } {
+  const { legacy } = JSON.parse(readFileSync('dev/fake_api/fixtures/jobs.json', 'utf8')) as { legacy: unknown[] };
+  return { legacy, v5: [] };
+}
+
+/**
+ * Leaves the stand-in with only the first job of the family, as its job list answers it, and `data` beside it:
+ * home then opens on that job.
+ */
+export async function onlyFirstJob(family: 'legacy' | 'v5', data: Record<string, unknown> = {}): Promise<void> {
+  const path = family === 'legacy' ? '/api/job/list' : '/api/v5/mock/jobs';
+  const res = await fetch(`${apiBase}${path}`, { headers: { 'x-authorization': 'Bearer demo-access' } });
+  const first = ((await res.json()) as { data: unknown[] }).data.slice(0, 1);
+  await setServerData({ jobs: { legacy: [], v5: [], [family]: first }, ...data });
 }
 
 /**
@@ -362,12 +379,7 @@ export interface LiveInterviewOptions {
 
 /** Home with only the first older-flow job, its formal configure page, then Start in the given live style. */
 export async function startLiveInterview(page: Page, options: LiveInterviewOptions): Promise<void> {
-  const headers = { 'x-authorization': 'Bearer demo-access' };
-  const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as unknown[];
-  await setServerData({
-    jobs: { legacy: legacy.slice(0, 1), v5: [] },
-    ...(options.fastStreams ? { liveInterviewControl: fastLiveStreams } : {}),
-  });
+  await onlyFirstJob('legacy', options.fastStreams ? { liveInterviewControl: fastLiveStreams } : {});
   await openApp(page, {
     args: options.region === 'cn' ? configs.demoCn : configs.demoGlobal,
     preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': options.style },

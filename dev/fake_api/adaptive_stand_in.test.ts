@@ -3,7 +3,7 @@ import { AdaptiveInterviewService } from '../../src/module/mock_adaptive/service
 import { signedInFakeApi } from '../../src/test_support/fake_api_harness';
 
 // The stand-in runs in this process, so a faked clock moves its time too.
-const _api = signedInFakeApi();
+signedInFakeApi();
 const service = new AdaptiveInterviewService();
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { Configure, Home } from '../pages';
-import { apiBase, configs, demoSession, fakeApi, openApp, setServerData } from '../support';
+import { configs, demoSession, fakeApi, fastLiveStreams, onlyFirstJob, openApp } from '../support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -14,12 +14,7 @@ test.describe('the dev server', () => {
   });
 
   test('the manual live interview hears a question and streams one suggestion', async ({ page }) => {
-    const headers = { 'x-authorization': 'Bearer demo-access' };
-    const legacy = (await (await fetch(`${apiBase}/api/job/list`, { headers })).json()).data as { id: string }[];
-    await setServerData({
-      jobs: { legacy: [legacy[0]], v5: [] },
-      liveInterviewControl: { chunkSize: 4096, delayMs: 5 },
-    });
+    await onlyFirstJob('legacy', { liveInterviewControl: fastLiveStreams });
     await openApp(page, {
       args: configs.demoGlobal,
       preferences: { ...demoSession, 'kTovel.Interview.Formal.Style': 0 },

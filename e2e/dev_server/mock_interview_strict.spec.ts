@@ -5,6 +5,7 @@ import {
   demoSession,
   fakeApi,
   grantAllPermissions,
+  olderJobsOnly,
   openApp,
   phoneWithAutoplay,
   pressDialogButton,
@@ -20,9 +21,8 @@ test.describe('the dev server', () => {
 
   test.beforeEach(async () => {
     await fakeApi.reset();
-    const { default: jobs } = await import('../../dev/fake_api/fixtures/jobs.json', { with: { type: 'json' } });
     await setServerData({
-      jobs: { legacy: jobs.legacy, v5: [] },
+      jobs: olderJobsOnly(),
       mockInterviewControl: { questions: ['Why this team, and why now?'] },
     });
   });
