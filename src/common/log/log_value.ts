@@ -14,10 +14,13 @@ export const loggedMessageMaxChars = 4000;
  */
 export const voiceprintKeys: ReadonlySet<string> = new Set(['embeddings', 'embedding', 'vector', 'vectors']);
 
-/** The beginning of a text and its length; `shown` is what to show of it (the text redacted, say). */
-export function cutText(text: string, shown: string = text): string {
-  if (text.length <= loggedTextMaxChars) return shown;
-  return `${shown.slice(0, loggedTextMaxChars)}… (${text.length} characters)`;
+/**
+ * The beginning of a text longer than `max` and its length; `shown` makes what to show of such a text (the text
+ * redacted, say), so that a short one costs nothing more.
+ */
+export function cutText(text: string, shown?: (text: string) => string, max: number = loggedTextMaxChars): string {
+  if (text.length <= max) return text;
+  return `${(shown?.(text) ?? text).slice(0, max)}… (${text.length} characters)`;
 }
 
 /** The first items of a list, then one text that says how many there were. */
@@ -40,7 +43,7 @@ export function voiceprintText(value: unknown): string {
 export interface LoggableOptions {
   /** Sees each object entry first and may answer the value to show for it (undefined: the usual). */
   readonly entry?: (key: string, value: unknown, parentKey: string | undefined) => unknown;
-  /** Applied to each text before it is cut (a redaction, so that no beginning of a secret stays). */
+  /** Applied to each text that is cut, before the cut (a redaction, so that no beginning of a secret stays). */
   readonly text?: (text: string) => string;
 }
 
@@ -49,7 +52,7 @@ export interface LoggableOptions {
  * data by its size.
  */
 export function loggableValue(value: unknown, options: LoggableOptions = {}, parentKey?: string, depth = 0): unknown {
-  if (typeof value === 'string') return cutText(value, options.text?.(value));
+  if (typeof value === 'string') return cutText(value, options.text);
   if (typeof value !== 'object' || value === null) return value;
   if (depth > 32) return '…';
   if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
