@@ -67,7 +67,7 @@ export async function openPooledFile(
 }
 
 /** Whether the pool already holds the file, so no older copy is needed. */
-export async function holdsOpfsFile(fileName: string): Promise<boolean> {
+async function holdsOpfsFile(fileName: string): Promise<boolean> {
   return (await opfsPool()).getFileNames().includes(`/${fileName}`);
 }
 

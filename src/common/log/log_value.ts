@@ -4,7 +4,7 @@
 /** A text value in a log line keeps this many characters. */
 export const loggedTextMaxChars = 1000;
 /** A list keeps this many items, an object this many keys. */
-export const loggedItemsMax = 20;
+const loggedItemsMax = 20;
 /** A whole message keeps this many characters: each value in it is cut already, this bounds the rest. */
 export const loggedMessageMaxChars = 4000;
 
@@ -12,7 +12,7 @@ export const loggedMessageMaxChars = 4000;
  * Keys of voiceprint vectors ("embeddings" of the transcription channel, "vector" of the voiceprint upload):
  * biometric data, so shown only by their count, in every environment.
  */
-export const voiceprintKeys: ReadonlySet<string> = new Set(['embeddings', 'embedding', 'vector', 'vectors']);
+const voiceprintKeys: ReadonlySet<string> = new Set(['embeddings', 'embedding', 'vector', 'vectors']);
 
 /**
  * The beginning of a text longer than `max` and its length; `shown` makes what to show of such a text (the text
@@ -24,13 +24,13 @@ export function cutText(text: string, shown?: (text: string) => string, max: num
 }
 
 /** The first items of a list, then one text that says how many there were. */
-export function cutList<T>(list: readonly T[]): (T | string)[] {
+function cutList<T>(list: readonly T[]): (T | string)[] {
   if (list.length <= loggedItemsMax) return [...list];
   return [...list.slice(0, loggedItemsMax), `… (${list.length} items)`];
 }
 
 /** What a log line shows in place of a voiceprint: how many vectors, none of their numbers. */
-export function voiceprintText(value: unknown): string {
+function voiceprintText(value: unknown): string {
   if (Array.isArray(value) || ArrayBuffer.isView(value)) {
     const list = value as ArrayLike<unknown>;
     const nested = list.length > 0 && (Array.isArray(list[0]) || ArrayBuffer.isView(list[0]));
