@@ -27,11 +27,7 @@ function useAppObjects(): AppObjects {
   return value;
 }
 
-type FeatureObject<K extends string> = K extends keyof AppObjects ? AppObjects[K] : never;
-const useFeatureObject = <K extends string>(key: K): FeatureObject<K> =>
-  (useAppObjects() as unknown as Record<K, FeatureObject<K>>)[key];
-
 export const useColorProvider = () => useAppObjects().colorProvider;
 export const useUser = () => useAppObjects().user;
-export const useJobPresentation = () => useFeatureObject('jobPresentation');
-export const useJobManager = () => useFeatureObject('jobManager');
+export const useJobPresentation = () => useAppObjects().jobPresentation;
+export const useJobManager = () => useAppObjects().jobManager;

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { delay } from '../util/delay';
 import { SqliteEngine } from './sqlite_engine';
 import type { WorkerInbound, WorkerOutbound } from './sqlite_worker_protocol';
 
@@ -43,7 +44,7 @@ async function opfsPool(): Promise<DatabasePool> {
         };
       } catch (error) {
         lastError = error;
-        await new Promise((resolve) => setTimeout(resolve, 100 * (attempt + 1)));
+        await delay(100 * (attempt + 1));
       }
     }
     throw lastError;
@@ -66,7 +67,7 @@ export async function openPooledFile(
 }
 
 /** Whether the pool already holds the file, so no older copy is needed. */
-export async function holdsOpfsFile(fileName: string): Promise<boolean> {
+async function holdsOpfsFile(fileName: string): Promise<boolean> {
   return (await opfsPool()).getFileNames().includes(`/${fileName}`);
 }
 

@@ -1,6 +1,6 @@
 import { DurationString } from '../util/duration_string';
 import { type LogEvent, LogLevel, logLevelTag } from './log_level';
-import { loggedJson, loggedMessageMaxChars } from './log_value';
+import { cutText, loggedJson, loggedMessageMaxChars } from './log_value';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -17,9 +17,7 @@ function textOf(value: unknown): string {
 
 // Every value in a message is cut where it is written; this bounds a message that holds a long text as it is.
 function boundedTextOf(value: unknown): string {
-  const text = textOf(value);
-  if (text.length <= loggedMessageMaxChars) return text;
-  return `${text.slice(0, loggedMessageMaxChars)}… (${text.length} characters)`;
+  return cutText(textOf(value), undefined, loggedMessageMaxChars);
 }
 
 /**

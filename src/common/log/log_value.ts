@@ -4,7 +4,7 @@
 /** A text value in a log line keeps this many characters. */
 export const loggedTextMaxChars = 1000;
 /** A list keeps this many items, an object this many keys. */
-export const loggedItemsMax = 20;
+const loggedItemsMax = 20;
 /** A whole message keeps this many characters: each value in it is cut already, this bounds the rest. */
 export const loggedMessageMaxChars = 4000;
 
@@ -12,22 +12,25 @@ export const loggedMessageMaxChars = 4000;
  * Keys of voiceprint vectors ("embeddings" of the transcription channel, "vector" of the voiceprint upload):
  * biometric data, so shown only by their count, in every environment.
  */
-export const voiceprintKeys: ReadonlySet<string> = new Set(['embeddings', 'embedding', 'vector', 'vectors']);
+const voiceprintKeys: ReadonlySet<string> = new Set(['embeddings', 'embedding', 'vector', 'vectors']);
 
-/** The beginning of a text and its length; `shown` is what to show of it (the text redacted, say). */
-export function cutText(text: string, shown: string = text): string {
-  if (text.length <= loggedTextMaxChars) return shown;
-  return `${shown.slice(0, loggedTextMaxChars)}… (${text.length} characters)`;
+/**
+ * The beginning of a text longer than `max` and its length; `shown` makes what to show of such a text (the text
+ * redacted, say), so that a short one costs nothing more.
+ */
+export function cutText(text: string, shown?: (text: string) => string, max: number = loggedTextMaxChars): string {
+  if (text.length <= max) return text;
+  return `${(shown?.(text) ?? text).slice(0, max)}… (${text.length} characters)`;
 }
 
 /** The first items of a list, then one text that says how many there were. */
-export function cutList<T>(list: readonly T[]): (T | string)[] {
+function cutList<T>(list: readonly T[]): (T | string)[] {
   if (list.length <= loggedItemsMax) return [...list];
   return [...list.slice(0, loggedItemsMax), `… (${list.length} items)`];
 }
 
 /** What a log line shows in place of a voiceprint: how many vectors, none of their numbers. */
-export function voiceprintText(value: unknown): string {
+function voiceprintText(value: unknown): string {
   if (Array.isArray(value) || ArrayBuffer.isView(value)) {
     const list = value as ArrayLike<unknown>;
     const nested = list.length > 0 && (Array.isArray(list[0]) || ArrayBuffer.isView(list[0]));
@@ -40,7 +43,7 @@ export function voiceprintText(value: unknown): string {
 export interface LoggableOptions {
   /** Sees each object entry first and may answer the value to show for it (undefined: the usual). */
   readonly entry?: (key: string, value: unknown, parentKey: string | undefined) => unknown;
-  /** Applied to each text before it is cut (a redaction, so that no beginning of a secret stays). */
+  /** Applied to each text that is cut, before the cut (a redaction, so that no beginning of a secret stays). */
   readonly text?: (text: string) => string;
 }
 
@@ -49,7 +52,7 @@ export interface LoggableOptions {
  * data by its size.
  */
 export function loggableValue(value: unknown, options: LoggableOptions = {}, parentKey?: string, depth = 0): unknown {
-  if (typeof value === 'string') return cutText(value, options.text?.(value));
+  if (typeof value === 'string') return cutText(value, options.text);
   if (typeof value !== 'object' || value === null) return value;
   if (depth > 32) return '…';
   if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;

@@ -21,9 +21,8 @@ export interface SubscribeExtras {
   readonly onResponse?: (response: StreamedResponse) => void;
 }
 
-/** A streamed request: the method (POST unless given), the path, the body and the caller's settings. */
+/** A streamed POST: the path, the body and the caller's settings. */
 export interface StreamRequest {
-  readonly method?: 'GET' | 'POST';
   readonly path: string;
   readonly data?: unknown;
   /** Extra headers and a status check; the receive time-out is the call's. */
@@ -91,11 +90,11 @@ export class StreamedCall {
    * Sends the request through `httpClient` (its headers, traces and token refresh) with the body taken as a byte
    * stream, the wait for the answer armed; the client's failure is thrown as it is.
    */
-  async send(httpClient: AxiosInstance, { method = 'POST', path, data, options }: StreamRequest) {
+  async send(httpClient: AxiosInstance, { path, data, options }: StreamRequest) {
     this.arm();
     try {
       return await httpClient.request<ReadableStream<Uint8Array> | null>({
-        method,
+        method: 'POST',
         url: path,
         data,
         // Only what the caller gives: an explicit `undefined` would replace the client's defaults.

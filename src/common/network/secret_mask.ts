@@ -112,13 +112,13 @@ export const tracedTextMaxChars = loggedTextMaxChars;
 
 // Redacted before the cut, so that no beginning of a secret is left at the end.
 function shortened(text: string): string {
-  return text.length <= tracedTextMaxChars ? text : cutText(text, redactSecrets(text));
+  return cutText(text, redactSecrets, tracedTextMaxChars);
 }
 
 /** Lists, objects and texts cut as every logged value is, voiceprints left out, secrets masked by key. */
 function maskValue(value: unknown, keys: ReadonlySet<string>): unknown {
   return loggableValue(value, {
-    text: (text) => (text.length <= tracedTextMaxChars ? text : redactSecrets(text)),
+    text: redactSecrets,
     entry: (key, v, parentKey) => {
       if (keys.has(key) && isScalar(v)) return mask;
       if (phoneNumberKeys.has(key) && typeof v === 'string') return maskPhoneNumber(v);

@@ -25,36 +25,28 @@ function devicePickedFile(file: DeviceFile): PickedFile {
   };
 }
 
-const capacitorDocumentPicker: DocumentPicker = {
-  async pickDocument(extensions) {
-    try {
-      const result = await FilePicker.pickFiles({ limit: 1, readData: false });
-      const file = result.files[0];
-      if (!file) return undefined;
-      if (!extensions.map((e) => e.toLowerCase()).includes(extensionOf(file.name))) return undefined;
-      return devicePickedFile(file);
-    } catch {
-      return undefined;
-    }
-  },
-  async pickFiles({ multiple, extensions }) {
-    try {
-      const result = await FilePicker.pickFiles({ limit: multiple ? 0 : 1, readData: false });
-      return result.files.filter((f) => extensions.includes(extensionOf(f.name))).map(devicePickedFile);
-    } catch {
-      // The picker rejects when the user cancels it.
-      return [];
-    }
-  },
-};
+/** A picker from its pick of one file or several: one document is the pick of a single file. */
+function documentPickerOf(pickFiles: DocumentPicker['pickFiles']): DocumentPicker {
+  return {
+    pickFiles,
+    pickDocument: async (extensions) => (await pickFiles({ multiple: false, extensions }))[0],
+  };
+}
 
-const browserDocumentPicker: DocumentPicker = {
-  async pickDocument(extensions) {
-    return (await pickWithFileInput({ accept: extensions.map((e) => `.${e}`).join(',') }))[0];
-  },
-  pickFiles: ({ multiple, extensions }) =>
-    pickWithFileInput({ accept: extensions.map((e) => `.${e}`).join(','), multiple }),
-};
+const capacitorDocumentPicker = documentPickerOf(async ({ multiple, extensions }) => {
+  const wanted = extensions.map((e) => e.toLowerCase());
+  try {
+    const result = await FilePicker.pickFiles({ limit: multiple ? 0 : 1, readData: false });
+    return result.files.filter((f) => wanted.includes(extensionOf(f.name))).map(devicePickedFile);
+  } catch {
+    // The picker rejects when the user cancels it.
+    return [];
+  }
+});
+
+const browserDocumentPicker = documentPickerOf(({ multiple, extensions }) =>
+  pickWithFileInput({ accept: extensions.map((e) => `.${e}`).join(','), multiple }),
+);
 
 export const documentPicker = platformSlot<DocumentPicker>('documentPicker', () =>
   Capacitor.isNativePlatform() ? capacitorDocumentPicker : browserDocumentPicker,

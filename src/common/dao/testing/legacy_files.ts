@@ -11,7 +11,7 @@ export const sherpaV4 = sherpaV3.replace(', PRIMARY KEY(id))', ', trained_from T
 export const sherpaV5 = sherpaV4.replace(', PRIMARY KEY(id))', ', cloud_identifier TEXT NULL, PRIMARY KEY(id))');
 
 /** 192 little-endian floats a vector, as the file keeps them. */
-export function vectorBytes(vectors: readonly (readonly number[])[]): Uint8Array {
+function vectorBytes(vectors: readonly (readonly number[])[]): Uint8Array {
   const bytes = new Uint8Array(vectors.length * 768);
   const view = new DataView(bytes.buffer);
   vectors.forEach((v, n) => {
