@@ -57,4 +57,14 @@ describe('the device document picker', () => {
     await expect(documentPicker.get().pickDocument(['pdf'])).resolves.toBeUndefined();
     await expect(documentPicker.get().pickFiles({ multiple: true, extensions: ['pdf'] })).resolves.toEqual([]);
   });
+
+  it('tells the caller why it was dismissed, and only then', async () => {
+    const reasons: unknown[] = [];
+    const onDismissed = (reason: unknown) => reasons.push(String(reason));
+    choose('a.pdf');
+    await documentPicker.get().pickFiles({ multiple: false, extensions: ['pdf'], onDismissed });
+    picked.answer = () => Promise.reject(new Error('pickFiles canceled.'));
+    await documentPicker.get().pickFiles({ multiple: false, extensions: ['pdf'], onDismissed });
+    expect(reasons).toEqual(['Error: pickFiles canceled.']);
+  });
 });

@@ -7,7 +7,14 @@ export interface DocumentPicker {
   /** One document restricted to the given extensions (without dots), or none when dismissed. */
   pickDocument(extensions: readonly string[]): Promise<PickedFile | undefined>;
   /** One file or several, those of other extensions left out; none when dismissed. */
-  pickFiles(options: { readonly multiple: boolean; readonly extensions: readonly string[] }): Promise<PickedFile[]>;
+  pickFiles(options: PickFilesOptions): Promise<PickedFile[]>;
+}
+
+export interface PickFilesOptions {
+  readonly multiple: boolean;
+  readonly extensions: readonly string[];
+  /** Told the platform's reason when the picker was dismissed, for the caller's log. */
+  readonly onDismissed?: (reason: unknown) => void;
 }
 
 const extensionOf = (name: string) => name.split('.').pop()?.toLowerCase() ?? '';
@@ -33,13 +40,14 @@ function documentPickerOf(pickFiles: DocumentPicker['pickFiles']): DocumentPicke
   };
 }
 
-const capacitorDocumentPicker = documentPickerOf(async ({ multiple, extensions }) => {
+const capacitorDocumentPicker = documentPickerOf(async ({ multiple, extensions, onDismissed }) => {
   const wanted = extensions.map((e) => e.toLowerCase());
   try {
     const result = await FilePicker.pickFiles({ limit: multiple ? 0 : 1, readData: false });
     return result.files.filter((f) => wanted.includes(extensionOf(f.name))).map(devicePickedFile);
-  } catch {
+  } catch (reason) {
     // The picker rejects when the user cancels it.
+    onDismissed?.(reason);
     return [];
   }
 });

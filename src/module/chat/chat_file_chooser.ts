@@ -1,3 +1,4 @@
+import { TovelLog } from '../../common/log/logger';
 import { documentPicker } from '../../common/platform/document_picker';
 import type { FileSelectorParams } from '../webview/web_view_controller';
 
@@ -27,7 +28,9 @@ export interface ChatFilePicker {
 /** The platform's picker: the device's file picker, the browser's file dialog. */
 const platformChatFilePicker: ChatFilePicker = {
   async pick(multiple, extensions) {
-    return (await documentPicker.get().pickFiles({ multiple, extensions })).map((f) => f.path);
+    const onDismissed = (reason: unknown) =>
+      TovelLog.i(`[InterviewChat] File picker closed without files ==> ${String(reason)}`);
+    return (await documentPicker.get().pickFiles({ multiple, extensions, onDismissed })).map((f) => f.path);
   },
 };
 

@@ -199,8 +199,27 @@ describe('chooseChatFiles', () => {
     });
     try {
       expect(await chooseChatFiles({ mode: 'openMultiple', acceptTypes: [] })).toEqual(['file:///data/a.pdf']);
-      expect(asked).toEqual([{ multiple: true, extensions: chatFileExtensions }]);
+      expect(asked).toEqual([{ multiple: true, extensions: chatFileExtensions, onDismissed: expect.any(Function) }]);
     } finally {
+      documentPicker.install(original);
+    }
+  });
+
+  it('logs a picker closed without files', async () => {
+    const original = documentPicker.get();
+    documentPicker.install({
+      pickDocument: async () => undefined,
+      pickFiles: async ({ onDismissed }) => {
+        onDismissed?.(new Error('pickFiles canceled.'));
+        return [];
+      },
+    });
+    const logs = captureLogs({ withStamp: false });
+    try {
+      expect(await chooseChatFiles({ mode: 'open', acceptTypes: [] })).toEqual([]);
+      expect(logs).toContain('[I] [InterviewChat] File picker closed without files ==> Error: pickFiles canceled.');
+    } finally {
+      TovelLog.resetForTests();
       documentPicker.install(original);
     }
   });
