@@ -43,8 +43,8 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
           {recording ? (
             <FormalWave color="var(--tovel-brand-600)" />
           ) : (
-            <button type="button" className="avp-sheet__close" aria-label="Close" onClick={closeSheet}>
-              <IonIcon icon={closeOutline} />
+            <button type="button" className="avp-sheet__close" aria-label={t.common.close} onClick={closeSheet}>
+              <IonIcon icon={closeOutline} aria-hidden="true" />
             </button>
           )}
         </span>
