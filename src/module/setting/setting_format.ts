@@ -1,4 +1,5 @@
 import { maskPhoneNumber } from '../../common/util/phone_mask';
+import { pad2 } from '../../common/util/value_checks';
 import type { AppLocale } from '../../i18n/gen/app_locale';
 import { productName } from '../../i18n/gen/app_name';
 import type { Translations } from '../../i18n/gen/strings.g';
@@ -25,21 +26,19 @@ export async function versionDetail(version: string, channel: AppChannel): Promi
   return `${version}.${await channelCode(channel)}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyyMMdd_HHmmss" in local time. */
 export function compactTimestamp(time: Date): string {
   return (
-    `${time.getFullYear()}${two(time.getMonth() + 1)}${two(time.getDate())}_` +
-    `${two(time.getHours())}${two(time.getMinutes())}${two(time.getSeconds())}`
+    `${time.getFullYear()}${pad2(time.getMonth() + 1)}${pad2(time.getDate())}_` +
+    `${pad2(time.getHours())}${pad2(time.getMinutes())}${pad2(time.getSeconds())}`
   );
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
 export function readableTimestamp(time: Date): string {
   return (
-    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
+    `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ` +
+    `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`
   );
 }
 

@@ -1,3 +1,4 @@
+import { pad2 } from '../../../common/util/value_checks';
 import type { Translations } from '../../../i18n/gen/strings.g';
 import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
 import { InterviewType } from '../../../model/interview/interview_type';
@@ -24,16 +25,14 @@ export function reviewCardTitle(ref: InterviewRef, t: Translations): string {
   return interviewTypeOf(ref) === InterviewType.official ? t.home.officialInterview : t.home.mockInterview;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /**
  * "yy-MM-dd HH:mm" on the wall clock the server wrote. The server writes its times with a zone, and those are
  * shown on the UTC clock, as they were decoded.
  */
 export function formatReviewTime(date: Date): string {
-  return `${two(date.getUTCFullYear() % 100)}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())} ${two(
+  return `${pad2(date.getUTCFullYear() % 100)}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())} ${pad2(
     date.getUTCHours(),
-  )}:${two(date.getUTCMinutes())}`;
+  )}:${pad2(date.getUTCMinutes())}`;
 }
 
 export interface AdaptiveProgressTexts {

@@ -17,9 +17,9 @@ import { JobPreparationPage } from './job_preparation_page';
 import { ResumeSelectViewModel } from './resume_select_view_model';
 import { SampleResumePreview, SampleResumePreviewV2 } from './sample_resume_preview';
 import './job_creation_pages.css';
+import { pad2 } from '../../../common/util/value_checks';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const localDate = (date: Date) => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 
 function ResumeCard({
   title,

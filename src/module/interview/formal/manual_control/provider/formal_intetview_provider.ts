@@ -1,6 +1,7 @@
 import { TovelLog } from '../../../../../common/log/logger';
 import { EventInterviewEnd } from '../../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../../common/util/change_notifier';
+import { delay } from '../../../../../common/util/delay';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../../common/util/stream_request_guard';
 import { pad2 } from '../../../../../common/util/value_checks';
 import type { InterviewConversationConfig } from '../../../../../model/interview/conversation/interview_conversation_config';
@@ -162,7 +163,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
       .catch((error) => TovelLog.e('[FormalInterview] Keep awake failed', { error }));
     await this.clearQuestionAndRerecord();
     this.timer = setInterval(() => this.tick(), 1000);
-    await new Promise((resolve) => setTimeout(resolve, 750));
+    await delay(750);
     let started = false;
     try {
       started = (await this.recorder?.start()) === true;
