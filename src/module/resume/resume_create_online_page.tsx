@@ -1,3 +1,4 @@
+import { cutText } from '../../common/log/log_value';
 import { TovelLog } from '../../common/log/logger';
 import { useOwnedViewModel } from '../../common/navigator/page_lifecycle';
 import { Api } from '../../common/network/api';
@@ -52,11 +53,10 @@ const escapeControl = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart
  * that it stays one line of the log.
  */
 export function loggedText(text: string): string {
-  const cut =
-    text.length <= loggedMessageMaxChars
-      ? text
-      : `${text.slice(0, loggedMessageMaxChars)}… (${text.length} characters)`;
-  return cut.replace(new RegExp(controlCharacters.source, 'g'), escapeControl);
+  return cutText(text, undefined, loggedMessageMaxChars).replace(
+    new RegExp(controlCharacters.source, 'g'),
+    escapeControl,
+  );
 }
 
 /** Where the résumé files land and how they are offered. */
