@@ -1,4 +1,5 @@
 import { enumMembers } from '../json/enumeration';
+import { enumeration } from '../json/record_kind';
 
 /** The speaker of a message or transcript line. */
 export const interviewRoleWire = {
@@ -7,3 +8,6 @@ export const interviewRoleWire = {
 } as const;
 export type InterviewRole = keyof typeof interviewRoleWire;
 export const InterviewRole = enumMembers(interviewRoleWire);
+
+/** The record field of a speaker; a text that names no speaker fails the record. */
+export const interviewRoleCodec = enumeration('InterviewRole', interviewRoleWire);
