@@ -115,8 +115,9 @@ async function startOlderMock(page: Page, preferences: Record<string, string | b
 }
 
 /**
- * The main landmarks that assistive technology can reach in the first frame in which a pushed page and the one
- * under it are both on the page stack (the push's slide is under way then).
+ * The main landmarks that assistive technology can reach in the first frame in which a pushed page, its content
+ * drawn, and the one under it are both on the page stack (the push's slide is under way then). On a busy machine
+ * the page's element can come a frame before its content.
  */
 function mainsReadableDuringPush(page: Page): Promise<number> {
   return page.evaluate(
@@ -125,7 +126,8 @@ function mainsReadableDuringPush(page: Page): Promise<number> {
         const nav = document.querySelector('ion-nav')!;
         const before = nav.children.length;
         const check = () => {
-          if (nav.children.length <= before) return requestAnimationFrame(check);
+          const pushed = nav.children[before];
+          if (!pushed?.querySelector('main, [role="main"]')) return requestAnimationFrame(check);
           const mains = [...document.querySelectorAll('main, [role="main"]')];
           resolve(mains.filter((m) => m.closest('[aria-hidden="true"], [inert]') === null).length);
         };
