@@ -11,7 +11,7 @@ import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
 type Params = Record<string, EventParameters[string]>;
 
-export const terminalStatuses: readonly AdaptiveInterviewStatus[] = ['completed', 'cancelled', 'timedOut', 'error'];
+const terminalStatuses: readonly AdaptiveInterviewStatus[] = ['completed', 'cancelled', 'timedOut', 'error'];
 
 /** The interview as the server last reported it, and the calls that create, confirm and stop it. */
 export class MockAdaptiveV2ServerInterview {
@@ -77,7 +77,7 @@ export class MockAdaptiveV2ServerInterview {
 
   /** Ended or paused there: a failed turn cannot be retried. */
   get refusesRetry(): boolean {
-    if (this.serverStatus !== undefined && [...terminalStatuses, 'paused'].includes(this.serverStatus)) return true;
+    if (this.isTerminal || this.serverStatus === 'paused') return true;
     return this.runtime === 'error' || this.runtime === 'ended';
   }
 
