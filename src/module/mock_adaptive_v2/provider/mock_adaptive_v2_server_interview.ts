@@ -1,5 +1,6 @@
 import type { EventParameters } from '../../../common/statistic/abstract_event';
 import { CancelToken } from '../../../common/util/cancel_token';
+import { isBlank } from '../../../common/util/value_checks';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import type { AdaptiveStateEvent } from '../../../model/adaptive/adaptive_interview_event';
 import type { AdaptiveCreateResponse } from '../../../model/adaptive/adaptive_interview_response';
@@ -181,7 +182,7 @@ export class MockAdaptiveV2ServerInterview {
 
   /** A new engine mode; false when it is blank or the one held. */
   takeEngineMode(mode: unknown): boolean {
-    if (typeof mode !== 'string' || mode.trim() === '' || mode === this.mode) return false;
+    if (typeof mode !== 'string' || isBlank(mode) || mode === this.mode) return false;
     this.mode = mode;
     return true;
   }
