@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CupertinoNavigator } from '../../common/navigator/cupertino_navigator';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
@@ -32,18 +33,20 @@ const jobA = jobV5('a', { title: 'Selected Job', company_name: 'Alpha' });
 const jobB = jobV5('b', { title: 'Interview Job', company_name: 'Beta' });
 
 /** The app's page stack with home first, over a job manager whose list holds both jobs and selects the first. */
-async function showHome() {
+async function showHome({ strict = false } = {}) {
   const services = new FakeJobManageServices();
   services.jobsV5 = () => ({ data: [jobA, jobB] });
   manager = JobManageProvider.createForTests(services);
   await manager.refreshJobList();
   await User.configure();
-  render(
+  const app = (
     <WithAppObjects jobManager={manager}>
       <CupertinoNavigator root={() => <JobGalleryPage />} />
       <GlobalOverlayHost />
-    </WithAppObjects>,
+    </WithAppObjects>
   );
+  // The app runs under StrictMode: effects mount, unmount and mount again.
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await waitFor(() => expect(NavigatorCupertino.routes).toHaveLength(1));
   expect(screen.getByTestId('job-card')).toHaveTextContent('Selected Job - Alpha');
 }
@@ -121,5 +124,20 @@ describe('leaving the adaptive session page', () => {
     // Home shows the interview's job, not the one selected when the session started.
     await waitFor(() => expect(screen.getByTestId('job-card')).toHaveTextContent('Interview Job - Beta'));
     expect(manager.selectedJob && JobRef.key(manager.selectedJob)).toBe(JobRef.key(interviewJob()));
+  });
+});
+
+describe('the finish dialog', () => {
+  it('is reported once when it shows, under StrictMode too', async () => {
+    session.server.questions = [];
+    await showHome({ strict: true });
+    await openSession();
+    await screen.findByRole('alertdialog', {}, { timeout: 5_000 });
+    await waitFor(() => expect(session.named('finish_dialog_shown')).toHaveLength(1));
+    await pressBackHome();
+    await waitFor(() => expect(NavigatorCupertino.routes).toHaveLength(1));
+    expect(session.named('finish_dialog_shown')).toEqual([
+      expect.objectContaining({ exit_reason: 'server_completed' }),
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { useJobManager } from '../../common/app_global/app_context';
 import { BackButtonPriority, useBackButtonGuard } from '../../common/navigator/back_button';
 import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../common/navigator/page_lifecycle';
 import { popToFirstRoute } from '../../common/navigator/pop_to_first_route';
+import { useAfterFirstFrame } from '../../common/util/use_after_first_frame';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
 import { showDialog } from '../../widget/dialog/show_dialog';
@@ -30,13 +31,7 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 function FinishDialog({ provider, close }: { provider: MockAdaptiveV2Provider; close: () => void }) {
   const t = LocaleSettings.getTranslations().mockAdaptiveV2.finish;
-  const reported = useRef(false);
-  useEffect(() => {
-    if (reported.current) return;
-    reported.current = true;
-    const frame = requestAnimationFrame(() => provider.recordFinishDialogShown());
-    return () => cancelAnimationFrame(frame);
-  }, [provider]);
+  useAfterFirstFrame(() => provider.recordFinishDialogShown());
   return (
     <TovelCommonDialog
       title={t.title}

@@ -6,6 +6,7 @@ import { isReceiveTimeout } from '../../../common/network/http_result';
 import { redactSecrets } from '../../../common/network/secret_mask';
 import { SseLineDecoder } from '../../../common/network/sse/sse_line_decoder';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
+import { isObject } from '../../../common/util/value_checks';
 import { adaptiveErrorText } from './adaptive_error_texts';
 import { AdaptiveEventDecoder } from './adaptive_event_decoder';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
@@ -79,10 +80,8 @@ async function serverMessage(error: AxiosError, limits: AdaptiveStreamLimits): P
   if (text === undefined) return undefined;
   try {
     const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const inner = (json as Record<string, unknown>).error;
-    if (typeof inner !== 'object' || inner === null || Array.isArray(inner)) return undefined;
-    const message = (inner as Record<string, unknown>).message;
+    if (!isObject(json) || !isObject(json.error)) return undefined;
+    const { message } = json.error;
     return typeof message === 'string' ? message : undefined;
   } catch {
     return undefined;

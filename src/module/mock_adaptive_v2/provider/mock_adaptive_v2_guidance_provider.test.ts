@@ -44,8 +44,7 @@ function setup(script: Script) {
       })();
     },
   } as unknown as MockAdaptiveV2Service;
-  const { guidance, named: eventsNamed } = guidanceOver(service);
-  const named = eventsNamed;
+  const { guidance, named } = guidanceOver(service);
   return { guidance, requests, named, ended };
 }
 

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
-import { translationsEn } from '../../../i18n/gen/strings_en';
 import { captureLogs } from '../../../test_support/capture_logs';
-import { MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import { fakePreview } from '../testing/adaptive_session_fakes';
+import { guidanceOver } from '../testing/guidance_harness';
 import { runUntil } from '../testing/run_until';
-import { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance_provider';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
 // A reader that fails to let go of its buffers.
@@ -45,15 +43,10 @@ describe('the hint preview parser', () => {
         yield message('[DONE]');
       },
     } as unknown as MockAdaptiveV2Service;
-    const analytics = new MockAdaptiveV2Analytics(
-      () => 'ad-1',
-      () => 0,
-      () => {},
-    );
-    const guidance = new MockAdaptiveV2GuidanceProvider(service, analytics, () => translationsEn);
+    const { guidance } = guidanceOver(service);
+    const disposeFailures = () => logs.filter((l) => l.startsWith('[E] [Adaptive] Failed to dispose preview parser'));
     guidance.prefetch('ad-1', 'English', 500, 0);
-    await runUntil(() => guidance.hint.status === 'completed');
-    await vi.advanceTimersByTimeAsync(10);
-    expect(logs.filter((l) => l.startsWith('[E] [Adaptive] Failed to dispose preview parser'))).toHaveLength(1);
+    await runUntil(() => guidance.hint.status === 'completed' && disposeFailures().length > 0);
+    expect(disposeFailures()).toHaveLength(1);
   });
 });

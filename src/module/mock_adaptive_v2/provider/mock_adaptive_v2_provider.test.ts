@@ -180,7 +180,6 @@ describe('MockAdaptiveV2Provider', () => {
     // The exit was confirmed: the clean-up runs to its end without a second report.
     await vi.runAllTimersAsync();
     expect(s.named('exit_started')).toHaveLength(2);
-    expect(s.named('exit_started')).toHaveLength(2);
   });
 
   it('rejects an answer over 12,000 characters and keeps the draft', async () => {

@@ -67,10 +67,6 @@ export class MockAdaptiveV2Recording {
     this.interviewWatch = new Stopwatch(now);
   }
 
-  get recorder(): MockAdaptiveV2Recorder | undefined {
-    return this.current;
-  }
-
   get isCapturing(): boolean {
     return this.capturing;
   }

@@ -1,5 +1,6 @@
 import type { EventParameters } from '../../../common/statistic/abstract_event';
 import type { MockAdaptiveV2Event } from '../../../common/statistic/event/event_enums';
+import { isBlank } from '../../../common/util/value_checks';
 import { type MockAdaptiveV2Analytics, snakeName } from '../analytics/mock_adaptive_v2_analytics';
 import type { MockAdaptiveV2QuestionStage } from '../model/mock_adaptive_v2_question_stage';
 import type { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
@@ -130,7 +131,7 @@ export class MockAdaptiveV2Reporter {
   /** The first words heard in a round. */
   transcriptionDetected(answerText: string): void {
     const round = this.roundNumber;
-    if (round === undefined || this.transcriptionRounds.has(round) || answerText.trim() === '') return;
+    if (round === undefined || this.transcriptionRounds.has(round) || isBlank(answerText)) return;
     this.transcriptionRounds.add(round);
     const params: Params = { draft_text: answerText, question_stage: snakeName(this.view.questionStage) };
     if (this.readyAtMs !== undefined) params.since_ready_ms = this.analytics.pageElapsedMs - this.readyAtMs;

@@ -1,5 +1,6 @@
 import type { EventParameters } from '../../../common/statistic/abstract_event';
 import { CancelToken } from '../../../common/util/cancel_token';
+import { isBlank } from '../../../common/util/value_checks';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import type { AdaptiveStateEvent } from '../../../model/adaptive/adaptive_interview_event';
 import type { AdaptiveCreateResponse } from '../../../model/adaptive/adaptive_interview_response';
@@ -11,7 +12,7 @@ import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 
 type Params = Record<string, EventParameters[string]>;
 
-export const terminalStatuses: readonly AdaptiveInterviewStatus[] = ['completed', 'cancelled', 'timedOut', 'error'];
+const terminalStatuses: readonly AdaptiveInterviewStatus[] = ['completed', 'cancelled', 'timedOut', 'error'];
 
 /** The interview as the server last reported it, and the calls that create, confirm and stop it. */
 export class MockAdaptiveV2ServerInterview {
@@ -77,7 +78,7 @@ export class MockAdaptiveV2ServerInterview {
 
   /** Ended or paused there: a failed turn cannot be retried. */
   get refusesRetry(): boolean {
-    if (this.serverStatus !== undefined && [...terminalStatuses, 'paused'].includes(this.serverStatus)) return true;
+    if (this.isTerminal || this.serverStatus === 'paused') return true;
     return this.runtime === 'error' || this.runtime === 'ended';
   }
 
@@ -181,7 +182,7 @@ export class MockAdaptiveV2ServerInterview {
 
   /** A new engine mode; false when it is blank or the one held. */
   takeEngineMode(mode: unknown): boolean {
-    if (typeof mode !== 'string' || mode.trim() === '' || mode === this.mode) return false;
+    if (typeof mode !== 'string' || isBlank(mode) || mode === this.mode) return false;
     this.mode = mode;
     return true;
   }

@@ -38,11 +38,6 @@ function answering(stage: MockAdaptiveV2QuestionStage, answer = 'I led the offli
   return p;
 }
 
-const notify = (p: MockAdaptiveV2Provider) =>
-  act(() => {
-    p.notifyListeners();
-  });
-
 describe('the action bar', () => {
   it('a double tap on "View full answer" opens the full answer and sends nothing', () => {
     vi.useFakeTimers();
@@ -156,9 +151,15 @@ describe('content on screen', () => {
     mountSessionView(p, <MockAdaptiveV2ContentView />);
     await waitFor(() => expect(s.named(event)).toHaveLength(1));
     expect(s.named(event)[0]).toEqual(expect.objectContaining({ content_status: 'completed', round_number: 1 }));
-    notify(p);
-    notify(p);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The same content again, as a fresh record: the view renders it anew.
+    for (let i = 0; i < 2; i++) {
+      act(() => {
+        fill(p);
+        p.guidance.notifyListeners();
+      });
+    }
+    // A report would run in a frame the re-renders asked for: those run before this one.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(s.named(event)).toHaveLength(1);
   });
 
