@@ -4,6 +4,7 @@ import {
   type PartialJsonReader,
   type PartialJsonView,
 } from '../../../common/util/partial_json_reader';
+import { isObject } from '../../../common/util/value_checks';
 import { AdaptiveGuidancePreview } from '../../../model/adaptive/adaptive_interview_event';
 
 /** The owner sees at most one preview per this many milliseconds, always the newest. */
@@ -84,8 +85,8 @@ export function previewFromJson(view: PartialJsonView): AdaptiveGuidancePreview 
   const list = view.get(root, 'framework');
   if (Array.isArray(list)) {
     for (const element of list) {
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
-      const order = (element as Record<string, unknown>).order;
+      if (!isObject(element)) continue;
+      const order = element.order;
       framework.push({
         order: typeof order === 'number' && Number.isFinite(order) ? order : 0,
         title: textOf(element, 'title'),
