@@ -1,13 +1,12 @@
 import { enumMembers } from '../json/enumeration';
-import { enumeration } from '../json/record_kind';
 
-/** The speaker of a message or transcript line. */
+/**
+ * The speaker of a message or transcript line. Its record codec stays with the records: this file is part of the
+ * first screen, and the record kinds are not.
+ */
 export const interviewRoleWire = {
   interviewer: 'interviewer',
   interviewee: 'interviewee',
 } as const;
 export type InterviewRole = keyof typeof interviewRoleWire;
 export const InterviewRole = enumMembers(interviewRoleWire);
-
-/** The record field of a speaker; a text that names no speaker fails the record. */
-export const interviewRoleCodec = enumeration('InterviewRole', interviewRoleWire);

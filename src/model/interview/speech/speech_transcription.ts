@@ -3,12 +3,13 @@ import {
   type Codec,
   defaulted,
   defineRecord,
+  enumeration,
   int,
   omittedWhenAbsent,
   type RecordValue,
   text,
 } from '../../json/record_kind';
-import { interviewRoleCodec } from '../interview_role';
+import { interviewRoleWire } from '../interview_role';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -44,6 +45,7 @@ const durationText = z.string().transform((text, ctx) => {
 
 /** "HH:mm:ss.SSS" on the wire, microseconds in the record. */
 const duration: Codec<number> = { ...int, schema: durationText, write: writeDurationText };
+const role = enumeration('InterviewRole', interviewRoleWire);
 
 /** One final transcript line; times in microseconds from the start of the recording. */
 export const SpeechTranscription = defineRecord('SpeechTranscription', {
@@ -51,7 +53,7 @@ export const SpeechTranscription = defineRecord('SpeechTranscription', {
   startTime: ['start_time', duration],
   endTime: ['end_time', duration],
   source: ['source', defaulted(text, 'microphone')],
-  role: ['role', interviewRoleCodec],
-  identifiedRole: ['identified_role', omittedWhenAbsent(interviewRoleCodec)],
+  role: ['role', role],
+  identifiedRole: ['identified_role', omittedWhenAbsent(role)],
 });
 export type SpeechTranscription = RecordValue<typeof SpeechTranscription>;
