@@ -151,7 +151,8 @@ function ReviewTabs({ tracker }: { tracker: InterviewReviewTabTracker }) {
       </div>
       <div ref={pager} className="review-pager" data-testid="review-pager">
         {tabViews.map((View, i) => (
-          <div key={labels[i]} className="review-pager__page" role="tabpanel" aria-label={labels[i]}>
+          // Focusable, so that a keyboard scrolls a tab's content, and the pager has something to reach.
+          <div key={labels[i]} className="review-pager__page" role="tabpanel" aria-label={labels[i]} tabIndex={0}>
             <View />
           </div>
         ))}

@@ -35,20 +35,20 @@ export function InterviewReviewInterviewerAnalysisView({ analysis }: { analysis?
             <p className="review-quote__explanation">{analysis.compatibilityExplanation}</p>
           </section>
           <section className="review-card-box" data-testid="review-interviewer-card">
-            <h3 className="review-section-title">{t.interviewer.name}</h3>
+            <h2 className="review-section-title">{t.interviewer.name}</h2>
             <ProfileEntry label={t.interviewer.role} text={analysis.interviewer.identity} />
             <ProfileEntry label={t.interviewer.mbti} text={analysis.interviewer.mbtiType} />
             <ProfileEntry label={t.interviewer.trait} text={analysis.interviewer.personalityDescription} />
             <ProfileEntry label={t.interviewer.candidatePrefs} text={analysis.interviewer.candidatePreferences} />
           </section>
           <section className="review-card-box" data-testid="review-candidate-card">
-            <h3 className="review-section-title">{t.candidate.name}</h3>
+            <h2 className="review-section-title">{t.candidate.name}</h2>
             <ProfileEntry label={t.interviewer.trait} text={analysis.candidate.personalityTraits} />
             <ProfileEntry label={t.candidate.jobPrefs} text={analysis.candidate.jobPreferences} />
           </section>
           {analysis.communicationStrategies.length > 0 && (
             <section className="review-card-box" data-testid="review-strategies-card">
-              <h3 className="review-section-title">{t.communicateStrategy}</h3>
+              <h2 className="review-section-title">{t.communicateStrategy}</h2>
               {analysis.communicationStrategies.map((s, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, shown as it is.
                 <div key={i} className="review-strategy">

@@ -30,12 +30,12 @@ export function InterviewReviewSummaryView({ summary }: { summary?: InterviewSum
       {summary && (
         <>
           <section className="review-card-box" data-testid="review-overview-card">
-            <h3 className="review-section-title">{t.overview.title}</h3>
+            <h2 className="review-section-title">{t.overview.title}</h2>
             <InterviewReviewEvaluationChart evaluation={summary.evaluation} />
             <p className="review-summary-text">{summary.summary}</p>
           </section>
           <section className="review-card-box" data-testid="review-cons-pros-card">
-            <h3 className="review-section-title">{t.overview.consAndPros}</h3>
+            <h2 className="review-section-title">{t.overview.consAndPros}</h2>
             <div className="review-block review-block--cons" data-testid="review-cons">
               <div className="review-block__header">
                 <IonIcon icon={close} aria-hidden="true" />
@@ -52,7 +52,7 @@ export function InterviewReviewSummaryView({ summary }: { summary?: InterviewSum
             </div>
           </section>
           <section className="review-card-box" data-testid="review-suggestions-card">
-            <h3 className="review-section-title">{t.overview.suggestions}</h3>
+            <h2 className="review-section-title">{t.overview.suggestions}</h2>
             {summary.suggestions.map((text, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, shown as it is.
               <p key={i} className="review-suggestion">

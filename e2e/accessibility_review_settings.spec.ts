@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible, smallTargets } from './axe';
+import { expect, test } from './fixtures';
+import { Home, InterviewReview } from './pages';
+import { animationsDone, configs, demoSession, fakeApi, openApp, screenshots, setServerData } from './support';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const shot = screenshots('A11Y_SCREENSHOTS');
+
+/** The stand-in's interviews, the newer one with an interviewer analysis too, so that every tab has content. */
+function interviewsWithAnalysis() {
+  const data = JSON.parse(readFileSync('dev/fake_api/fixtures/interviews.json', 'utf8'));
+  for (const list of Object.values(data.v5) as Record<string, unknown>[][]) {
+    for (const interview of list) interview.with_analysis = true;
+  }
+  return data;
+}
+
+async function openHome(page: Page, locale: string, args: object = configs.demoGlobal): Promise<Home> {
+  await openApp(page, {
+    args,
+    preferences: { ...demoSession, 'kTovel.Job.TemplateNeedAutoShow': false, 'kTovel.App.Locale': locale },
+  });
+  const home = new Home(page);
+  await expect(home.jobCard).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+const locales = [
+  { locale: 'en', review: 'Interview Review', tabs: ['Overview', 'Question Analysis', 'Interviewer Analysis'] },
+  { locale: 'ja', review: '面接の振り返り', tabs: ['概要', '質問分析', '面接官分析'] },
+] as const;
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+for (const { locale, review: reviewTab, tabs } of locales) {
+  test(`${locale}: every tab of the interview review passes the audit in both appearances`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await setServerData({ adaptiveInterviews: [], interviews: interviewsWithAnalysis() });
+    const home = await openHome(page, locale);
+    await home.tab(reviewTab).click();
+    await home.reviewCards.first().click();
+    const review = new InterviewReview(page);
+    await expect(review.root.getByRole('tab')).toHaveText([...tabs]);
+    await expect(review.overviewCard).toBeVisible();
+    for (const [i, name] of tabs.entries()) {
+      await review.tab(name).click();
+      await expect(review.tab(name)).toHaveAttribute('aria-selected', 'true');
+      const panel = review.root.getByRole('tabpanel').nth(i);
+      await expect(panel).toBeInViewport();
+      await expectAccessible(page, `review-${i}-${locale}`, shot, ['heading-order']);
+      // What lies below the fold is measured once it is scrolled into view.
+      await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+      await expectAccessible(page, `review-${i}-${locale}-end`, shot, ['heading-order']);
+    }
+  });
+
+  test(`${locale}: settings pass the audit in both appearances`, async ({ page }) => {
+    const home = await openHome(page, locale);
+    await home.bottomBar('me').click();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+    await expectAccessible(page, `settings-${locale}`, shot);
+  });
+}
