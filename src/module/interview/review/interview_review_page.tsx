@@ -151,7 +151,7 @@ function ReviewTabs({ tracker }: { tracker: InterviewReviewTabTracker }) {
       </div>
       <div ref={pager} className="review-pager" data-testid="review-pager">
         {tabViews.map((View, i) => (
-          // Focusable, so that a keyboard scrolls a tab's content, and the pager has something to reach.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a tab's content only when it can reach it.
           <div key={labels[i]} className="review-pager__page" role="tabpanel" aria-label={labels[i]} tabIndex={0}>
             <View />
           </div>
