@@ -287,3 +287,22 @@ describe('home coming back to the top', () => {
     expect(services.calls.filter((c) => c.startsWith('resume'))).toHaveLength(1);
   });
 });
+
+describe('the résumé tab', () => {
+  it('a section without entries shows its header and no empty box', async () => {
+    services.jobsV5 = () => ({ data: [jobV5('n', { resume_id: 'r1' })] });
+    services.resumes = () => ({ data: resume({ works: [], projects: [] }) });
+    await manager.refreshJobList();
+    await showHome();
+    const content = screen.getByTestId('resume-content');
+    const sections = [...content.querySelectorAll('section')].map((s) => ({
+      header: s.querySelector('h3')?.textContent?.trim(),
+      boxes: s.querySelectorAll('.resume-section__box').length,
+    }));
+    expect(sections).toEqual([
+      { header: 'Basic Information', boxes: 1 },
+      { header: 'Experience', boxes: 0 },
+      { header: 'Project', boxes: 0 },
+    ]);
+  });
+});

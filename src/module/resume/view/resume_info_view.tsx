@@ -78,20 +78,23 @@ export function ResumeContentView({ resumeRef }: { resumeRef: ResumeRef }) {
             <IonIcon icon={sectionIcons[section.kind]} className="resume-section__icon" aria-hidden="true" />{' '}
             {section.header}
           </h3>
-          <div className="resume-section__box">
-            {section.entries.map((entry, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in résumé order and never move.
-              <p key={i} className="resume-entry">
-                {entry.title !== undefined && (
-                  <>
-                    <strong>{entry.title}</strong>
-                    <br />
-                  </>
-                )}
-                {entry.body}
-              </p>
-            ))}
-          </div>
+          {/* A section without entries keeps its header and draws no empty box under it. */}
+          {section.entries.length > 0 && (
+            <div className="resume-section__box">
+              {section.entries.map((entry, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in résumé order and never move.
+                <p key={i} className="resume-entry">
+                  {entry.title !== undefined && (
+                    <>
+                      <strong>{entry.title}</strong>
+                      <br />
+                    </>
+                  )}
+                  {entry.body}
+                </p>
+              ))}
+            </div>
+          )}
         </section>
       ))}
       <div className="resume-content__end" aria-hidden="true" />
