@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { expectAccessible, smallTargets } from './axe';
+import type { Page } from '@playwright/test';
+import { expectAccessible, smallHitAreas } from './axe';
 import { expect, test } from './fixtures';
-import { Home, InterviewReview } from './pages';
+import { Configure, Home, InterviewReview } from './pages';
 import { animationsDone, configs, demoSession, fakeApi, openApp, screenshots, setServerData } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -66,3 +66,38 @@ for (const { locale, review: reviewTab, tabs } of locales) {
     await expectAccessible(page, `settings-${locale}`, shot);
   });
 }
+
+test.describe('touch targets at 390 by 844: the drawings stay, the presses are taken on 44 by 44', () => {
+  test('home: Switch Job, Create Job, the two tabs and the bottom bar', async ({ page }) => {
+    const home = await openHome(page, 'en');
+    await animationsDone(page);
+    const targets = home.root.locator('.change-job-bar__button, [role="tab"], [data-testid^="bottom-bar-"]');
+    await expect(targets).toHaveCount(8);
+    expect(await smallHitAreas(targets)).toEqual([]);
+    await shot.both(page, 'home-targets');
+  });
+
+  test('the China consent dialog: both answers, drawn 36 px high', async ({ page }) => {
+    await openApp(page, { args: configs.demoCn });
+    const dialog = page.getByRole('alertdialog', { name: 'Warm Reminder' });
+    await expect(dialog).toBeVisible();
+    await animationsDone(page);
+    const buttons = dialog.getByRole('button');
+    await expect(buttons).toHaveText(['Disagree', 'Agree and Continue']);
+    expect(await smallHitAreas(buttons)).toEqual([]);
+    expect(await buttons.evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').height))).toEqual([
+      '36px',
+      '36px',
+    ]);
+    await expectAccessible(page, 'cn-consent', shot);
+  });
+
+  test("the configure page's font slider", async ({ page }) => {
+    const home = await openHome(page, 'en');
+    await home.bottomBar('mock').click();
+    const slider = new Configure(page).root.getByTestId('config-font-slider');
+    await expect(slider).toBeVisible({ timeout: 15_000 });
+    await animationsDone(page);
+    expect(await smallHitAreas(slider)).toEqual([]);
+  });
+});

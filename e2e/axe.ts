@@ -71,3 +71,35 @@ export function smallTargets(locator: Locator) {
       .filter((r) => r.w < 43.5 || r.h < 43.5),
   );
 }
+
+/**
+ * The elements whose area that takes a press is less than 44 by 44 px, measured as the browser hit-tests it: the
+ * run of points through the element's centre, across and down, that land on the element (a layer above it, a
+ * neighbour's margin or a grown pseudo-element all count as they do for a finger).
+ */
+export function smallHitAreas(locator: Locator) {
+  return locator.evaluateAll((els) =>
+    els
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        const hits = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && (hit === el || el.contains(hit));
+        };
+        const run = (dx: number, dy: number) => {
+          let n = 0;
+          while (n < 80 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+          return n;
+        };
+        const centre = hits(cx, cy) ? 1 : 0;
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent,
+          w: centre && run(-1, 0) + run(1, 0) + 1,
+          h: centre && run(0, -1) + run(0, 1) + 1,
+        };
+      })
+      .filter((r) => r.w < 43.5 || r.h < 43.5),
+  );
+}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useColorPalette } from '../../../common/theme/use_color_palette';
 
 /** The two answers of a consent dialog, at the end of its last row. */
@@ -13,7 +14,7 @@ export function ConsentButtons(props: {
       <button
         type="button"
         className="tovel-consent__button"
-        style={{ backgroundColor: palette.brand[100], color: palette.grey[700] }}
+        style={{ '--tovel-consent-fill': palette.brand[100], color: palette.grey[700] } as CSSProperties}
         onClick={props.onCancel}
       >
         {props.cancel}
@@ -21,7 +22,7 @@ export function ConsentButtons(props: {
       <button
         type="button"
         className="tovel-consent__button"
-        style={{ backgroundColor: palette.brand[700], color: palette.grey[50] }}
+        style={{ '--tovel-consent-fill': palette.brand[700], color: palette.grey[50] } as CSSProperties}
         onClick={props.onConfirm}
       >
         {props.confirm}
