@@ -6,6 +6,7 @@ import { TovelLog } from '../../common/log/logger';
 import { usePageContext } from '../../common/navigator/page_lifecycle';
 import { ColorPalette } from '../../common/theme/color_palette';
 import { afterNextPaint } from '../../common/util/after_paint';
+import { useTranslations } from '../../i18n/gen/translation_provider';
 import './login.css';
 
 type LaunchFlow = typeof import('./launch_flow');
@@ -72,6 +73,7 @@ export function RingSpinner({ size, lineWidth, color }: { size: number; lineWidt
 /** The first screen: decides where the user goes once the device is online. Always in the light palette. */
 export function LaunchPage() {
   const context = usePageContext();
+  const t = useTranslations();
   // The page is in the document from here on; the effect below runs only after the browser has painted it.
   useLayoutEffect(() => {
     if (performance.getEntriesByName('tovel:first-page').length === 0) performance.mark('tovel:first-page');
@@ -111,7 +113,7 @@ export function LaunchPage() {
           // biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture from the bundle, no outside input.
           dangerouslySetInnerHTML={iconPicture}
         />
-        <div className="tovel-launch__spinner" role="progressbar" aria-label="Loading">
+        <div className="tovel-launch__spinner" role="progressbar" aria-label={t.common.loading}>
           <RingSpinner size={30} lineWidth={2.5} color={palette.grey[100]} />
         </div>
       </div>

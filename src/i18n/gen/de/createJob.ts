@@ -32,6 +32,8 @@ export const createJob: CreateJobTexts = {
     uploadResumeSuccess: 'Lebenslauf erfolgreich hochgeladen',
     uploadResumeFail: 'Der Lebenslauf konnte nicht hochgeladen werden, bitte versuchen Sie es später erneut',
     errorOverSize: 'Die Lebenslaufdatei überschreitet die maximale Größe (10MB)',
+    preview: 'Vorschau',
+    remove: 'Entfernen',
   },
   preparation: {
     waitQA: (_region: AppRegion) =>

@@ -33,6 +33,8 @@ export const createJob = {
     uploadResumeSuccess: 'Resume uploaded successfully',
     uploadResumeFail: 'Failed to upload resume, please try again later',
     errorOverSize: 'Resume file size exceeds limit (10MB)',
+    preview: 'Preview',
+    remove: 'Remove',
   },
   preparation: {
     waitQA: (region: AppRegion) =>

@@ -32,6 +32,8 @@ export const createJob: CreateJobTexts = {
     uploadResumeSuccess: 'Currículum subido correctamente',
     uploadResumeFail: 'No se pudo subir el currículum, inténtelo de nuevo más tarde',
     errorOverSize: 'El archivo del currículum supera el tamaño máximo (10MB)',
+    preview: 'Vista previa',
+    remove: 'Eliminar',
   },
   preparation: {
     waitQA: (_region: AppRegion) =>

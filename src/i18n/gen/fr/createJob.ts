@@ -32,6 +32,8 @@ export const createJob: CreateJobTexts = {
     uploadResumeSuccess: 'CV importé avec succès',
     uploadResumeFail: "Échec de l'importation du CV, veuillez réessayer plus tard",
     errorOverSize: 'La taille du fichier du CV dépasse la limite (10 Mo)',
+    preview: 'Aperçu',
+    remove: 'Supprimer',
   },
   preparation: {
     waitQA: (_region: AppRegion) =>

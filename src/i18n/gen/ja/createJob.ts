@@ -32,6 +32,8 @@ export const createJob: CreateJobTexts = {
     uploadResumeSuccess: '履歴書をアップロードしました',
     uploadResumeFail: '履歴書のアップロードに失敗しました。しばらくしてから再度お試しください',
     errorOverSize: '履歴書のファイルサイズが上限（10MB）を超えています',
+    preview: 'プレビュー',
+    remove: '削除',
   },
   preparation: {
     waitQA: (_region: AppRegion) => '少々お待ちください、Tallowmereが面接の質問を準備中です。',

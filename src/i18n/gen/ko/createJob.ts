@@ -32,6 +32,8 @@ export const createJob: CreateJobTexts = {
     uploadResumeSuccess: '이력서가 업로드되었습니다',
     uploadResumeFail: '이력서를 업로드하지 못했습니다. 잠시 후 다시 시도해 주세요',
     errorOverSize: '이력서 파일 크기가 제한(10MB)을 초과했습니다',
+    preview: '미리보기',
+    remove: '삭제',
   },
   preparation: {
     waitQA: (_region: AppRegion) => '잠시 기다려 주세요, Tallowmere가 인터뷰 질문 준비 중입니다.',

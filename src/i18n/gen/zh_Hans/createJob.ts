@@ -33,6 +33,8 @@ export const createJob: CreateJobTexts = {
     uploadResumeSuccess: '简历上传成功',
     uploadResumeFail: '简历上传失败，请稍后重试',
     errorOverSize: '简历文件大小超出限制（10MB）',
+    preview: '预览',
+    remove: '删除',
   },
   preparation: {
     waitQA: (region: AppRegion) => `稍等，${zhHansAppName(region)}要花点时间准备这次面试的押题。`,

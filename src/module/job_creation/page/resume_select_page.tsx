@@ -117,7 +117,11 @@ export function ResumeSelectPage({ jdFile, jobType }: { jdFile: PickedFile; jobT
             title={sample.name}
             selected={vm.isSampleSelected(sample)}
             onTap={() => vm.selectSample(sample)}
-            accessory={{ icon: eyeOutline, label: 'Preview', onTap: () => void vm.previewSample(sample) }}
+            accessory={{
+              icon: eyeOutline,
+              label: t.createJob.resume.preview,
+              onTap: () => void vm.previewSample(sample),
+            }}
           />
         ))}
       </>
@@ -136,7 +140,11 @@ export function ResumeSelectPage({ jdFile, jobType }: { jdFile: PickedFile; jobT
             title={`${example.jobTitle} - ${example.title}`}
             selected={vm.isExampleSelected(example)}
             onTap={() => vm.selectExample(example)}
-            accessory={{ icon: eyeOutline, label: 'Preview', onTap: () => void vm.previewExample(example) }}
+            accessory={{
+              icon: eyeOutline,
+              label: t.createJob.resume.preview,
+              onTap: () => void vm.previewExample(example),
+            }}
           />
         ))}
       </>
@@ -159,7 +167,12 @@ export function ResumeSelectPage({ jdFile, jobType }: { jdFile: PickedFile; jobT
               title={uploaded.name}
               selected={vm.uploadedResumeSelected}
               onTap={() => vm.selectUploadedFile()}
-              accessory={{ icon: trashOutline, label: 'Remove', danger: true, onTap: () => vm.removeUploadedFile() }}
+              accessory={{
+                icon: trashOutline,
+                label: t.createJob.resume.remove,
+                danger: true,
+                onTap: () => vm.removeUploadedFile(),
+              }}
             />
           ) : (
             <button type="button" className="resume-upload-card" onClick={() => void vm._chooseResumeFileFromLocal()}>
