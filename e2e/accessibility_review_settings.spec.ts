@@ -3,7 +3,16 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, smallHitAreas } from './axe';
 import { expect, test } from './fixtures';
 import { Configure, Home, InterviewReview } from './pages';
-import { animationsDone, configs, demoSession, fakeApi, openApp, screenshots, setServerData } from './support';
+import {
+  animationsDone,
+  configs,
+  demoSession,
+  fakeApi,
+  grantAllPermissions,
+  openApp,
+  screenshots,
+  setServerData,
+} from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -43,6 +52,8 @@ for (const { locale, review: reviewTab, tabs } of locales) {
     await setServerData({ adaptiveInterviews: [], interviews: interviewsWithAnalysis() });
     const home = await openHome(page, locale);
     await home.tab(reviewTab).click();
+    await expect(home.reviewCards.first()).toBeVisible();
+    await expectAccessible(page, `home-history-${locale}`, shot);
     await home.reviewCards.first().click();
     const review = new InterviewReview(page);
     await expect(review.root.getByRole('tab')).toHaveText([...tabs]);
@@ -99,5 +110,33 @@ test.describe('touch targets at 390 by 844: the drawings stay, the presses are t
     await expect(slider).toBeVisible({ timeout: 15_000 });
     await animationsDone(page);
     expect(await smallHitAreas(slider)).toEqual([]);
+  });
+});
+
+test.describe('accessible names in Japanese', () => {
+  const ja = { ...demoSession, 'kTovel.App.Locale': 'ja', 'kTovel.Job.TemplateNeedAutoShow': false };
+
+  test("the launch screen's spinner", async ({ page, context, baseURL }) => {
+    // The app loads; the device counts as offline, so the launch screen stays.
+    await context.route(`${baseURL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.setOffline(true);
+    await openApp(page, { args: configs.demoGlobal, preferences: ja });
+    await expect(page.getByTestId('launch-page').getByRole('progressbar')).toHaveAccessibleName('読み込み中');
+  });
+
+  test("the résumé picker's preview and remove buttons", async ({ page }) => {
+    await setServerData({ jobs: { legacy: [], v5: [] } });
+    await openApp(page, { args: configs.demoGlobal, preferences: ja });
+    const describe = page.getByTestId('job-creation-page');
+    await describe.getByRole('textbox').fill('データアナリスト');
+    await describe.getByRole('button', { name: '次へ' }).click();
+    const step = page.getByTestId('resume-select-page');
+    const sample = step.getByTestId('resume-card-sample').first();
+    await expect(sample.getByRole('button', { name: 'プレビュー' })).toBeVisible();
+    await grantAllPermissions(page);
+    const picker = page.waitForEvent('filechooser');
+    await step.getByRole('button', { name: 'タップして履歴書をアップロード' }).click();
+    await (await picker).setFiles({ name: 'CV.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(step.getByTestId('resume-card-upload').getByRole('button', { name: '削除' })).toBeVisible();
   });
 });
