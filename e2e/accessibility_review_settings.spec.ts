@@ -73,8 +73,17 @@ for (const { locale, review: reviewTab, tabs } of locales) {
   test(`${locale}: settings pass the audit in both appearances`, async ({ page }) => {
     const home = await openHome(page, locale);
     await home.bottomBar('me').click();
-    await expect(page.getByTestId('setting-page')).toBeVisible();
+    const settings = page.getByTestId('setting-page');
+    await expect(settings).toBeVisible();
     await expectAccessible(page, `settings-${locale}`, shot);
+    for (const name of ['appearance', 'locale'] as const) {
+      await page.getByTestId(name === 'locale' ? 'setting-row-language' : 'setting-row-appearance').click();
+      const subpage = page.getByTestId(`setting-${name}-page`);
+      await expect(subpage).toBeVisible();
+      await expectAccessible(page, `settings-${name}-${locale}`, shot);
+      await subpage.locator('.setting-header__back').click();
+      await expect(subpage).toHaveCount(0);
+    }
   });
 }
 
