@@ -349,8 +349,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
       return;
     }
     this.turn.carry({ text: answer, sourceEventId: this.services.uuid() });
-    this.reporter.pendingRoundNumber = this.answered + 1;
-    this.reporter.track('answer_frozen', this.reporter.pendingRoundNumber, { answer_text: answer });
+    this.reporter.answerFrozen(this.answered, answer);
     this.setListening(false, 'answer_frozen');
     this.transcript.reset();
     this.answered += 1;
