@@ -52,6 +52,15 @@ export class MockAdaptiveV2Reporter {
     return this.pendingRound;
   }
 
+  /** The round of the last ready question, and when it became ready (page time). */
+  get readyRoundNumber(): number | undefined {
+    return this.readyRound;
+  }
+
+  get readyAtMs(): number | undefined {
+    return this.readyAt;
+  }
+
   track(event: MockAdaptiveV2Event, roundNumber: number | undefined, parameters: Params = {}): void {
     this.analytics.track(event, roundNumber, parameters);
   }
