@@ -168,7 +168,7 @@ describe('failed turns and the rounds they report', () => {
     s.server.stream = (request: AdaptiveStreamRequest) => {
       if (!request.path.endsWith(suffix)) return original(request);
       return (async function* (): AsyncGenerator<SseMessage> {
-        await Promise.resolve();
+        yield { event: 'ping', data: '{}' };
         throw new AdaptiveInterviewException('Stream broke');
       })();
     };

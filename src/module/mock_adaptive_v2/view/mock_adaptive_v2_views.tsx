@@ -9,6 +9,7 @@ import { MarkdownDocumentView } from '../../../widget/markdown/markdown_document
 import { MockAdaptiveV2PhaseExtension } from '../model/mock_adaptive_v2_phase';
 import { useMockAdaptiveV2 } from './mock_adaptive_v2_context';
 import { MockAdaptiveV2GuidanceViewBody } from './mock_adaptive_v2_guidance_view';
+import { ListeningWave } from './mock_adaptive_v2_listening_wave';
 import { MockAdaptiveV2Transition, useReducedMotion } from './mock_adaptive_v2_motion';
 import { mockAdaptiveV2Presentation } from './mock_adaptive_v2_presentation';
 
@@ -273,16 +274,6 @@ export function MockAdaptiveV2ContentView() {
       </div>
       <AnimatedContent key={turn} content={content} />
     </section>
-  );
-}
-
-function ListeningWave({ listening }: { readonly listening: boolean }) {
-  return (
-    <div className={`av2-wave${listening ? ' av2-wave--on' : ''}`} aria-hidden="true">
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} className="av2-wave__bar" style={{ animationDelay: `${-((1.3 * i) / (2 * Math.PI)) * 900}ms` }} />
-      ))}
-    </div>
   );
 }
 
