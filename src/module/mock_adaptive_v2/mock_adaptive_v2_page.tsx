@@ -131,7 +131,7 @@ export function MockAdaptiveV2Page({ entry }: { readonly entry: AdaptiveIntervie
   return (
     <MockAdaptiveV2Context.Provider value={provider}>
       <IonPage ref={element} className="av2-page" data-testid="mock-adaptive-v2-page">
-        <div className="av2-column">
+        <main className="av2-column">
           <MockAdaptiveV2HeaderView onBack={() => void exit('header')} />
           <MockAdaptiveV2StatusView />
           <MockAdaptiveV2ContentView />
@@ -142,7 +142,7 @@ export function MockAdaptiveV2Page({ entry }: { readonly entry: AdaptiveIntervie
             onSend={() => void send()}
             onViewFullAnswer={viewFullAnswer}
           />
-        </div>
+        </main>
       </IonPage>
     </MockAdaptiveV2Context.Provider>
   );

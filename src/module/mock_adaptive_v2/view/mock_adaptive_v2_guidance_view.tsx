@@ -55,7 +55,7 @@ function ResourceStatus({ status, errorText, hasContent, loadingLabel, retryLabe
     <div className="av2-resource">
       {!hasContent && <ContentSkeleton />}
       <div className="av2-loading-row">
-        <IonSpinner name="crescent" className="av2-spinner" />
+        <IonSpinner name="crescent" className="av2-spinner" aria-hidden="true" />
         <span>{loadingLabel}</span>
       </div>
     </div>
