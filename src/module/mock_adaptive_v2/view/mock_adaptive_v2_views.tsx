@@ -169,7 +169,7 @@ function MockAdaptiveV2QuestionView() {
       )}
       {MockAdaptiveV2PhaseExtension.isLoading(phase) && (
         <div className="av2-loading-row">
-          <IonSpinner name="crescent" className="av2-spinner" />
+          <IonSpinner name="crescent" className="av2-spinner" aria-hidden="true" />
           <span>
             {phase === 'confirmingQuestion'
               ? t.question.preparingListening
@@ -302,7 +302,11 @@ function TranscribedText() {
         : group === 'preparingQuestion'
           ? t.speech.autoListenHint
           : t.speech.notListening;
-    return <span className="av2-transcript av2-transcript--placeholder">{placeholder}</span>;
+    return (
+      <span className="av2-transcript av2-transcript--placeholder" data-testid="av2-transcript-placeholder">
+        {placeholder}
+      </span>
+    );
   }
   return (
     <span className={`av2-transcript${cut ? ' av2-transcript--cut' : ''}`} data-testid="av2-transcript">

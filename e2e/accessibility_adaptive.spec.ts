@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { AdaptiveReview, AdaptiveSession, Configure, Home } from './pages';
+import { configs, demoSession, fakeApi, onlyFirstJob, openApp, phoneWithAutoplay, screenshots } from './support';
+
+test.use(phoneWithAutoplay);
+
+const shot = screenshots('A11Y_SCREENSHOTS');
+const answers = ['I led the offline mode of our field app.'];
+/** Both pages have their one main landmark, and nothing outside the landmarks. */
+const landmarks = ['landmark-one-main', 'region'];
+
+/** Home with one newer-kind job in `locale`, its mock interview started from the configure page. */
+async function openSession(page: Page, locale: string, control: Record<string, unknown>): Promise<AdaptiveSession> {
+  await onlyFirstJob('v5', { adaptiveControl: control });
+  await page.clock.install();
+  await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, 'kTovel.App.Locale': locale } });
+  await expect(new Home(page).jobCard).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((lines) => {
+    window.simHost!.device!.microphone = 'granted';
+    window.simHost!.audio!.configure({ scenario: [], answerLines: lines, answerStepMs: 30 });
+  }, answers);
+  await new Home(page).bottomBar('mock').click();
+  await expect(new Configure(page).start).toBeVisible({ timeout: 15_000 });
+  await new Configure(page).start.click();
+  const session = new AdaptiveSession(page);
+  await expect(session.root).toBeVisible({ timeout: 15_000 });
+  return session;
+}
+
+async function openReview(page: Page, locale: string): Promise<AdaptiveReview> {
+  await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, 'kTovel.App.Locale': locale } });
+  const home = new Home(page);
+  await expect(home.root).toBeVisible({ timeout: 15_000 });
+  // The second tab holds the reviews, whatever its name in the locale.
+  await home.root.locator('#home-tab-1').click();
+  await home.adaptiveReviewCards.first().click();
+  const review = new AdaptiveReview(page);
+  await expect(review.report).toBeVisible({ timeout: 15_000 });
+  return review;
+}
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+});
+
+test.describe('accessibility of the adaptive interview', () => {
+  test('the session with a question and with the hint passes the audit in both appearances', async ({ page }) => {
+    test.setTimeout(120_000);
+    const session = await openSession(page, 'en', { delayMs: 5 });
+    await expect(session.status).toContainText('Thinking time remaining', { timeout: 15_000 });
+    await expect(session.transcript).toHaveText(answers[0]!);
+    await expectAccessible(page, 'adaptive-question', shot, landmarks);
+    await page.clock.fastForward(10_000);
+    await expect(session.primary).toHaveText('View hint');
+    await session.primary.click();
+    await expect(session.hint).toContainText('1. ');
+    await expectAccessible(page, 'adaptive-hint', shot, landmarks);
+  });
+
+  test('the session in Japanese passes the audit', async ({ page }) => {
+    test.setTimeout(90_000);
+    const session = await openSession(page, 'ja', { delayMs: 5 });
+    await expect(session.question).toBeVisible({ timeout: 15_000 });
+    await expect(session.transcript).toHaveText(answers[0]!);
+    await expectAccessible(page, 'adaptive-question-ja', shot, landmarks);
+  });
+
+  for (const locale of ['en', 'ja']) {
+    test(`the review report in ${locale} passes the audit and scrolls from the keyboard`, async ({ page }) => {
+      const review = await openReview(page, locale);
+      await expectAccessible(page, `adaptive-review-${locale}`, shot, landmarks);
+      // From the back button the next stop is the report, and the keyboard scrolls it.
+      await review.root.locator('.adaptive-review__back').focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('PageDown');
+      const scrollTop = () =>
+        review.root
+          .locator('.adaptive-review__content')
+          .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+      await expect.poll(scrollTop).toBeGreaterThan(0);
+    });
+  }
+
+  for (const locale of ['en', 'de', 'ja']) {
+    test(`the preparing line in ${locale} wraps instead of being cut at 390 and 360 px`, async ({ page }) => {
+      // The first question is held back: the session stays on its way to the first question.
+      const session = await openSession(page, locale, { delayMs: 60_000 });
+      const line = session.root.getByTestId('av2-transcript-placeholder');
+      if (locale === 'en') await expectAccessible(page, 'adaptive-preparing', shot, landmarks);
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: 844 });
+        await expect(line).toBeVisible();
+        const fits = await line.evaluate(
+          (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+        );
+        expect(fits, `${locale} at ${width} px`).toBe(true);
+        await shot(page, `adaptive-preparing-${locale}-${width}`);
+      }
+    });
+  }
+});
