@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { waveBarHeight, waveCycleMs } from '../src/module/mock_adaptive_v2/view/mock_adaptive_v2_listening_wave';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { AdaptiveReview, AdaptiveSession, Configure, Home } from './pages';
@@ -51,6 +52,16 @@ test.describe('accessibility of the adaptive interview', () => {
     const session = await openSession(page, 'en', { delayMs: 5 });
     await expect(session.status).toContainText('Thinking time remaining', { timeout: 15_000 });
     await expect(session.transcript).toHaveText(answers[0]!);
+    // Each bar of the listening wave stands where its curve puts it at the animation's time.
+    const bars = await session.root.locator('.av2-wave__bar').evaluateAll(
+      (els, cycle) =>
+        els.map((bar) => ({
+          t: (Number(bar.getAnimations()[0]?.currentTime ?? Number.NaN) % cycle) / cycle,
+          height: Number.parseFloat(getComputedStyle(bar).height),
+        })),
+      waveCycleMs,
+    );
+    expect(bars.map(({ t, height }, i) => Math.abs(height - waveBarHeight(t, i)) < 0.2)).toEqual(Array(5).fill(true));
     await expectAccessible(page, 'adaptive-question', shot, landmarks);
     await page.clock.fastForward(10_000);
     await expect(session.primary).toHaveText('View hint');
