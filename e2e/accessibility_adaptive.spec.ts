@@ -1,9 +1,19 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { waveBarHeight, waveCycleMs } from '../src/module/mock_adaptive_v2/view/mock_adaptive_v2_listening_wave';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { AdaptiveReview, AdaptiveSession, Configure, Home } from './pages';
-import { configs, demoSession, fakeApi, onlyFirstJob, openApp, phoneWithAutoplay, screenshots } from './support';
+import {
+  configs,
+  demoSession,
+  fakeApi,
+  onlyFirstJob,
+  openApp,
+  phoneWithAutoplay,
+  screenshots,
+  setServerData,
+} from './support';
 
 test.use(phoneWithAutoplay);
 
@@ -30,6 +40,16 @@ async function openSession(page: Page, locale: string, control: Record<string, u
   return session;
 }
 
+/** The stand-in's queued review, on the job that home selects first so that its card is on the reviews tab. */
+function queuedReviewOnly(): Record<string, unknown>[] {
+  const all = JSON.parse(readFileSync('dev/fake_api/fixtures/adaptive_interviews.json', 'utf8')) as Record<
+    string,
+    unknown
+  >[];
+  const queued = all.filter((i) => i.interview_id === 'ad-review-pending');
+  return queued.map((i) => ({ ...i, job: { id: 'job-v5-1', title: 'Mobile Engineer' } }));
+}
+
 async function openReview(page: Page, locale: string): Promise<AdaptiveReview> {
   await openApp(page, { args: configs.demoGlobal, preferences: { ...demoSession, 'kTovel.App.Locale': locale } });
   const home = new Home(page);
@@ -38,7 +58,7 @@ async function openReview(page: Page, locale: string): Promise<AdaptiveReview> {
   await home.root.locator('#home-tab-1').click();
   await home.adaptiveReviewCards.first().click();
   const review = new AdaptiveReview(page);
-  await expect(review.report).toBeVisible({ timeout: 15_000 });
+  await expect(review.root).toBeVisible({ timeout: 15_000 });
   return review;
 }
 
@@ -81,6 +101,7 @@ test.describe('accessibility of the adaptive interview', () => {
   for (const locale of ['en', 'ja']) {
     test(`the review report in ${locale} passes the audit and scrolls from the keyboard`, async ({ page }) => {
       const review = await openReview(page, locale);
+      await expect(review.report).toBeVisible({ timeout: 15_000 });
       await expectAccessible(page, `adaptive-review-${locale}`, shot, landmarks);
       // From the back button the next stop is the report, and the keyboard scrolls it.
       await review.root.locator('.adaptive-review__back').focus();
@@ -93,6 +114,13 @@ test.describe('accessibility of the adaptive interview', () => {
       await expect.poll(scrollTop).toBeGreaterThan(0);
     });
   }
+
+  test('the state view of a queued review passes the audit', async ({ page }) => {
+    await setServerData({ adaptiveInterviews: queuedReviewOnly() });
+    const review = await openReview(page, 'en');
+    await expect(review.state.getByRole('heading')).toHaveText('Report queued');
+    await expectAccessible(page, 'adaptive-review-queued', shot, landmarks);
+  });
 
   for (const locale of ['en', 'de', 'ja']) {
     test(`the preparing line in ${locale} wraps instead of being cut at 390 and 360 px`, async ({ page }) => {
