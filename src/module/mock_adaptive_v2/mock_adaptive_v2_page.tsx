@@ -91,20 +91,17 @@ export function MockAdaptiveV2Page({ entry }: { readonly entry: AdaptiveIntervie
   useRefuseBack(element);
   useBackButtonGuard(BackButtonPriority.page + 2, () => void exit('system_back'), !allowPop);
 
-  useEffect(() => {
-    const listener = () => {
-      if (provider.state.phase === 'completed') void exit();
-    };
-    const remove = provider.addListener(listener);
-    // After the first frame, so the page is on screen when the session starts.
-    const frame = requestAnimationFrame(() => {
-      if (page.isMounted()) void provider.start();
-    });
-    return () => {
-      remove();
-      cancelAnimationFrame(frame);
-    };
-  }, [provider, page, exit]);
+  useEffect(
+    () =>
+      provider.addListener(() => {
+        if (provider.state.phase === 'completed') void exit();
+      }),
+    [provider, exit],
+  );
+  // After the first frame, so the page is on screen when the session starts.
+  useAfterFirstFrame(() => {
+    if (page.isMounted()) void provider.start();
+  });
 
   const retry = () => {
     if (provider.state.stopFailed) void exit('retry');
@@ -134,7 +131,7 @@ export function MockAdaptiveV2Page({ entry }: { readonly entry: AdaptiveIntervie
   return (
     <MockAdaptiveV2Context.Provider value={provider}>
       <IonPage ref={element} className="av2-page" data-testid="mock-adaptive-v2-page">
-        <div className="av2-column">
+        <main className="av2-column">
           <MockAdaptiveV2HeaderView onBack={() => void exit('header')} />
           <MockAdaptiveV2StatusView />
           <MockAdaptiveV2ContentView />
@@ -145,7 +142,7 @@ export function MockAdaptiveV2Page({ entry }: { readonly entry: AdaptiveIntervie
             onSend={() => void send()}
             onViewFullAnswer={viewFullAnswer}
           />
-        </div>
+        </main>
       </IonPage>
     </MockAdaptiveV2Context.Provider>
   );

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useOwnedViewModel, usePageContext } from '../../../common/navigator/page_lifecycle';
 import { useRoute } from '../../../common/navigator/route_scope';
 import { useSelector } from '../../../common/util/use_notifier';
@@ -38,6 +38,13 @@ export function MockAdaptiveReviewPage({ item, analyticsSession }: MockAdaptiveR
   const body = useSelector(model, (m) => m.body, sameBody);
 
   useEffect(() => model.start(), [model]);
+  // The report holds no control: its scroller takes the focus itself, so that the keyboard scrolls it.
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then((scroller) => {
+      scroller.tabIndex = 0;
+    });
+  }, []);
 
   return (
     <IonPage data-testid="adaptive-review-page" className="adaptive-review">
@@ -53,7 +60,7 @@ export function MockAdaptiveReviewPage({ item, analyticsSession }: MockAdaptiveR
         <h1 className="adaptive-review__title">{t.title}</h1>
         <span className="adaptive-review__header-end" />
       </header>
-      <IonContent className="adaptive-review__content">
+      <IonContent ref={content} className="adaptive-review__content">
         <ReviewBodyView body={body} model={model} />
       </IonContent>
     </IonPage>

@@ -20,7 +20,7 @@ export class MockAdaptiveV2Countdown {
   private lengthMs = 0;
   private readonly watch: Stopwatch;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private lastHintStatus: MockAdaptiveV2ContentStatus | undefined;
+  private previousHintStatus: MockAdaptiveV2ContentStatus | undefined;
 
   constructor(
     private readonly events: MockAdaptiveV2CountdownEvents,
@@ -46,6 +46,11 @@ export class MockAdaptiveV2Countdown {
   get remainingMs(): number {
     if (this.shownSeconds === undefined) return 0;
     return Math.max(0, this.lengthMs - this.watch.elapsedMs);
+  }
+
+  /** The hint's status at the previous guidance change. */
+  get lastHintStatus(): MockAdaptiveV2ContentStatus | undefined {
+    return this.previousHintStatus;
   }
 
   get isRunning(): boolean {
@@ -80,8 +85,8 @@ export class MockAdaptiveV2Countdown {
    * The hint moved on; `answering` says the question is being answered. True when the view should be told.
    */
   followHint(status: MockAdaptiveV2ContentStatus, hasPreviewContent: boolean, answering: boolean): boolean {
-    const previous = this.lastHintStatus;
-    this.lastHintStatus = status;
+    const previous = this.previousHintStatus;
+    this.previousHintStatus = status;
     if (!answering || this.current !== 'viewingHint') return false;
     if (status === 'failed') {
       this.pause();

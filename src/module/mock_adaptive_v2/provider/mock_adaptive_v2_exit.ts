@@ -144,7 +144,7 @@ export class MockAdaptiveV2Exit {
     const session = this.session;
     const watch = new Stopwatch();
     watch.start();
-    this.reporter.settleRound(true);
+    this.reporter.exitBegun();
     const round = () => this.reporter.roundNumber;
     this.reporter.track('exit_started', round(), {
       exit_reason: this.reason,

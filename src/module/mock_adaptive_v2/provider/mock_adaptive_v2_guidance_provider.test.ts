@@ -131,6 +131,22 @@ describe('MockAdaptiveV2GuidanceProvider', () => {
     expect(named('hint_failed')).toHaveLength(1);
   });
 
+  it.each([
+    [5, 'completed', undefined],
+    [6, 'failed', errors.invalidHint],
+  ])('a hint framework of %d steps leaves the hint %s', async (steps, status, text) => {
+    const framework = Array.from({ length: steps }, (_, i) => ({
+      order: i + 1,
+      title: `Step ${i + 1}`,
+      points: 'Why.',
+    }));
+    const { guidance } = setup({ preview: wholePreview({ ...fakePreview, framework }) });
+    guidance.prefetch('ad-1', 'English', 500, 0);
+    await runUntil(() => guidance.hint.status === 'completed' || guidance.hint.status === 'failed');
+    expect(guidance.hint.status).toBe(status);
+    expect(guidance.hint.errorMessage).toBe(text);
+  });
+
   it('starts over after preview_reset and keeps only the text after it', async () => {
     const text = JSON.stringify(fakePreview);
     const { guidance } = setup({

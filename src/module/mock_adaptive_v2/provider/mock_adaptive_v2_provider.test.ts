@@ -116,6 +116,87 @@ describe('MockAdaptiveV2Provider', () => {
     expect(s.named('page_disposed')).toEqual([expect.objectContaining({ exit_confirmed: true })]);
   });
 
+  it('shows its data as the parts hold it: new, with a question ready, while answering and after the exit', async () => {
+    const original = s.server.stream.bind(s.server);
+    s.server.stream = (request) => {
+      const rest = original(request);
+      if (!request.path.endsWith('/start')) return rest;
+      return (async function* () {
+        yield { event: 'interview_mode', data: JSON.stringify({ engine_mode: 'deep_dive' }) };
+        yield* rest;
+      })();
+    };
+    const p = make();
+    const data = () => ({
+      serverStatus: p.serverStatus,
+      runtimeState: p.runtimeState,
+      archiveAvailable: p.archiveAvailable,
+      currentQuestionIndex: p.currentQuestionIndex,
+      engineMode: p.engineMode,
+      questionLoaded: p.questionLoaded,
+      listeningSeen: p.listeningSeen,
+      listeningSeenWithId: p.listeningSeenWithId,
+      roundNumber: p.roundNumber,
+      readyRoundNumber: p.readyRoundNumber,
+      stage: p.stage,
+      countdownDuration: p.countdownDuration,
+      listening: p.listening,
+      capturing: p.capturing,
+      wakelockHeld: p.wakelockHeld,
+      stopping: p.stopping,
+      exitConfirmed: p.exitConfirmed,
+    });
+    expect(data()).toEqual({
+      serverStatus: undefined,
+      runtimeState: undefined,
+      archiveAvailable: false,
+      currentQuestionIndex: undefined,
+      engineMode: undefined,
+      questionLoaded: false,
+      listeningSeen: false,
+      listeningSeenWithId: false,
+      roundNumber: undefined,
+      readyRoundNumber: undefined,
+      stage: 'waiting',
+      countdownDuration: 0,
+      listening: false,
+      capturing: false,
+      wakelockHeld: false,
+      stopping: false,
+      exitConfirmed: false,
+    });
+    await p.start();
+    expect(data()).toEqual({
+      serverStatus: 'active',
+      runtimeState: 'listening',
+      archiveAvailable: true,
+      currentQuestionIndex: 1,
+      engineMode: 'deep_dive',
+      questionLoaded: true,
+      listeningSeen: true,
+      listeningSeenWithId: true,
+      roundNumber: 1,
+      readyRoundNumber: 1,
+      stage: 'thinking',
+      countdownDuration: 10_000,
+      listening: true,
+      capturing: true,
+      wakelockHeld: true,
+      stopping: false,
+      exitConfirmed: false,
+    });
+    expect(p.readyAtMs).toBeGreaterThanOrEqual(0);
+    s.recorder.onInterim?.('I led');
+    expect([p.finalTranscript, p.partialTranscript]).toEqual(['', 'I led']);
+    s.recorder.say('I led the app.', 1000);
+    expect([p.finalTranscript, p.partialTranscript, p.lastTranscriptEnd]).toEqual(['I led the app.', '', 1_000_000]);
+    await expect(p.stop()).resolves.toBe(true);
+    expect(data()).toEqual(
+      expect.objectContaining({ serverStatus: 'cancelled', capturing: false, wakelockHeld: false, stopping: true }),
+    );
+    expect(p.exitConfirmed).toBe(true);
+  });
+
   it('a paused interview refuses the answer: the turn fails with its text and cannot be retried', async () => {
     s.server.endAs = { after: 1, status: 'paused' };
     const p = make();

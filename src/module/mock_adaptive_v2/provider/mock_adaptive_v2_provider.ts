@@ -1,5 +1,4 @@
 import type { EventParameters } from '../../../common/statistic/abstract_event';
-import { ChangeNotifier } from '../../../common/util/change_notifier';
 import { isBlank } from '../../../common/util/value_checks';
 import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
 import type { AdaptiveInterviewEntry } from '../../mock_adaptive/adaptive_interviews';
@@ -11,10 +10,11 @@ import { MockAdaptiveV2Countdown } from './mock_adaptive_v2_countdown';
 import { MockAdaptiveV2Exit } from './mock_adaptive_v2_exit';
 import { MockAdaptiveV2GuidanceProvider } from './mock_adaptive_v2_guidance_provider';
 import { MockAdaptiveV2Question } from './mock_adaptive_v2_question';
-import { type MockAdaptiveV2PendingRelease, MockAdaptiveV2Recording } from './mock_adaptive_v2_recording';
+import { MockAdaptiveV2Recording } from './mock_adaptive_v2_recording';
 import { type MockAdaptiveV2ReportedView, MockAdaptiveV2Reporter } from './mock_adaptive_v2_reporter';
 import { MockAdaptiveV2ServerInterview } from './mock_adaptive_v2_server_interview';
 import { appMockAdaptiveV2Services, type MockAdaptiveV2Services } from './mock_adaptive_v2_services';
+import { MockAdaptiveV2SessionData } from './mock_adaptive_v2_session_data';
 import { MockAdaptiveV2Transcript } from './mock_adaptive_v2_transcript';
 import { MockAdaptiveV2Turn } from './mock_adaptive_v2_turn';
 
@@ -28,17 +28,17 @@ export const maxAnswerLength = 12_000;
  * confirmed against a snapshot, then the stages of a ready question until the spoken answer is sent. It wires
  * its parts and owns the phase; each part keeps its own state.
  */
-export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdaptiveV2ReportedView {
+export class MockAdaptiveV2Provider extends MockAdaptiveV2SessionData implements MockAdaptiveV2ReportedView {
   readonly analytics: MockAdaptiveV2Analytics;
   readonly guidance: MockAdaptiveV2GuidanceProvider;
   readonly countdown: MockAdaptiveV2Countdown;
   readonly transcript = new MockAdaptiveV2Transcript();
-  private readonly server: MockAdaptiveV2ServerInterview;
-  private readonly question: MockAdaptiveV2Question;
-  private readonly recording: MockAdaptiveV2Recording;
-  private readonly reporter: MockAdaptiveV2Reporter;
-  private readonly exit: MockAdaptiveV2Exit;
-  private readonly turn: MockAdaptiveV2Turn;
+  protected readonly server: MockAdaptiveV2ServerInterview;
+  protected readonly question: MockAdaptiveV2Question;
+  protected readonly recording: MockAdaptiveV2Recording;
+  protected readonly reporter: MockAdaptiveV2Reporter;
+  protected readonly exit: MockAdaptiveV2Exit;
+  protected readonly turn: MockAdaptiveV2Turn;
   private phaseState: MockAdaptiveV2State = MockAdaptiveV2State.initial;
   private answered = 0;
   private sessionDisposed = false;
@@ -129,7 +129,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
     this.reporter.sync('page_entered');
   }
 
-  // What the page, the views and the tests read.
+  // What the page, the views and the tests read besides the parts' data.
 
   get state(): MockAdaptiveV2State {
     return this.phaseState;
@@ -144,31 +144,6 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
     return MockAdaptiveV2PhaseExtension.group(this.phaseState.phase);
   }
 
-  /** Interview time in milliseconds. */
-  get elapsed(): number {
-    return this.recording.elapsedMs;
-  }
-
-  get interviewId(): string | undefined {
-    return this.server.interviewId;
-  }
-
-  get lastEventId(): bigint {
-    return this.server.lastEventId;
-  }
-
-  get questionText(): string {
-    return this.question.text;
-  }
-
-  get questionMarkdown() {
-    return this.question.markdown;
-  }
-
-  get questionFromDeltas(): boolean {
-    return this.question.fromDeltas;
-  }
-
   /** Answers sent so far; also the round index of the guidance and of content tracking. */
   get answeredCount(): number {
     return this.answered;
@@ -176,18 +151,6 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
 
   get questionStage(): MockAdaptiveV2QuestionStage {
     return this.group === 'answering' ? this.countdown.stage : 'waiting';
-  }
-
-  get countdownSeconds(): number | undefined {
-    return this.countdown.seconds;
-  }
-
-  get isCountdownRunning(): boolean {
-    return this.countdown.isRunning;
-  }
-
-  get answerText(): string {
-    return this.transcript.text;
   }
 
   get isListening(): boolean {
@@ -217,18 +180,6 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
 
   get isSubmittingAnswer(): boolean {
     return this.turn.pendingAnswer !== undefined && this.group === 'preparingQuestion';
-  }
-
-  get recordingFailed(): boolean {
-    return this.exit.recordingFailed;
-  }
-
-  get pendingRelease(): MockAdaptiveV2PendingRelease | undefined {
-    return this.recording.pendingRelease;
-  }
-
-  get exitReason(): string {
-    return this.exit.reason;
   }
 
   get canRetry(): boolean {
@@ -349,8 +300,7 @@ export class MockAdaptiveV2Provider extends ChangeNotifier implements MockAdapti
       return;
     }
     this.turn.carry({ text: answer, sourceEventId: this.services.uuid() });
-    this.reporter.pendingRoundNumber = this.answered + 1;
-    this.reporter.track('answer_frozen', this.reporter.pendingRoundNumber, { answer_text: answer });
+    this.reporter.answerFrozen(this.answered, answer);
     this.setListening(false, 'answer_frozen');
     this.transcript.reset();
     this.answered += 1;

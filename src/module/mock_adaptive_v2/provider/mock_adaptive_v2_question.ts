@@ -32,8 +32,8 @@ export class MockAdaptiveV2Question {
   readonly markdown = new MarkdownDocument();
   /** The text was built by appending deltas that carried no event id. */
   private appended = false;
-  private listeningSeen = false;
-  private listeningSeenWithId = false;
+  private seenListening = false;
+  private seenListeningWithId = false;
   private loadedFully = false;
 
   constructor(
@@ -50,6 +50,15 @@ export class MockAdaptiveV2Question {
 
   get fromDeltas(): boolean {
     return this.appended;
+  }
+
+  /** A `listening` state arrived in this round; `listeningSeenWithId`: on an event with a numeric id. */
+  get listeningSeen(): boolean {
+    return this.seenListening;
+  }
+
+  get listeningSeenWithId(): boolean {
+    return this.seenListeningWithId;
   }
 
   /** The stream of this round finished completely. */
@@ -69,15 +78,15 @@ export class MockAdaptiveV2Question {
       this.set('');
       this.appended = false;
     }
-    this.listeningSeen = this.listeningSeenWithId;
+    this.seenListening = this.seenListeningWithId;
   }
 
   /** An answer went out: the next round starts from nothing. */
   nextRound(): void {
     this.loadedFully = false;
     this.appended = false;
-    this.listeningSeen = false;
-    this.listeningSeenWithId = false;
+    this.seenListening = false;
+    this.seenListeningWithId = false;
     this.set('');
   }
 
@@ -112,7 +121,7 @@ export class MockAdaptiveV2Question {
       }
       checkActive(token);
       const ended = this.server.status === 'completed' || this.server.runtimeState === 'ended';
-      if (!done || !(ended || (this.listeningSeen && !isBlank(this.questionText)))) {
+      if (!done || !(ended || (this.seenListening && !isBlank(this.questionText)))) {
         throw new AdaptiveInterviewException(this.texts().mockAdaptiveV2.errors.incompleteQuestion);
       }
       this.loadedFully = true;
@@ -160,8 +169,8 @@ export class MockAdaptiveV2Question {
         const event = AdaptiveStateEvent.fromJson(json);
         server.takeState(event);
         if (event.state === 'listening') {
-          this.listeningSeen = true;
-          if (id !== undefined) this.listeningSeenWithId = true;
+          this.seenListening = true;
+          if (id !== undefined) this.seenListeningWithId = true;
         }
         break;
       }

@@ -71,6 +71,11 @@ export class MockAdaptiveV2Recording {
     return this.capturing;
   }
 
+  /** The wake lock was asked for and not given back. */
+  get isWakelockHeld(): boolean {
+    return this.wakelockHeld;
+  }
+
   get pendingRelease(): MockAdaptiveV2PendingRelease | undefined {
     return this.pending;
   }

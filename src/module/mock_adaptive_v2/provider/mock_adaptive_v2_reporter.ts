@@ -23,13 +23,10 @@ export interface MockAdaptiveV2ReportedView {
  * listening and error, per first transcript of a round, per hint and reference answer shown.
  */
 export class MockAdaptiveV2Reporter {
-  /** The round events are reported under. */
-  roundNumber: number | undefined;
-  /** The round of an answer sent and not yet followed by a ready question. */
-  pendingRoundNumber: number | undefined;
-  /** The round of the last ready question, and when it became ready (page time). */
-  readyRoundNumber: number | undefined;
-  readyAtMs: number | undefined;
+  private round: number | undefined;
+  private pendingRound: number | undefined;
+  private readyRound: number | undefined;
+  private readyAt: number | undefined;
   private reportedPhase: string | undefined;
   private reportedStage: MockAdaptiveV2QuestionStage = 'waiting';
   private reportedStageAt = 0;
@@ -45,31 +42,78 @@ export class MockAdaptiveV2Reporter {
     private readonly view: MockAdaptiveV2ReportedView,
   ) {}
 
+  /** The round events are reported under. */
+  get roundNumber(): number | undefined {
+    return this.round;
+  }
+
+  /** The round of an answer sent and not yet followed by a ready question. */
+  get pendingRoundNumber(): number | undefined {
+    return this.pendingRound;
+  }
+
+  /** The round of the last ready question, and when it became ready (page time). */
+  get readyRoundNumber(): number | undefined {
+    return this.readyRound;
+  }
+
+  get readyAtMs(): number | undefined {
+    return this.readyAt;
+  }
+
   track(event: MockAdaptiveV2Event, roundNumber: number | undefined, parameters: Params = {}): void {
     this.analytics.track(event, roundNumber, parameters);
   }
 
-  /** The round of an exit or a completion: the ready question's, else the pending answer's. */
-  settleRound(keepCurrent: boolean): void {
-    this.roundNumber = this.readyRoundNumber ?? this.pendingRoundNumber ?? (keepCurrent ? this.roundNumber : undefined);
+  /** An answer went out after `answeredCount` answers: `answer_frozen` under the round it answers. */
+  answerFrozen(answeredCount: number, answerText: string): void {
+    this.pendingRound = answeredCount + 1;
+    this.track('answer_frozen', this.pendingRound, { answer_text: answerText });
+  }
+
+  /** A question turn begins: one that carries an answer reports that answer's round. */
+  turnBegun(): void {
+    if (this.pendingRound !== undefined) this.round = this.pendingRound;
+  }
+
+  /** The interviewer's stream opens: the first question's round, or the round of the answer it carries. */
+  questionLoading(carriesAnswer: boolean): number | undefined {
+    this.round = carriesAnswer ? this.pendingRound : 1;
+    return this.round;
+  }
+
+  /** The stream gave the next question after `answeredCount` answers: events now belong to its round. */
+  questionStreamed(answeredCount: number): void {
+    this.round = answeredCount + 1;
   }
 
   /** The question of this round is ready for the answer. */
-  markReady(): void {
-    this.pendingRoundNumber = undefined;
-    this.readyRoundNumber = this.roundNumber;
-    this.readyAtMs = this.analytics.pageElapsedMs;
+  questionReady(): void {
+    this.pendingRound = undefined;
+    this.readyRound = this.round;
+    this.readyAt = this.analytics.pageElapsedMs;
   }
 
-  /** `interview_completed`, once. */
+  /** The round of an exit: the ready question's, else the pending answer's, else the current one. */
+  exitBegun(): void {
+    this.round = this.readyRound ?? this.pendingRound ?? this.round;
+  }
+
+  /** The server completed the interview: the ready question's round, else the pending answer's; the event once. */
   interviewCompleted(questionText: string): void {
+    this.round = this.readyRound ?? this.pendingRound;
     if (this.completedSent) return;
     this.completedSent = true;
-    this.track('interview_completed', this.roundNumber, { interviewer_text: questionText });
+    this.track('interview_completed', this.round, { interviewer_text: questionText });
+  }
+
+  /** The completed interview let its recorder go: no answer waits for a question any more. */
+  interviewClosed(): void {
+    this.pendingRound = undefined;
   }
 
   sync(trigger: string, details: Params = {}): void {
-    const round = this.roundNumber;
+    const round = this.round;
     const { phase, errorMessage } = this.view.state;
     if (phase !== this.reportedPhase) {
       const previous = this.reportedPhase;
@@ -130,11 +174,11 @@ export class MockAdaptiveV2Reporter {
 
   /** The first words heard in a round. */
   transcriptionDetected(answerText: string): void {
-    const round = this.roundNumber;
+    const round = this.round;
     if (round === undefined || this.transcriptionRounds.has(round) || isBlank(answerText)) return;
     this.transcriptionRounds.add(round);
     const params: Params = { draft_text: answerText, question_stage: snakeName(this.view.questionStage) };
-    if (this.readyAtMs !== undefined) params.since_ready_ms = this.analytics.pageElapsedMs - this.readyAtMs;
+    if (this.readyAt !== undefined) params.since_ready_ms = this.analytics.pageElapsedMs - this.readyAt;
     this.track('transcription_detected', round, params);
   }
 

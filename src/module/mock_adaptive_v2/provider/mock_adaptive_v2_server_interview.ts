@@ -53,6 +53,11 @@ export class MockAdaptiveV2ServerInterview {
     return this.archive;
   }
 
+  /** From the last snapshot whose archive was available. */
+  get currentQuestionIndex(): number | undefined {
+    return this.questionIndex;
+  }
+
   get engineMode(): string | undefined {
     return this.mode;
   }

@@ -161,6 +161,82 @@ describe('snapshot confirmation', () => {
   });
 });
 
+describe('failed turns and the rounds they report', () => {
+  /** The interviewer stream at `suffix` fails from now on. */
+  function failStream(suffix: string): void {
+    const original = s.server.stream.bind(s.server);
+    s.server.stream = (request: AdaptiveStreamRequest) => {
+      if (!request.path.endsWith(suffix)) return original(request);
+      return (async function* (): AsyncGenerator<SseMessage> {
+        yield { event: 'ping', data: '{}' };
+        throw new AdaptiveInterviewException('Stream broke');
+      })();
+    };
+  }
+
+  it.each([
+    ['/start', 'start_stream', 1],
+    ['/answers', 'answer_stream', 1],
+  ])('a failing %s stream fails the turn under %s', async (suffix, step, round) => {
+    const p = make();
+    if (suffix === '/answers') {
+      await ready(p);
+      await toFullAnswer(p);
+      s.recorder.say('I led the app.', 1000);
+      failStream(suffix);
+      await p.send();
+      expect(p.pendingAnswer).toBeDefined();
+    } else {
+      failStream(suffix);
+      await p.start();
+    }
+    expect(p.state).toEqual(expect.objectContaining({ phase: 'failed', errorMessage: 'Stream broke' }));
+    expect(s.named('phase_failed')).toEqual([expect.objectContaining({ failure_step: step, round_number: round })]);
+  });
+
+  it('the events of the question confirmed after an answer carry the next round', async () => {
+    const p = make();
+    await ready(p);
+    await toFullAnswer(p);
+    s.recorder.say('I led the app.', 1000);
+    await p.send();
+    expect(p.state.phase).toBe('questionReady');
+    expect(p.answeredCount).toBe(1);
+    const rounds = (name: string) => s.named(name).map((e) => e.round_number);
+    expect(rounds('answer_stream_requested')).toEqual([1]);
+    expect(rounds('phase_confirming_question')).toEqual([1, 2]);
+    expect(rounds('phase_question_ready')).toEqual([1, 2]);
+    expect(rounds('recorder_role_requested').at(-1)).toBe(2);
+    expect(rounds('stage_thinking')).toEqual([1, 2]);
+  });
+
+  it('a recorder that never captured is released without an upload pass', async () => {
+    s.recorder.start = async () => false;
+    const p = make();
+    await p.start();
+    expect(p.state.errorMessage).toBe(errors.recordingStart);
+    expect(s.recorder.calls).toEqual(['preparation:en', 'role:interviewer', 'dispose:false']);
+    expect(s.named('recorder_release_requested')).toEqual([expect.objectContaining({ upload_recording: false })]);
+    expect(s.named('recorder_stop_requested')).toEqual([]);
+  });
+
+  it('a recording failure cancels the guidance: the hint streams no further and no full answer is fetched', async () => {
+    const hint = gatedHint([chunk(previewText.slice(120)), { event: 'message', data: '[DONE]' }]);
+    const p = make();
+    await ready(p);
+    expect(p.guidance.hint.status).toBe('loading');
+    s.recorder.onError?.();
+    hint.open();
+    await runUntil(() => s.recorder.calls.includes('dispose:true'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(p.guidance.hint.status).toBe('cancelled');
+    expect(p.guidance.fullAnswer.status).toBe('cancelled');
+    expect(s.named('hint_cancelled')).toEqual([expect.objectContaining({ cancel_reason: 'recording_error' })]);
+    expect(s.named('hint_completed')).toEqual([]);
+    expect(s.server.requests.filter((r) => r.path.endsWith('/unlock'))).toEqual([]);
+  });
+});
+
 describe('preparing and starting the recorder', () => {
   it.each<[string, (s: FakeSession) => void, string, string]>([
     [

@@ -6,11 +6,28 @@ export class MockAdaptiveV2Transcript {
   private partialText = '';
   private lastEnd = 0;
   /** A clear during an utterance: its final line is dropped too. */
-  private discardNextFinal = false;
+  private discardFinal = false;
   private listeningFlag = false;
 
   get listening(): boolean {
     return this.listeningFlag;
+  }
+
+  get finalTranscript(): string {
+    return this.finalText;
+  }
+
+  get partialTranscript(): string {
+    return this.partialText;
+  }
+
+  /** End time of the last final line taken, in the recorder's unit. */
+  get lastTranscriptEnd(): number {
+    return this.lastEnd;
+  }
+
+  get discardNextFinal(): boolean {
+    return this.discardFinal;
   }
 
   get text(): string {
@@ -24,12 +41,12 @@ export class MockAdaptiveV2Transcript {
   /** A new recorder: its line times start again. */
   restart(): void {
     this.lastEnd = 0;
-    this.discardNextFinal = false;
+    this.discardFinal = false;
   }
 
   /** The line being heard; false when it is not taken. */
   interim(text: string): boolean {
-    if (this.discardNextFinal) return false;
+    if (this.discardFinal) return false;
     this.partialText = text;
     return true;
   }
@@ -39,16 +56,16 @@ export class MockAdaptiveV2Transcript {
     if (line.role !== 'interviewee' || line.endTime <= this.lastEnd) return false;
     this.lastEnd = line.endTime;
     const content = line.content.trim();
-    if (!this.discardNextFinal && content !== '') {
+    if (!this.discardFinal && content !== '') {
       this.finalText = [this.finalText, content].filter((t) => t !== '').join(' ');
     }
-    this.discardNextFinal = false;
+    this.discardFinal = false;
     this.partialText = '';
     return true;
   }
 
   clear(): void {
-    this.discardNextFinal = this.discardNextFinal || this.partialText !== '';
+    this.discardFinal = this.discardFinal || this.partialText !== '';
     this.finalText = '';
     this.partialText = '';
   }
@@ -57,6 +74,6 @@ export class MockAdaptiveV2Transcript {
   reset(): void {
     this.finalText = '';
     this.partialText = '';
-    this.discardNextFinal = false;
+    this.discardFinal = false;
   }
 }

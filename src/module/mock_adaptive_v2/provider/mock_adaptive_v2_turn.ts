@@ -129,7 +129,7 @@ export class MockAdaptiveV2Turn {
     const ticket = this.guard.begin();
     const { token } = ticket;
     const checkActive = this.checkActive;
-    if (this.reporter.pendingRoundNumber !== undefined) this.reporter.roundNumber = this.reporter.pendingRoundNumber;
+    this.reporter.turnBegun();
     this.failureStep = 'session_create';
     this.session.setListening(false, 'question_preparation');
     this.countdown.reset();
@@ -163,7 +163,7 @@ export class MockAdaptiveV2Turn {
         await this.completeInterview(ticket);
         return;
       }
-      this.reporter.roundNumber = this.session.answeredCount() + 1;
+      this.reporter.questionStreamed(this.session.answeredCount());
       this.prefetchGuidance();
       this.session.setState(this.session.state().copyWith({ phase: 'confirmingQuestion' }), 'content_completed');
       this.session.changed();
@@ -187,7 +187,7 @@ export class MockAdaptiveV2Turn {
       }
       checkActive(token);
       this.pending = undefined;
-      this.reporter.markReady();
+      this.reporter.questionReady();
       this.session.setListening(true, 'question_ready');
       this.session.setState(this.session.state().copyWith({ phase: 'questionReady' }), 'question_ready');
       this.countdown.start('thinking', 'question_ready');
@@ -202,14 +202,14 @@ export class MockAdaptiveV2Turn {
 
   private async loadQuestion(token: CancelToken): Promise<void> {
     const answer = this.pending;
-    this.reporter.roundNumber = answer ? this.reporter.pendingRoundNumber : 1;
+    const roundNumber = this.reporter.questionLoading(answer !== undefined);
     this.question.prepareStream();
     this.session.setState(
       this.session.state().copyWith({ phase: answer ? 'submittingAnswer' : 'loadingQuestion' }),
       'content_requested',
     );
     this.session.changed();
-    await this.question.load({ answer, roundNumber: this.reporter.roundNumber, token, checkActive: this.checkActive });
+    await this.question.load({ answer, roundNumber, token, checkActive: this.checkActive });
   }
 
   private async turnFailed(ticket: StreamRequestTicket, error: unknown): Promise<void> {
@@ -264,7 +264,6 @@ export class MockAdaptiveV2Turn {
   }
 
   private async completeInterview(ticket: StreamRequestTicket): Promise<void> {
-    this.reporter.settleRound(false);
     this.exit.endBecause('server_completed');
     this.reporter.interviewCompleted(this.question.text);
     this.session.setListening(false, 'server_completed');
@@ -273,7 +272,7 @@ export class MockAdaptiveV2Turn {
     if (!this.isActive(ticket)) return;
     if (released) {
       this.pending = undefined;
-      this.reporter.pendingRoundNumber = undefined;
+      this.reporter.interviewClosed();
       this.session.setState(
         this.session.state().copyWith({ phase: 'completed', errorMessage: undefined }),
         'server_completed',

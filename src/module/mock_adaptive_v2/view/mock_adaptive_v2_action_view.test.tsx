@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from '../../../common/util/after_paint';
 import { translationsEn } from '../../../i18n/gen/strings_en';
 import { AdaptiveGuidancePreview } from '../../../model/adaptive/adaptive_interview_event';
 import { contentState } from '../model/mock_adaptive_v2_content_state';
@@ -158,8 +159,8 @@ describe('content on screen', () => {
         p.guidance.notifyListeners();
       });
     }
-    // A report would run in a frame the re-renders asked for: those run before this one.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // A report would run after a frame the re-renders asked for: those run before this one.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     expect(s.named(event)).toHaveLength(1);
   });
 

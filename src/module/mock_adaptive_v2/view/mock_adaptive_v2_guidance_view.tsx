@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePageContext } from '../../../common/navigator/page_lifecycle';
+import { afterNextPaint } from '../../../common/util/after_paint';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonSpinner } from '../../../widget/ionic/ion_spinner';
@@ -54,7 +55,7 @@ function ResourceStatus({ status, errorText, hasContent, loadingLabel, retryLabe
     <div className="av2-resource">
       {!hasContent && <ContentSkeleton />}
       <div className="av2-loading-row">
-        <IonSpinner name="crescent" className="av2-spinner" />
+        <IonSpinner name="crescent" className="av2-spinner" aria-hidden="true" />
         <span>{loadingLabel}</span>
       </div>
     </div>
@@ -76,11 +77,10 @@ function ContentShown({
   const reported = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (reported.current === turn || !page.isMounted()) return;
-    const frame = requestAnimationFrame(() => {
+    return afterNextPaint(() => {
       if (!page.isMounted()) return;
       if (p.recordContentShown(contentStatus, isFullAnswer, turn)) reported.current = turn;
     });
-    return () => cancelAnimationFrame(frame);
   });
   return null;
 }

@@ -9,6 +9,7 @@ import { MarkdownDocumentView } from '../../../widget/markdown/markdown_document
 import { MockAdaptiveV2PhaseExtension } from '../model/mock_adaptive_v2_phase';
 import { useMockAdaptiveV2 } from './mock_adaptive_v2_context';
 import { MockAdaptiveV2GuidanceViewBody } from './mock_adaptive_v2_guidance_view';
+import { ListeningWave } from './mock_adaptive_v2_listening_wave';
 import { MockAdaptiveV2Transition, useReducedMotion } from './mock_adaptive_v2_motion';
 import { mockAdaptiveV2Presentation } from './mock_adaptive_v2_presentation';
 
@@ -168,7 +169,7 @@ function MockAdaptiveV2QuestionView() {
       )}
       {MockAdaptiveV2PhaseExtension.isLoading(phase) && (
         <div className="av2-loading-row">
-          <IonSpinner name="crescent" className="av2-spinner" />
+          <IonSpinner name="crescent" className="av2-spinner" aria-hidden="true" />
           <span>
             {phase === 'confirmingQuestion'
               ? t.question.preparingListening
@@ -276,16 +277,6 @@ export function MockAdaptiveV2ContentView() {
   );
 }
 
-function ListeningWave({ listening }: { readonly listening: boolean }) {
-  return (
-    <div className={`av2-wave${listening ? ' av2-wave--on' : ''}`} aria-hidden="true">
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} className="av2-wave__bar" style={{ animationDelay: `${-((1.3 * i) / (2 * Math.PI)) * 900}ms` }} />
-      ))}
-    </div>
-  );
-}
-
 /** One line; when too long its beginning is cut, so that the latest words stay in view. */
 function TranscribedText() {
   const p = useMockAdaptiveV2();
@@ -311,7 +302,11 @@ function TranscribedText() {
         : group === 'preparingQuestion'
           ? t.speech.autoListenHint
           : t.speech.notListening;
-    return <span className="av2-transcript av2-transcript--placeholder">{placeholder}</span>;
+    return (
+      <span className="av2-transcript av2-transcript--placeholder" data-testid="av2-transcript-placeholder">
+        {placeholder}
+      </span>
+    );
   }
   return (
     <span className={`av2-transcript${cut ? ' av2-transcript--cut' : ''}`} data-testid="av2-transcript">
