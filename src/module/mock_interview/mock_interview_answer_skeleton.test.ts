@@ -180,6 +180,26 @@ describe('the answer skeleton', () => {
     expect(vm.answerSkeletonResult).toBeUndefined();
   });
 
+  it.each<[string, boolean, number, string]>([
+    ['still streaming is asked for again', false, 2, 'loading'],
+    ['completed comes back without a new request', true, 1, 'available'],
+  ])('after a rollback, a skeleton that was %s', async (_name, complete, requests, state) => {
+    const vm = await skeletonMode();
+    const first = h.s.http.skeletons.at(-1)!;
+    first.data(delta('{"coach_hook":"Start'));
+    if (complete) first.data(completed);
+    h.s.recorder.say('a');
+    const sending = vm.send();
+    await vi.advanceTimersByTimeAsync(0);
+    h.s.http.last('question').sensitive('aiOutput');
+    await vi.advanceTimersByTimeAsync(600);
+    await sending;
+    expect(vm.question).toBe('What did you build last year?');
+    expect(vm.uiState.phase).toBe('candidateTurn');
+    expect(h.s.http.skeletons).toHaveLength(requests);
+    expect(vm.answerSkeletonState).toBe(state);
+  });
+
   it("an old turn's skeleton events, previews and timer do nothing", async () => {
     const vm = await skeletonMode();
     const old = h.s.http.skeletons.at(-1)!;

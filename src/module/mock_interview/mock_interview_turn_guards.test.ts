@@ -142,6 +142,23 @@ describe('the question without autoplay', () => {
 });
 
 describe('the closing line', () => {
+  it('a second interview_done in the same stream leaves the closing line speaking once', async () => {
+    const vm = await started();
+    h.s.recorder.say('An answer');
+    const sending = vm.send();
+    await vi.advanceTimersByTimeAsync(0);
+    const stream = h.s.http.last('question');
+    stream.choice('', 'interview_done');
+    stream.choice('', 'interview_done');
+    stream.end();
+    await vi.advanceTimersByTimeAsync(3000);
+    await sending;
+    const end = 'iv-9:1:end';
+    expect(h.s.speech.calls.filter((c) => c.startsWith(`startTurn:${end}`))).toEqual([`startTurn:${end}:force`]);
+    expect(h.s.speech.appended(end)).toEqual([translationsEn.mockInterview.end]);
+    expect(vm.uiState.phase).toBe('finished');
+  });
+
   it("waits at start-up for the interview language's texts, so it is never in the app's language", async () => {
     const german = await buildTranslations(AppLocale.de);
     expect(german.mockInterview.end).not.toBe(translationsEn.mockInterview.end);
