@@ -148,7 +148,7 @@ export class AnswerGuidanceStreams {
             aiSuggestionState: MockInterviewAiSuggestionState.unavailable,
             aiSuggestionRevealed: false,
           });
-          session.sensitiveNotice = session.services.texts().interview.mock.recall.aiSuggestionUnavailable;
+          session.noticeShown(session.services.texts().interview.mock.recall.aiSuggestionUnavailable);
           session.notify();
         }),
         onDone: () => {

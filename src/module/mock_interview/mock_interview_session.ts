@@ -6,11 +6,12 @@ import { ConversationHistoryItem, ConversationRole } from '../../model/interview
 import { MarkdownDocument } from '../../widget/markdown/markdown_document';
 import { MockInterviewRequests } from './mock_interview_requests';
 import type { MockInterviewServices, MockInterviewSpeech } from './mock_interview_services';
+import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
 import { MockInterviewRound, type MockInterviewRoundFields } from './model/mock_interview_round';
 import {
   MockInterviewAnswerMarkdownState,
-  type MockInterviewContentState,
-  type MockInterviewUiPhase,
+  MockInterviewContentState,
+  MockInterviewUiPhase,
   MockInterviewUiState,
 } from './model/mock_interview_state';
 
@@ -26,17 +27,13 @@ function showText(document: MarkdownDocument, text: string): void {
  * show its growing texts, the conversation so far, and the guards of its streamed requests.
  */
 export class MockInterviewSession {
-  uiState: MockInterviewUiState = MockInterviewUiState.initial;
-  conversationHistory: readonly ConversationHistoryItem[] = [];
-  /** Shown after a sensitive-content verdict until the next answer is sent. */
-  sensitiveNotice: string | undefined;
-  /** The server has ended the interview; its closing line is being spoken. */
-  interviewEnding = false;
-  /** Skeleton mode and the reveal button's wording, decided at start-up. */
-  answerSkeletonEnabled = false;
-  useAlternativeAnswerButtonText = false;
-  /** The texts of the interview's language, once loaded. */
-  interviewTexts: Translations | undefined;
+  private phaseState: MockInterviewUiState = MockInterviewUiState.initial;
+  private history: readonly ConversationHistoryItem[] = [];
+  private notice: string | undefined;
+  private ending = false;
+  private skeletonMode = false;
+  private alternativeButtonText = false;
+  private languageTexts: Translations | undefined;
   private currentRound = MockInterviewRound.empty();
 
   readonly requests = new MockInterviewRequests();
@@ -57,6 +54,69 @@ export class MockInterviewSession {
     /** Tells the view model's listeners. */
     readonly notify: () => void,
   ) {}
+
+  get uiState(): MockInterviewUiState {
+    return this.phaseState;
+  }
+  get conversationHistory(): readonly ConversationHistoryItem[] {
+    return this.history;
+  }
+  /** Shown after a sensitive-content verdict until the next answer is sent. */
+  get sensitiveNotice(): string | undefined {
+    return this.notice;
+  }
+  /** The server has ended the interview; its closing line is being spoken. */
+  get interviewEnding(): boolean {
+    return this.ending;
+  }
+  /** Skeleton mode and the reveal button's wording, decided at start-up. */
+  get answerSkeletonEnabled(): boolean {
+    return this.skeletonMode;
+  }
+  get useAlternativeAnswerButtonText(): boolean {
+    return this.alternativeButtonText;
+  }
+  /** The texts of the interview's language, once loaded. */
+  get interviewTexts(): Translations | undefined {
+    return this.languageTexts;
+  }
+
+  /** Start-up has read the experiment flags that choose the guidance's form and the reveal button's wording. */
+  modesDecided(modes: { readonly answerSkeleton: boolean; readonly alternativeButtonText: boolean }): void {
+    this.skeletonMode = modes.answerSkeleton;
+    this.alternativeButtonText = modes.alternativeButtonText;
+  }
+
+  interviewTextsLoaded(texts: Translations): void {
+    this.languageTexts = texts;
+  }
+
+  /** A sensitive-content verdict withdrew something: the candidate is told why. */
+  noticeShown(text: string): void {
+    this.notice = text;
+  }
+
+  /** An answer went out: the notice of the last verdict has served. */
+  noticeCleared(): void {
+    this.notice = undefined;
+  }
+
+  /** The server announced the end of the interview; its closing line follows. */
+  endingAnnounced(): void {
+    this.ending = true;
+  }
+
+  /**
+   * Back to `checkpoint` (the empty interview without one) with `notice` shown: its history and round return,
+   * the announced end is called off, and the interviewer's turn holds the restored question.
+   */
+  restored(checkpoint: MockInterviewCheckpoint | undefined, notice: string): void {
+    this.history = [...(checkpoint?.conversationHistory ?? [])];
+    this.setRound(MockInterviewRound.fromCheckpoint(checkpoint, this.skeletonMode));
+    this.ending = false;
+    this.notice = notice;
+    this.setPhase(MockInterviewUiPhase.interviewerTurn, MockInterviewContentState.questionOnly);
+  }
 
   get round(): MockInterviewRound {
     return this.currentRound;
@@ -82,7 +142,7 @@ export class MockInterviewSession {
   }
 
   setPhase(phase: MockInterviewUiPhase, contentState: MockInterviewContentState = this.uiState.contentState): void {
-    this.uiState = MockInterviewUiState.create(phase, contentState);
+    this.phaseState = MockInterviewUiState.create(phase, contentState);
   }
 
   get isInterviewing(): boolean {
@@ -101,7 +161,7 @@ export class MockInterviewSession {
   }
 
   appendHistory(role: ConversationRole, content: string): void {
-    this.conversationHistory = [...this.conversationHistory, ConversationHistoryItem.create(role, content)];
+    this.history = [...this.history, ConversationHistoryItem.create(role, content)];
   }
 
   track(progress: MockInterviewProgress, roundIndex?: number): void {

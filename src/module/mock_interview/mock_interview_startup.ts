@@ -55,13 +55,13 @@ export class MockInterviewStartup {
     // A second call while the first still prepares would prepare the recorder twice.
     if (session.uiState.phase !== MockInterviewUiPhase.preparing || this.begun || this.host.isDisposed()) return;
     this.begun = true;
-    session.answerSkeletonEnabled = session.isV5 && services.flag(GrowthBookFeature.mockInterviewAnswerSkeleton);
-    session.useAlternativeAnswerButtonText = services.flag(GrowthBookFeature.mockInterviewAnswerDisplayButtonText);
+    session.modesDecided({
+      answerSkeleton: session.isV5 && services.flag(GrowthBookFeature.mockInterviewAnswerSkeleton),
+      alternativeButtonText: services.flag(GrowthBookFeature.mockInterviewAnswerDisplayButtonText),
+    });
     // The closing line speaks the interview's language, whatever the app's: its texts load while the devices ready.
     const interviewTexts = services.textsOf(this.locale).then(
-      (texts) => {
-        session.interviewTexts = texts;
-      },
+      (texts) => session.interviewTextsLoaded(texts),
       (error: unknown) => TovelLog.w('[MockInterview] Interview language texts unavailable', { error }),
     );
 
@@ -111,7 +111,7 @@ export class MockInterviewStartup {
       1,
     );
     if (found !== undefined) {
-      parts.rollback.questionCheckpoint = initialCheckpoint;
+      parts.rollback.startFrom(initialCheckpoint);
       session.updateRound(
         session.autoplayEnabled
           ? { generatedQuestion: found.content }

@@ -131,9 +131,6 @@ export class MockInterviewViewModel extends ChangeNotifier {
   get uiState(): MockInterviewUiState {
     return this.session.uiState;
   }
-  set uiState(state: MockInterviewUiState) {
-    this.session.uiState = state;
-  }
   get question(): string {
     return this.session.round.question;
   }
@@ -196,9 +193,6 @@ export class MockInterviewViewModel extends ChangeNotifier {
   }
   get recognizedText(): string {
     return this.session.round.recognizedText;
-  }
-  set recognizedText(text: string) {
-    this.session.updateRound({ recognizedText: text });
   }
   get recognizingText(): string {
     return this.session.round.recognizingText;
@@ -348,7 +342,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
     if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn) return;
     session.setPhase(MockInterviewUiPhase.submittingAnswer, MockInterviewContentState.questionOnly);
     this.rollback.answerSent();
-    session.sensitiveNotice = undefined;
+    session.noticeCleared();
     this.guidance.cancel('Candidate submitted an answer');
     const question = this.questions.supersede();
 

@@ -133,7 +133,7 @@ export class NextQuestionStream {
             return;
           }
           if (session.interviewEnding) return;
-          session.interviewEnding = true;
+          session.endingAnnounced();
           turnId = `${session.interviewId}:${version}:end`;
           this.replaceQuestion(host.closingLine(), turnId);
           TovelLog.i('[Mock] Interview will finsh automatically');

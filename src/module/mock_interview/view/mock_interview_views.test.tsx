@@ -2,19 +2,28 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common/app_global/global';
+import { TovelLog } from '../../../common/log/logger';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { JobFlow } from '../../../model/job/job_ref';
+import { captureLogs } from '../../../test_support/capture_logs';
 import { MockInterviewViewModel } from '../mock_interview_view_model';
-import { MockInterviewContentState, MockInterviewUiPhase, MockInterviewUiState } from '../model/mock_interview_state';
-import { mockInterviewStandIns, testConversationConfig } from '../testing/mock_interview_fakes';
+import { MockInterviewUiPhase } from '../model/mock_interview_state';
+import {
+  type MockInterviewStandIns,
+  mockInterviewStandIns,
+  testConversationConfig,
+} from '../testing/mock_interview_fakes';
 import { MockInterviewHeaderView } from './mock_interview_header_view';
 import { MockInterviewSpeakView } from './mock_interview_speak_view';
 
 let tracked: AbstractEvent[];
+let s: MockInterviewStandIns;
 
 beforeEach(() => {
+  vi.useFakeTimers();
+  captureLogs();
   tracked = [];
   vi.spyOn(StatisticTracker, 'track').mockImplementation(async (e) => {
     tracked.push(e);
@@ -23,22 +32,30 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  TovelLog.resetForTests();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   Global.resetForTests();
 });
 
-function viewModel(phase: MockInterviewUiPhase) {
-  const vm = new MockInterviewViewModel(
-    'iv-3',
-    testConversationConfig,
-    false,
-    JobFlow.legacy,
-    () => {},
-    17,
-    mockInterviewStandIns().services,
-  );
-  vm.uiState = MockInterviewUiState.create(phase, MockInterviewContentState.answerGuidance);
+/** A view model on the stand-ins in its first round, the question still being spoken (the interviewer's turn). */
+async function interviewerTurn() {
+  s = mockInterviewStandIns();
+  s.speech.holdFinish = true;
+  const vm = new MockInterviewViewModel('iv-3', testConversationConfig, true, JobFlow.legacy, () => {}, 17, s.services);
+  void vm.startupInterivew([]);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(vm.uiState.phase).toBe(MockInterviewUiPhase.interviewerTurn);
   return vm;
+}
+
+/** The question has been spoken: the candidate's turn begins. */
+async function candidateTurn(vm: MockInterviewViewModel) {
+  await act(async () => {
+    s.speech.releaseFinish();
+    await vi.advanceTimersByTimeAsync(600);
+  });
+  expect(vm.uiState.phase).toBe(MockInterviewUiPhase.candidateTurn);
 }
 
 const actions = () => tracked.map((e) => [e.parameters?.action, e.parameters?.round_index]);
@@ -49,7 +66,8 @@ describe('mock interview header', () => {
     ['cn', ['Conversation History', 'Report Harmful Content']],
   ] as const)('the more menu in the %s region', async (region, items) => {
     Global.config = { environment: 'demo', region, channel: 'official' };
-    const vm = viewModel(MockInterviewUiPhase.candidateTurn);
+    const vm = await interviewerTurn();
+    await candidateTurn(vm);
     render(
       <TranslationProvider>
         <MockInterviewHeaderView vm={vm} title="Backend Engineer" />
@@ -59,14 +77,14 @@ describe('mock interview header', () => {
     expect(screen.getByTestId('mock-timer')).toHaveTextContent('00:00:00');
     fireEvent.click(screen.getByTestId('mock-more'));
     expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(items);
-    expect(actions()).toEqual([['more_open', 0]]);
+    expect(actions()).toEqual([['more_open', 1]]);
   });
 });
 
 describe('speaking bar', () => {
   it('shows the actions only in the candidate turn; a blank answer is not sent', async () => {
     Global.config = { environment: 'demo', region: 'global', channel: 'official' };
-    const vm = viewModel(MockInterviewUiPhase.interviewerTurn);
+    const vm = await interviewerTurn();
     const send = vi.spyOn(vm, 'send').mockResolvedValue();
     render(
       <TranslationProvider>
@@ -75,29 +93,23 @@ describe('speaking bar', () => {
     );
     expect(screen.getByTestId('mock-status')).toHaveTextContent("Please listen to the interviewer's question");
     expect(screen.queryByTestId('mock-send')).toBeNull();
-    act(() => {
-      vm.uiState = MockInterviewUiState.create(
-        MockInterviewUiPhase.candidateTurn,
-        MockInterviewContentState.answerGuidance,
-      );
-      vm.notifyListeners();
-    });
+    await candidateTurn(vm);
     expect(screen.getByTestId('mock-status')).toHaveTextContent('Please answer');
     act(() => {
-      vm.recognizedText = '   ';
+      s.recorder.say('   ');
     });
     fireEvent.click(screen.getByTestId('mock-send'));
     expect(send).not.toHaveBeenCalled();
     act(() => {
-      vm.recognizedText = 'I ship apps.';
+      s.recorder.say('I ship apps.');
     });
     fireEvent.click(screen.getByTestId('mock-send'));
     fireEvent.click(screen.getByTestId('mock-redo'));
     expect(send).toHaveBeenCalledTimes(1);
     expect(actions()).toEqual([
-      ['answer_submit_empty', 0],
-      ['answer_submit', 0],
-      ['answer_redo', 0],
+      ['answer_submit_empty', 1],
+      ['answer_submit', 1],
+      ['answer_redo', 1],
     ]);
   });
 });
