@@ -220,26 +220,30 @@ describe('the answer skeleton', () => {
 });
 
 describe('the full answer', () => {
-  async function withSkeleton() {
-    h.s.flags.set('qv_mobile_mock_interview_answer_display', true);
-    const vm = await started({ flow: JobFlow.mockV5 });
-    h.s.http.skeletons.at(-1)!.data({
-      type: 'answer_skeleton.completed',
-      data: {
-        skeleton_id: 'sk-1',
-        question_message_id: 4,
-        language: 'en',
-        skeleton: {
-          question_type: 'mixed',
-          question_type_label: 'Mixed',
-          coach_hook: 'h',
-          interviewer_focus: 'f',
-          framework: [],
-          high_score_signal: 's',
-          unlock_copy: 'u',
-        },
+  const completedSkeleton = {
+    type: 'answer_skeleton.completed',
+    data: {
+      skeleton_id: 'sk-1',
+      question_message_id: 4,
+      language: 'en',
+      skeleton: {
+        question_type: 'mixed',
+        question_type_label: 'Mixed',
+        coach_hook: 'h',
+        interviewer_focus: 'f',
+        framework: [],
+        high_score_signal: 's',
+        unlock_copy: 'u',
       },
-    });
+    },
+  };
+  async function inSkeletonMode() {
+    h.s.flags.set('qv_mobile_mock_interview_answer_display', true);
+    return started({ flow: JobFlow.mockV5 });
+  }
+  async function withSkeleton() {
+    const vm = await inSkeletonMode();
+    h.s.http.skeletons.at(-1)!.data(completedSkeleton);
     return vm;
   }
   const content = (text: unknown, finished: unknown = false) => ({ type: 'content', content: text, finished });
@@ -263,6 +267,28 @@ describe('the full answer', () => {
     expect(h.s.events.find((e) => e.params.answer_type === 'answer_skeleton')).toBeDefined();
     await vm.requestAnswerMarkdown();
     expect(h.s.http.markdowns).toHaveLength(1);
+  });
+
+  it("the views' shown reports in skeleton form: the button over the complete skeleton, then the answer's text", async () => {
+    const vm = await inSkeletonMode();
+    // Still streaming: the spinner lies over the button.
+    vm.trackUnlockShown();
+    h.s.http.skeletons.at(-1)!.data(completedSkeleton);
+    vm.trackAnswerShown();
+    vm.trackUnlockShown();
+    void vm.requestAnswerMarkdown();
+    await vi.advanceTimersByTimeAsync(0);
+    vm.trackAnswerShown();
+    h.s.http.markdowns.at(-1)!.data(content('A'));
+    vm.trackAnswerShown();
+    vm.trackAnswerShown();
+    const shown = (p: string) => p.includes('_shown@') || /^answer_(skeleton_ready|markdown_requested)/.test(p);
+    expect(h.s.progress().filter(shown)).toEqual([
+      'answer_skeleton_ready@1',
+      'unlock_shown@1',
+      'answer_markdown_requested@1',
+      'answer_shown@1',
+    ]);
   });
 
   it('a request while the full answer is loading does nothing: one request, one shown event', async () => {

@@ -1,7 +1,7 @@
 import { TovelLog } from '../../common/log/logger';
 import { interviewLocale } from '../../common/speech/interview_locale';
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { EventInterviewEnd } from '../../common/statistic/event/event_interview';
+import { type MockInterviewAction, MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import { EventInterviewEnd, EventMockInterviewAction } from '../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../common/util/change_notifier';
 import { delay } from '../../common/util/delay';
 import type { StreamRequestTicket } from '../../common/util/stream_request_guard';
@@ -32,8 +32,8 @@ import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from './model/answer_sk
 import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
 import {
   MockInterviewAiSuggestionState,
-  type MockInterviewAnswerMarkdownState,
-  type MockInterviewAnswerSkeletonState,
+  MockInterviewAnswerMarkdownState,
+  MockInterviewAnswerSkeletonState,
   MockInterviewContentState,
   MockInterviewUiPhase,
   type MockInterviewUiState,
@@ -241,42 +241,59 @@ export class MockInterviewViewModel extends ChangeNotifier {
     return interviewTimeText(this.timer.cost);
   }
 
-  /** The views' once-per-round flags: the question, the unlock offer and the revealed answer were seen. */
+  /** The views' once-per-round marks: the question, the reveal button and the revealed answer were seen. */
   get questionShownTracked(): boolean {
     return this.session.round.questionShownTracked;
-  }
-  set questionShownTracked(tracked: boolean) {
-    this.session.updateRound({ questionShownTracked: tracked });
   }
   get unlockShownTracked(): boolean {
     return this.session.round.unlockShownTracked;
   }
-  set unlockShownTracked(tracked: boolean) {
-    this.session.updateRound({ unlockShownTracked: tracked });
-  }
   get answerShownTracked(): boolean {
     return this.session.round.answerShownTracked;
   }
-  set answerShownTracked(tracked: boolean) {
-    this.session.updateRound({ answerShownTracked: tracked });
+
+  /** An action of the views; with `withRound` it carries the round index. */
+  trackAction(action: MockInterviewAction, { withRound = true }: { withRound?: boolean } = {}): void {
+    this.services.track(
+      new EventMockInterviewAction(action, this.interviewId, withRound ? { roundIndex: this.roundIndex } : {}),
+    );
   }
 
+  /** The question view drew the question: question_shown, once a round, while interviewing. */
   trackQuestionShown(): void {
-    if (this.questionShownTracked) return;
-    this.questionShownTracked = true;
+    const round = this.session.round;
+    if (round.questionShownTracked || round.question === '' || !this.isInterviewing) return;
+    this.session.updateRound({ questionShownTracked: true });
     this.session.track(MockInterviewProgress.questionShown, this.roundIndex);
   }
 
+  /** The guidance view drew the reveal button: unlock_shown, once a round, in the candidate's turn. */
   trackUnlockShown(): void {
-    if (this.unlockShownTracked) return;
-    this.unlockShownTracked = true;
+    if (this.unlockShownTracked || !this.revealButtonShown) return;
+    this.session.updateRound({ unlockShownTracked: true });
     this.session.track(MockInterviewProgress.unlockShown, this.roundIndex);
   }
 
+  /** The guidance view drew the revealed answer: answer_shown, once a round, in the candidate's turn. */
   trackAnswerShown(): void {
-    if (this.answerShownTracked) return;
-    this.answerShownTracked = true;
+    if (this.answerShownTracked || !this.revealedAnswerShown) return;
+    this.session.updateRound({ answerShownTracked: true });
     this.session.track(MockInterviewProgress.answerShown, this.roundIndex);
+  }
+
+  private get revealButtonShown(): boolean {
+    if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn) return false;
+    return this.answerSkeletonEnabled
+      ? this.answerSkeletonState === MockInterviewAnswerSkeletonState.available &&
+          this.answerMarkdownState === MockInterviewAnswerMarkdownState.idle
+      : this.aiSuggestionState === MockInterviewAiSuggestionState.available && !this.aiSuggestionRevealed;
+  }
+
+  private get revealedAnswerShown(): boolean {
+    if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn) return false;
+    return this.answerSkeletonEnabled
+      ? this.answerMarkdown !== ''
+      : this.aiSuggestionRevealed && this.aiSuggestion.trim() !== '';
   }
 
   // Start-up.

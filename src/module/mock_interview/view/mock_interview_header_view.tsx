@@ -11,7 +11,6 @@ import { reportHarmfulContent } from '../../../widget/report/harmful_content_rep
 import { MockInterviewHistoryPage } from '../mock_interview_history_page';
 import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
 import type { MockInterviewViewModel } from '../mock_interview_view_model';
-import { trackMockAction } from './mock_interview_track';
 
 function Timer({ vm }: { vm: MockInterviewViewModel }) {
   const time = useMockInterview(vm, MockInterviewSelectors.timer);
@@ -32,13 +31,13 @@ function MoreMenu({ vm, at, onClose }: { vm: MockInterviewViewModel; at: MenuPoi
   const china = Global.config.region === AppRegion.cn;
   const openHistory = () => {
     onClose();
-    trackMockAction(vm, MockInterviewAction.historyOpen);
+    vm.trackAction(MockInterviewAction.historyOpen);
     const history = vm.conversationHistory;
     void NavigatorCupertino.pushPage(() => <MockInterviewHistoryPage history={history} />);
   };
   const report = () => {
     onClose();
-    trackMockAction(vm, MockInterviewAction.contentReport);
+    vm.trackAction(MockInterviewAction.contentReport);
     void reportHarmfulContent(vm.question, vm.aiSuggestion);
   };
   return (
@@ -74,11 +73,11 @@ export function MockInterviewHeaderView({ vm, title }: { vm: MockInterviewViewMo
   const header = useRef<HTMLElement>(null);
   const [menu, setMenu] = useState<MenuPoint | undefined>(undefined);
   const stop = () => {
-    trackMockAction(vm, MockInterviewAction.endClick, false);
+    vm.trackAction(MockInterviewAction.endClick, { withRound: false });
     void vm.stopInterview();
   };
   const openMore = () => {
-    trackMockAction(vm, MockInterviewAction.moreOpen);
+    vm.trackAction(MockInterviewAction.moreOpen);
     const box = header.current?.getBoundingClientRect();
     if (!box) {
       TovelLog.e('[Mock] More action cannot find render box');

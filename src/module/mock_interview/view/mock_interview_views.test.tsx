@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
-import type { AbstractEvent } from '../../../common/statistic/abstract_event';
-import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { JobFlow } from '../../../model/job/job_ref';
 import { captureLogs } from '../../../test_support/capture_logs';
@@ -16,18 +15,14 @@ import {
   testConversationConfig,
 } from '../testing/mock_interview_fakes';
 import { MockInterviewHeaderView } from './mock_interview_header_view';
+import { MockInterviewQaView } from './mock_interview_qa_view';
 import { MockInterviewSpeakView } from './mock_interview_speak_view';
 
-let tracked: AbstractEvent[];
 let s: MockInterviewStandIns;
 
 beforeEach(() => {
   vi.useFakeTimers();
   captureLogs();
-  tracked = [];
-  vi.spyOn(StatisticTracker, 'track').mockImplementation(async (e) => {
-    tracked.push(e);
-  });
 });
 
 afterEach(() => {
@@ -58,7 +53,9 @@ async function candidateTurn(vm: MockInterviewViewModel) {
   expect(vm.uiState.phase).toBe(MockInterviewUiPhase.candidateTurn);
 }
 
-const actions = () => tracked.map((e) => [e.parameters?.action, e.parameters?.round_index]);
+const actions = () =>
+  s.events.filter((e) => e.event === 'mock_interview_action').map((e) => [e.params.action, e.params.round_index]);
+const shown = () => s.progress().filter((p) => p.includes('_shown'));
 
 describe('mock interview header', () => {
   it.each([
@@ -110,6 +107,37 @@ describe('speaking bar', () => {
       ['answer_submit_empty', 1],
       ['answer_submit', 1],
       ['answer_redo', 1],
+    ]);
+  });
+});
+
+describe('shown reports', () => {
+  it('the question, the reveal button and the revealed answer go once each, once their frame is drawn', async () => {
+    Global.config = { environment: 'demo', region: 'global', channel: 'official' };
+    const vm = await interviewerTurn();
+    render(
+      <StrictMode>
+        <TranslationProvider>
+          <MockInterviewQaView vm={vm} isMounted={() => true} />
+        </TranslationProvider>
+      </StrictMode>,
+    );
+    act(() => s.speech.display('iv-3:initial', 'What did you'));
+    await act(() => vi.waitFor(() => expect(shown()).toEqual(['question_shown@1'])));
+    await candidateTurn(vm);
+    act(() => s.speech.display('iv-3:initial', 'What did you build last year?'));
+    act(() => s.http.last('suggestion').choice('Say it with numbers.').end());
+    await act(() => vi.waitFor(() => expect(shown()).toEqual(['question_shown@1', 'unlock_shown@1'])));
+    fireEvent.click(screen.getByTestId('mock-reveal'));
+    await act(() =>
+      vi.waitFor(() => expect(shown()).toEqual(['question_shown@1', 'unlock_shown@1', 'answer_shown@1'])),
+    );
+    expect(actions()).toEqual([['answer_unlock', 1]]);
+    expect(s.events.filter((e) => e.params.progress_val === 'unlock_shown')).toEqual([
+      {
+        event: 'mock_interview_progress',
+        params: { interview_id: 'iv-3', progress_val: 'unlock_shown', round_index: 1 },
+      },
     ]);
   });
 });
