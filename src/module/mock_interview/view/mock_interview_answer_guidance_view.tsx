@@ -4,16 +4,16 @@ import { MockInterviewAction } from '../../../common/statistic/event/event_enums
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
-import type { MockInterviewViewModel } from '../mock_interview_view_model';
 import type { AnswerSkeletonV5 } from '../model/answer_skeleton_v5';
 import {
   MockInterviewAiSuggestionState,
   MockInterviewAnswerMarkdownState,
   MockInterviewAnswerSkeletonState,
 } from '../model/mock_interview_state';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
 import { AfterFrameCheck } from './after_frame_check';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import { SpinningRing } from './spinning_ring';
 
 /** What the guidance shows, as one value of the view model. */

@@ -9,8 +9,8 @@ import { AppRegion } from '../../../model/base/app_region';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { reportHarmfulContent } from '../../../widget/report/harmful_content_report';
 import { MockInterviewHistoryPage } from '../mock_interview_history_page';
-import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
-import type { MockInterviewViewModel } from '../mock_interview_view_model';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 
 function Timer({ vm }: { vm: MockInterviewViewModel }) {
   const time = useMockInterview(vm, MockInterviewSelectors.timer);

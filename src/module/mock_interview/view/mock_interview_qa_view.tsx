@@ -5,17 +5,17 @@ import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { InterviewAiGeneratedTip } from '../../../widget/text/interview_ai_generated_tip';
-import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
-import type { MockInterviewViewModel } from '../mock_interview_view_model';
 import {
   MockInterviewAnswerMarkdownState,
   MockInterviewContentState,
   MockInterviewUiPhase,
 } from '../model/mock_interview_state';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
 import { AfterFrameCheck } from './after_frame_check';
 import { MockInterviewAnswerGuidanceView } from './mock_interview_answer_guidance_view';
 import { assetPicture } from './mock_interview_assets';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import { SpinningRing } from './spinning_ring';
 
 function SensitiveContentTip({ vm }: { vm: MockInterviewViewModel }) {

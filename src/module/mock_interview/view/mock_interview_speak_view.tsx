@@ -2,8 +2,8 @@ import { checkmark, refresh } from 'ionicons/icons';
 import { MockInterviewAction } from '../../../common/statistic/event/event_enums';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
-import type { MockInterviewViewModel } from '../mock_interview_view_model';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import './mock_interview_views.css';
 import './mock_interview_speak.css';
 

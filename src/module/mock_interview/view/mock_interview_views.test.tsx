@@ -7,13 +7,13 @@ import { TovelLog } from '../../../common/log/logger';
 import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { JobFlow } from '../../../model/job/job_ref';
 import { captureLogs } from '../../../test_support/capture_logs';
-import { MockInterviewViewModel } from '../mock_interview_view_model';
 import { MockInterviewUiPhase } from '../model/mock_interview_state';
 import {
   type MockInterviewStandIns,
   mockInterviewStandIns,
   testConversationConfig,
 } from '../testing/mock_interview_fakes';
+import { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
 import { MockInterviewHeaderView } from './mock_interview_header_view';
 import { MockInterviewQaView } from './mock_interview_qa_view';
 import { MockInterviewSpeakView } from './mock_interview_speak_view';

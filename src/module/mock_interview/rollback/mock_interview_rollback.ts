@@ -1,11 +1,11 @@
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import {
   type InterviewAiSensitiveReason,
   InterviewAiSensitiveReason as Reason,
-} from '../../model/interview/interview_ai_sensitive_reason';
-import type { MockInterviewSession } from './mock_interview_session';
-import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
-import { MockInterviewRound } from './model/mock_interview_round';
+} from '../../../model/interview/interview_ai_sensitive_reason';
+import type { MockInterviewCheckpoint } from '../model/mock_interview_checkpoint';
+import { MockInterviewRound } from '../model/mock_interview_round';
+import type { MockInterviewSession } from '../session/mock_interview_session';
 
 /** What a rollback hands back to the rest of the interview. */
 export interface MockInterviewRollbackHost {

@@ -1,19 +1,19 @@
-import type { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { EventMockInterviewProgress } from '../../common/statistic/event/event_interview';
-import type { Translations } from '../../i18n/gen/strings_en';
-import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
-import { ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
-import { MarkdownDocument } from '../../widget/markdown/markdown_document';
-import { MockInterviewRequests } from './mock_interview_requests';
-import type { MockInterviewServices, MockInterviewSpeech } from './mock_interview_services';
-import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
-import { MockInterviewRound, type MockInterviewRoundFields } from './model/mock_interview_round';
+import type { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { EventMockInterviewProgress } from '../../../common/statistic/event/event_interview';
+import type { Translations } from '../../../i18n/gen/strings_en';
+import type { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
+import { ConversationHistoryItem, ConversationRole } from '../../../model/interview/conversation_history_item';
+import { MarkdownDocument } from '../../../widget/markdown/markdown_document';
+import type { MockInterviewCheckpoint } from '../model/mock_interview_checkpoint';
+import { MockInterviewRound, type MockInterviewRoundFields } from '../model/mock_interview_round';
 import {
   MockInterviewAnswerMarkdownState,
   MockInterviewContentState,
   MockInterviewUiPhase,
   MockInterviewUiState,
-} from './model/mock_interview_state';
+} from '../model/mock_interview_state';
+import { MockInterviewRequests } from './mock_interview_requests';
+import type { MockInterviewServices, MockInterviewSpeech } from './mock_interview_services';
 
 /** Shows `text` in `document`: a continuation is parsed on, anything else from the start. */
 function showText(document: MarkdownDocument, text: string): void {

@@ -1,9 +1,9 @@
 // The answer skeleton of the newer flow with its live preview, and the full answer with its diagnostics.
 import { describe, expect, it, vi } from 'vitest';
-import { JobFlow } from '../../model/job/job_ref';
+import { JobFlow } from '../../../model/job/job_ref';
+import { mockInterviewStandIns } from '../testing/mock_interview_fakes';
+import { mockInterviewHarness } from '../testing/mock_interview_view_model_harness';
 import type { MockInterviewViewModel } from './mock_interview_view_model';
-import { mockInterviewStandIns } from './testing/mock_interview_fakes';
-import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
 const h = mockInterviewHarness();
 const { started, answerAndAsk } = h;

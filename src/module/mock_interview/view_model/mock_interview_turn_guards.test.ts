@@ -1,15 +1,15 @@
 // What the mock interview refuses or drops at the edges of its turns: sends outside the candidate's turn, a turn
 // that a stop overtook, blank recognitions, a rollback overtaken by another, and what a stop or dispose leaves.
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocale } from '../../i18n/gen/app_locale';
-import { buildTranslations } from '../../i18n/gen/strings.g';
-import { translationsEn } from '../../i18n/gen/strings_en';
-import { JobFlow } from '../../model/job/job_ref';
-import type { MockInterviewServices } from './mock_interview_services';
+import { AppLocale } from '../../../i18n/gen/app_locale';
+import { buildTranslations } from '../../../i18n/gen/strings.g';
+import { translationsEn } from '../../../i18n/gen/strings_en';
+import { JobFlow } from '../../../model/job/job_ref';
+import type { MockInterviewServices } from '../session/mock_interview_services';
+import { testConversationConfig } from '../testing/mock_interview_fakes';
+import type { MockInterviewHarness } from '../testing/mock_interview_view_model_harness';
+import { mockInterviewHarness } from '../testing/mock_interview_view_model_harness';
 import { MockInterviewViewModel } from './mock_interview_view_model';
-import { testConversationConfig } from './testing/mock_interview_fakes';
-import type { MockInterviewHarness } from './testing/mock_interview_view_model_harness';
-import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
 const recall = () => translationsEn.interview.mock.recall;
 const h = mockInterviewHarness();

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { translationsEn } from '../../i18n/gen/strings_en';
-import { JobFlow } from '../../model/job/job_ref';
+import { translationsEn } from '../../../i18n/gen/strings_en';
+import { JobFlow } from '../../../model/job/job_ref';
+import { type MockInterviewStandIns, mockInterviewStandIns } from '../testing/mock_interview_fakes';
+import { mockInterviewHarness } from '../testing/mock_interview_view_model_harness';
 import { interviewTimeText } from './mock_interview_format';
-import { type MockInterviewStandIns, mockInterviewStandIns } from './testing/mock_interview_fakes';
-import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
 const h = mockInterviewHarness();
 const { create, started, answerAndAsk } = h;

@@ -1,35 +1,22 @@
-import { TovelLog } from '../../common/log/logger';
-import { interviewLocale } from '../../common/speech/interview_locale';
-import { type MockInterviewAction, MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { EventInterviewEnd, EventMockInterviewAction } from '../../common/statistic/event/event_interview';
-import { ChangeNotifier } from '../../common/util/change_notifier';
-import { delay } from '../../common/util/delay';
-import type { StreamRequestTicket } from '../../common/util/stream_request_guard';
-import { isBlank } from '../../common/util/value_checks';
-import type { AppLocale } from '../../i18n/gen/app_locale';
-import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
-import { type ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
-import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
-import { InterviewRole } from '../../model/interview/interview_role';
-import { InterviewType } from '../../model/interview/interview_type';
-import type { SpeechTranscription } from '../../model/interview/speech/speech_transcription';
-import { JobFlow } from '../../model/job/job_ref';
-import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
-import { AnswerGuidanceStreams } from './answer_guidance_streams';
-import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
-import { endAfterLeave, type MockInterviewCapture, releaseCapture } from './mock_interview_release';
-import { MockInterviewRollback } from './mock_interview_rollback';
-import {
-  appMockInterviewServices,
-  type MockInterviewPlayer,
-  type MockInterviewRecorder,
-  type MockInterviewServices,
-} from './mock_interview_services';
-import { MockInterviewSession } from './mock_interview_session';
-import { MockInterviewStartup } from './mock_interview_startup';
-import { MockInterviewTimer } from './mock_interview_timer';
-import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from './model/answer_skeleton_v5';
-import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
+import { TovelLog } from '../../../common/log/logger';
+import { interviewLocale } from '../../../common/speech/interview_locale';
+import { type MockInterviewAction, MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { EventInterviewEnd, EventMockInterviewAction } from '../../../common/statistic/event/event_interview';
+import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
+import type { StreamRequestTicket } from '../../../common/util/stream_request_guard';
+import { isBlank } from '../../../common/util/value_checks';
+import type { AppLocale } from '../../../i18n/gen/app_locale';
+import type { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
+import { type ConversationHistoryItem, ConversationRole } from '../../../model/interview/conversation_history_item';
+import type { InterviewAiSensitiveReason } from '../../../model/interview/interview_ai_sensitive_reason';
+import { InterviewRole } from '../../../model/interview/interview_role';
+import { InterviewType } from '../../../model/interview/interview_type';
+import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
+import { JobFlow } from '../../../model/job/job_ref';
+import type { MarkdownDocument } from '../../../widget/markdown/markdown_document';
+import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from '../model/answer_skeleton_v5';
+import type { MockInterviewCheckpoint } from '../model/mock_interview_checkpoint';
 import {
   MockInterviewAiSuggestionState,
   MockInterviewAnswerMarkdownState,
@@ -37,8 +24,21 @@ import {
   MockInterviewContentState,
   MockInterviewUiPhase,
   type MockInterviewUiState,
-} from './model/mock_interview_state';
-import { NextQuestionStream } from './next_question_stream';
+} from '../model/mock_interview_state';
+import { MockInterviewRollback } from '../rollback/mock_interview_rollback';
+import { endAfterLeave, type MockInterviewCapture, releaseCapture } from '../session/mock_interview_release';
+import {
+  appMockInterviewServices,
+  type MockInterviewPlayer,
+  type MockInterviewRecorder,
+  type MockInterviewServices,
+} from '../session/mock_interview_services';
+import { MockInterviewSession } from '../session/mock_interview_session';
+import { MockInterviewTimer } from '../session/mock_interview_timer';
+import { MockInterviewStartup } from '../startup/mock_interview_startup';
+import { AnswerGuidanceStreams } from '../streams/answer_guidance_streams';
+import { NextQuestionStream } from '../streams/next_question_stream';
+import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
 
 /** A pause between switching the recorder to the candidate and showing the turn. */
 export const candidateTurnDelayMs = 500;
