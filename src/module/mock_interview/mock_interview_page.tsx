@@ -127,7 +127,7 @@ function MockInterviewColumn({
 }) {
   const interviewing = useMockInterview(vm, MockInterviewSelectors.isInterviewing);
   return (
-    <div
+    <main
       className={`mi-column${interviewing ? '' : ' mi-column--idle'}`}
       data-testid="mock-column"
       data-interviewing={interviewing}
@@ -136,7 +136,7 @@ function MockInterviewColumn({
       <MockInterviewHeaderView vm={vm} title={title} />
       <MockInterviewQaView vm={vm} isMounted={context.isMounted} />
       <MockInterviewSpeakView vm={vm} />
-    </div>
+    </main>
   );
 }
 

@@ -70,6 +70,7 @@ function MoreMenu({ vm, at, onClose }: { vm: MockInterviewViewModel; at: MenuPoi
 
 /** The stop button, the job title over the timer, and the more menu. */
 export function MockInterviewHeaderView({ vm, title }: { vm: MockInterviewViewModel; title: string }) {
+  const t = useTranslations().common;
   const header = useRef<HTMLElement>(null);
   const [menu, setMenu] = useState<MenuPoint | undefined>(undefined);
   const stop = () => {
@@ -87,14 +88,20 @@ export function MockInterviewHeaderView({ vm, title }: { vm: MockInterviewViewMo
   };
   return (
     <header ref={header} className="mi-header">
-      <button type="button" className="mi-header__button" aria-label="End" data-testid="mock-stop" onClick={stop}>
+      <button type="button" className="mi-header__button" aria-label={t.stop} data-testid="mock-stop" onClick={stop}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       <div className="mi-header__middle">
         <span className="mi-header__title">{title}</span>
         <Timer vm={vm} />
       </div>
-      <button type="button" className="mi-header__button" aria-label="More" data-testid="mock-more" onClick={openMore}>
+      <button
+        type="button"
+        className="mi-header__button"
+        aria-label={t.more}
+        data-testid="mock-more"
+        onClick={openMore}
+      >
         <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
       </button>
       {menu && <MoreMenu vm={vm} at={menu} onClose={() => setMenu(undefined)} />}

@@ -4,9 +4,11 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
+import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { JobFlow } from '../../../model/job/job_ref';
 import { captureLogs } from '../../../test_support/capture_logs';
+import { renderInLocale } from '../../../test_support/render_in_locale';
 import { MockInterviewUiPhase } from '../model/mock_interview_state';
 import {
   type MockInterviewStandIns,
@@ -30,6 +32,7 @@ afterEach(() => {
   TovelLog.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  LocaleSettings.resetForTests();
   Global.resetForTests();
 });
 
@@ -75,6 +78,26 @@ describe('mock interview header', () => {
     fireEvent.click(screen.getByTestId('mock-more'));
     expect(screen.getAllByRole('menuitem').map((i) => i.textContent)).toEqual(items);
     expect(actions()).toEqual([['more_open', 1]]);
+  });
+});
+
+describe('accessible names', () => {
+  it.each([
+    ['en', 'Stop', 'More', 'Loading'],
+    ['ja', '停止', 'その他', '読み込み中'],
+  ] as const)('the header buttons and the loading ring are named in %s', async (locale, stop, more, loading) => {
+    Global.config = { environment: 'demo', region: 'global', channel: 'official' };
+    const vm = await interviewerTurn();
+    await renderInLocale(
+      locale,
+      <>
+        <MockInterviewHeaderView vm={vm} title="Backend Engineer" />
+        <MockInterviewQaView vm={vm} isMounted={() => true} />
+      </>,
+    );
+    expect(screen.getByTestId('mock-stop')).toHaveAccessibleName(stop);
+    expect(screen.getByTestId('mock-more')).toHaveAccessibleName(more);
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName(loading);
   });
 });
 
