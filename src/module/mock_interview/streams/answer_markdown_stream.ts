@@ -88,7 +88,7 @@ export class AnswerMarkdownStream {
 
   private ended(transport: 'done' | 'error', code: string): void {
     if (!this.isCurrent()) return;
-    this.diagnostics.transportState = transport;
+    this.diagnostics.recordTransportEnd(transport);
     this.host.guard.forget(this.ticket);
     if (this.terminal && this.failureCode !== undefined) {
       TovelLog.i(
