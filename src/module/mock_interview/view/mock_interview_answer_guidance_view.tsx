@@ -83,7 +83,7 @@ export function MockInterviewAiSuggestionView({ vm }: { vm: MockInterviewViewMod
       <MockInterviewMarkdown
         document={vm.aiSuggestionMarkdown}
         body={{ size: vm.fontSize, weight: 400, color: 'var(--tovel-grey-800)' }}
-        strong={{ size: vm.fontSize, weight: 400, color: 'var(--tovel-brand-600)' }}
+        strong={{ size: vm.fontSize, weight: 400, color: 'var(--tovel-brand-700)' }}
       />
     </div>
   );
@@ -167,7 +167,7 @@ export function MockInterviewAnswerMarkdownView({ vm }: { vm: MockInterviewViewM
       <MockInterviewMarkdown
         document={vm.answerMarkdownDocument}
         body={{ size, weight: 400, color: 'var(--tovel-grey-800)' }}
-        strong={{ size, weight: 600, color: 'var(--tovel-brand-600)' }}
+        strong={{ size, weight: 600, color: 'var(--tovel-brand-700)' }}
         headings={[heading(4), heading(2), heading(0)]}
       />
     </div>

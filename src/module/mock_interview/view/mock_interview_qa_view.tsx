@@ -47,7 +47,7 @@ export function MockInterviewQuestionView({ vm, isMounted }: { vm: MockInterview
       <MockInterviewMarkdown
         document={vm.questionMarkdown}
         body={{ size, weight: 700, color: 'var(--tovel-grey-800)' }}
-        strong={{ size, weight: 700, color: 'var(--tovel-amber-600)' }}
+        strong={{ size, weight: 700, color: 'var(--tovel-amber-700)' }}
       />
     );
   return (
