@@ -261,24 +261,27 @@ export class MockInterviewViewModel extends ChangeNotifier {
 
   /** The question view drew the question: question_shown, once a round, while interviewing. */
   trackQuestionShown(): void {
-    const round = this.session.round;
-    if (round.questionShownTracked || round.question === '' || !this.isInterviewing) return;
-    this.session.updateRound({ questionShownTracked: true });
-    this.session.track(MockInterviewProgress.questionShown, this.roundIndex);
+    this.trackShownOnce('questionShownTracked', MockInterviewProgress.questionShown, this.question !== '');
   }
 
   /** The guidance view drew the reveal button: unlock_shown, once a round, in the candidate's turn. */
   trackUnlockShown(): void {
-    if (this.unlockShownTracked || !this.revealButtonShown) return;
-    this.session.updateRound({ unlockShownTracked: true });
-    this.session.track(MockInterviewProgress.unlockShown, this.roundIndex);
+    this.trackShownOnce('unlockShownTracked', MockInterviewProgress.unlockShown, this.revealButtonShown);
   }
 
   /** The guidance view drew the revealed answer: answer_shown, once a round, in the candidate's turn. */
   trackAnswerShown(): void {
-    if (this.answerShownTracked || !this.revealedAnswerShown) return;
-    this.session.updateRound({ answerShownTracked: true });
-    this.session.track(MockInterviewProgress.answerShown, this.roundIndex);
+    this.trackShownOnce('answerShownTracked', MockInterviewProgress.answerShown, this.revealedAnswerShown);
+  }
+
+  private trackShownOnce(
+    mark: 'questionShownTracked' | 'unlockShownTracked' | 'answerShownTracked',
+    progress: MockInterviewProgress,
+    onScreen: boolean,
+  ): void {
+    if (this.session.round[mark] || !onScreen || !this.isInterviewing) return;
+    this.session.updateRound({ [mark]: true });
+    this.session.track(progress, this.roundIndex);
   }
 
   private get revealButtonShown(): boolean {
