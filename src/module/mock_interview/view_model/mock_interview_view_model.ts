@@ -241,17 +241,6 @@ export class MockInterviewViewModel extends ChangeNotifier {
     return interviewTimeText(this.timer.cost);
   }
 
-  /** The views' once-per-round marks: the question, the reveal button and the revealed answer were seen. */
-  get questionShownTracked(): boolean {
-    return this.session.round.questionShownTracked;
-  }
-  get unlockShownTracked(): boolean {
-    return this.session.round.unlockShownTracked;
-  }
-  get answerShownTracked(): boolean {
-    return this.session.round.answerShownTracked;
-  }
-
   /** An action of the views; with `withRound` it carries the round index. */
   trackAction(action: MockInterviewAction, { withRound = true }: { withRound?: boolean } = {}): void {
     this.services.track(
@@ -274,6 +263,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
     this.trackShownOnce('answerShownTracked', MockInterviewProgress.answerShown, this.revealedAnswerShown);
   }
 
+  /** The once-a-round marks of what the views drew, cleared with the round. */
   private trackShownOnce(
     mark: 'questionShownTracked' | 'unlockShownTracked' | 'answerShownTracked',
     progress: MockInterviewProgress,
