@@ -2,11 +2,11 @@
 // piece decoded from its event and read by the view model's incremental preview reader, against reading the
 // whole text so far again at every piece (goal: at least 10× faster at 64 kB).
 import { bench, describe } from 'vitest';
+import { AnswerSkeletonV5 } from '../src/module/mock_interview/model/answer_skeleton_v5';
 import {
   createAnswerSkeletonPreviewReader,
   skeletonSnapshot,
-} from '../src/module/mock_interview/answer_skeleton_preview_reader';
-import { AnswerSkeletonV5 } from '../src/module/mock_interview/model/answer_skeleton_v5';
+} from '../src/module/mock_interview/streams/answer_skeleton_preview_reader';
 import { interleaved, ratioLine } from './support/interleaved';
 import { rereadEveryPiece as rereadEveryPieceOf } from './support/reread_every_piece';
 

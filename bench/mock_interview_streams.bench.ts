@@ -25,7 +25,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { JobFlow } from ${src('model/job/job_ref.ts')};
 import { MarkdownDocumentView } from ${src('widget/markdown/markdown_document_view.tsx')};
-import { MockInterviewViewModel } from ${src('module/mock_interview/mock_interview_view_model.ts')};
+import { MockInterviewViewModel } from ${src('module/mock_interview/view_model/mock_interview_view_model.ts')};
 import { mockInterviewStandIns, testConversationConfig } from ${src('module/mock_interview/testing/mock_interview_fakes.ts')};
 import ${src('widget/markdown/markdown.css')};
 

@@ -6,8 +6,8 @@ import type { AbstractEvent } from '../../common/statistic/abstract_event';
 import { InterviewRef } from '../../model/job/job_ref';
 import { InterviewInfoV5 } from '../../model/v5/interview_info_v5';
 import { captureLogs } from '../../test_support/capture_logs';
-import type { MockInterviewFinishDialogProps } from './mock_interview_finish_dialog';
 import { finishInterview, type MockInterviewFinishServices } from './mock_interview_page';
+import type { MockInterviewFinishDialogProps } from './view/mock_interview_finish_dialog';
 
 const interview = InterviewRef.mockV5(
   InterviewInfoV5.fromJson({

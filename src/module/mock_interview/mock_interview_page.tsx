@@ -23,12 +23,12 @@ import { showDialog } from '../../widget/dialog/show_dialog';
 import { ToastBehavior, ToastManager } from '../../widget/toast/toast_manager';
 import { InterviewReviewPage } from '../interview/interview_review';
 import { MockNewbieGuideHintView } from '../interview/mock_newbie_guide';
-import { MockInterviewFinishDialog } from './mock_interview_finish_dialog';
-import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
-import { MockInterviewViewModel } from './mock_interview_view_model';
+import { MockInterviewFinishDialog } from './view/mock_interview_finish_dialog';
 import { MockInterviewHeaderView } from './view/mock_interview_header_view';
 import { MockInterviewQaView } from './view/mock_interview_qa_view';
+import { MockInterviewSelectors, useMockInterview } from './view/mock_interview_selectors';
 import { MockInterviewSpeakView } from './view/mock_interview_speak_view';
+import { MockInterviewViewModel } from './view_model/mock_interview_view_model';
 import './view/mock_interview_views.css';
 
 export interface MockInterviewPageProps {
@@ -127,7 +127,7 @@ function MockInterviewColumn({
 }) {
   const interviewing = useMockInterview(vm, MockInterviewSelectors.isInterviewing);
   return (
-    <div
+    <main
       className={`mi-column${interviewing ? '' : ' mi-column--idle'}`}
       data-testid="mock-column"
       data-interviewing={interviewing}
@@ -136,7 +136,7 @@ function MockInterviewColumn({
       <MockInterviewHeaderView vm={vm} title={title} />
       <MockInterviewQaView vm={vm} isMounted={context.isMounted} />
       <MockInterviewSpeakView vm={vm} />
-    </div>
+    </main>
   );
 }
 

@@ -17,7 +17,7 @@ import type {
   MockInterviewRecorder,
   MockInterviewServices,
   MockInterviewSpeech,
-} from '../mock_interview_services';
+} from '../session/mock_interview_services';
 
 export class FakeRecorder implements MockInterviewRecorder {
   readonly calls: string[] = [];

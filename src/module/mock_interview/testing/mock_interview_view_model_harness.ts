@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
 import { JobFlow } from '../../../model/job/job_ref';
 import { captureLogs } from '../../../test_support/capture_logs';
-import { MockInterviewViewModel } from '../mock_interview_view_model';
+import { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
 import {
   type AiStream,
   type MockInterviewStandIns,

@@ -1,21 +1,19 @@
 import { arrowForward, lockClosed, lockClosedOutline, sparklesOutline, star } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { useIsTopRoute } from '../../../common/navigator/use_is_top_route';
-import { MockInterviewAction, MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { MockInterviewAction } from '../../../common/statistic/event/event_enums';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
-import type { MockInterviewViewModel } from '../mock_interview_view_model';
 import type { AnswerSkeletonV5 } from '../model/answer_skeleton_v5';
 import {
   MockInterviewAiSuggestionState,
   MockInterviewAnswerMarkdownState,
   MockInterviewAnswerSkeletonState,
-  MockInterviewUiPhase,
 } from '../model/mock_interview_state';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
+import { AfterFrameCheck } from './after_frame_check';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
-import { trackMockAction, trackMockProgress } from './mock_interview_track';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import { SpinningRing } from './spinning_ring';
 
 /** What the guidance shows, as one value of the view model. */
@@ -85,7 +83,7 @@ export function MockInterviewAiSuggestionView({ vm }: { vm: MockInterviewViewMod
       <MockInterviewMarkdown
         document={vm.aiSuggestionMarkdown}
         body={{ size: vm.fontSize, weight: 400, color: 'var(--tovel-grey-800)' }}
-        strong={{ size: vm.fontSize, weight: 400, color: 'var(--tovel-brand-600)' }}
+        strong={{ size: vm.fontSize, weight: 400, color: 'var(--tovel-brand-700)' }}
       />
     </div>
   );
@@ -169,7 +167,7 @@ export function MockInterviewAnswerMarkdownView({ vm }: { vm: MockInterviewViewM
       <MockInterviewMarkdown
         document={vm.answerMarkdownDocument}
         body={{ size, weight: 400, color: 'var(--tovel-grey-800)' }}
-        strong={{ size, weight: 600, color: 'var(--tovel-brand-600)' }}
+        strong={{ size, weight: 600, color: 'var(--tovel-brand-700)' }}
         headings={[heading(4), heading(2), heading(0)]}
       />
     </div>
@@ -215,32 +213,8 @@ export function MockInterviewAnswerGuidanceView({
   const veiled = isVeiled(state);
   const loading = isGuidanceLoading(state);
 
-  useEffect(() => {
-    if (!canAct || loading || (vm.unlockShownTracked && vm.answerShownTracked)) return;
-    const frame = requestAnimationFrame(() => {
-      if (!isMounted() || !isTop() || vm.uiState.phase !== MockInterviewUiPhase.candidateTurn) return;
-      const skeleton = vm.answerSkeletonEnabled;
-      const buttonShown = skeleton
-        ? vm.answerSkeletonState === MockInterviewAnswerSkeletonState.available &&
-          vm.answerMarkdownState === MockInterviewAnswerMarkdownState.idle
-        : vm.aiSuggestionState === MockInterviewAiSuggestionState.available && !vm.aiSuggestionRevealed;
-      if (buttonShown && !vm.unlockShownTracked) {
-        vm.unlockShownTracked = true;
-        trackMockProgress(vm, MockInterviewProgress.unlockShown);
-      }
-      const answerShown = skeleton
-        ? vm.answerMarkdown !== ''
-        : vm.aiSuggestionRevealed && vm.aiSuggestion.trim() !== '';
-      if (answerShown && !vm.answerShownTracked) {
-        vm.answerShownTracked = true;
-        trackMockProgress(vm, MockInterviewProgress.answerShown);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  });
-
   const reveal = () => {
-    trackMockAction(vm, MockInterviewAction.answerUnlock);
+    vm.trackAction(MockInterviewAction.answerUnlock);
     if (state.useAnswerSkeleton) void vm.requestAnswerMarkdown();
     else vm.revealAiSuggestion();
   };
@@ -263,6 +237,16 @@ export function MockInterviewAnswerGuidanceView({
             <RevealButton state={state} onPress={reveal} />
           </div>
         </>
+      )}
+      {canAct && !loading && (
+        <AfterFrameCheck
+          key={Object.values(state).join()}
+          check={() => {
+            if (!isMounted() || !isTop()) return;
+            vm.trackUnlockShown();
+            vm.trackAnswerShown();
+          }}
+        />
       )}
       {loading && (
         <div className="mi-guidance__cover" data-testid="mock-guidance-loading">

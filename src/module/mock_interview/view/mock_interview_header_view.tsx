@@ -9,9 +9,8 @@ import { AppRegion } from '../../../model/base/app_region';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { reportHarmfulContent } from '../../../widget/report/harmful_content_report';
 import { MockInterviewHistoryPage } from '../mock_interview_history_page';
-import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
-import type { MockInterviewViewModel } from '../mock_interview_view_model';
-import { trackMockAction } from './mock_interview_track';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 
 function Timer({ vm }: { vm: MockInterviewViewModel }) {
   const time = useMockInterview(vm, MockInterviewSelectors.timer);
@@ -32,13 +31,13 @@ function MoreMenu({ vm, at, onClose }: { vm: MockInterviewViewModel; at: MenuPoi
   const china = Global.config.region === AppRegion.cn;
   const openHistory = () => {
     onClose();
-    trackMockAction(vm, MockInterviewAction.historyOpen);
+    vm.trackAction(MockInterviewAction.historyOpen);
     const history = vm.conversationHistory;
     void NavigatorCupertino.pushPage(() => <MockInterviewHistoryPage history={history} />);
   };
   const report = () => {
     onClose();
-    trackMockAction(vm, MockInterviewAction.contentReport);
+    vm.trackAction(MockInterviewAction.contentReport);
     void reportHarmfulContent(vm.question, vm.aiSuggestion);
   };
   return (
@@ -71,14 +70,15 @@ function MoreMenu({ vm, at, onClose }: { vm: MockInterviewViewModel; at: MenuPoi
 
 /** The stop button, the job title over the timer, and the more menu. */
 export function MockInterviewHeaderView({ vm, title }: { vm: MockInterviewViewModel; title: string }) {
+  const t = useTranslations().common;
   const header = useRef<HTMLElement>(null);
   const [menu, setMenu] = useState<MenuPoint | undefined>(undefined);
   const stop = () => {
-    trackMockAction(vm, MockInterviewAction.endClick, false);
+    vm.trackAction(MockInterviewAction.endClick, { withRound: false });
     void vm.stopInterview();
   };
   const openMore = () => {
-    trackMockAction(vm, MockInterviewAction.moreOpen);
+    vm.trackAction(MockInterviewAction.moreOpen);
     const box = header.current?.getBoundingClientRect();
     if (!box) {
       TovelLog.e('[Mock] More action cannot find render box');
@@ -88,14 +88,20 @@ export function MockInterviewHeaderView({ vm, title }: { vm: MockInterviewViewMo
   };
   return (
     <header ref={header} className="mi-header">
-      <button type="button" className="mi-header__button" aria-label="End" data-testid="mock-stop" onClick={stop}>
+      <button type="button" className="mi-header__button" aria-label={t.stop} data-testid="mock-stop" onClick={stop}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       <div className="mi-header__middle">
         <span className="mi-header__title">{title}</span>
         <Timer vm={vm} />
       </div>
-      <button type="button" className="mi-header__button" aria-label="More" data-testid="mock-more" onClick={openMore}>
+      <button
+        type="button"
+        className="mi-header__button"
+        aria-label={t.more}
+        data-testid="mock-more"
+        onClick={openMore}
+      >
         <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
       </button>
       {menu && <MoreMenu vm={vm} at={menu} onClose={() => setMenu(undefined)} />}

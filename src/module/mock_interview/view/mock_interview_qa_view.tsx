@@ -1,22 +1,21 @@
 import { sparklesOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { useIsTopRoute } from '../../../common/navigator/use_is_top_route';
-import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { InterviewAiGeneratedTip } from '../../../widget/text/interview_ai_generated_tip';
-import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
-import type { MockInterviewViewModel } from '../mock_interview_view_model';
 import {
   MockInterviewAnswerMarkdownState,
   MockInterviewContentState,
   MockInterviewUiPhase,
 } from '../model/mock_interview_state';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
+import { AfterFrameCheck } from './after_frame_check';
 import { MockInterviewAnswerGuidanceView } from './mock_interview_answer_guidance_view';
 import { assetPicture } from './mock_interview_assets';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
-import { trackMockProgress } from './mock_interview_track';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import { SpinningRing } from './spinning_ring';
 
 function SensitiveContentTip({ vm }: { vm: MockInterviewViewModel }) {
@@ -39,16 +38,6 @@ export function MockInterviewQuestionView({ vm, isMounted }: { vm: MockInterview
   const isTop = useIsTopRoute();
   const size = vm.fontSize + (phase === MockInterviewUiPhase.interviewerTurn ? 2 : 0);
 
-  useEffect(() => {
-    if (question === '' || vm.questionShownTracked) return;
-    const frame = requestAnimationFrame(() => {
-      if (!isMounted() || !isTop() || vm.question === '' || !vm.isInterviewing || vm.questionShownTracked) return;
-      vm.questionShownTracked = true;
-      trackMockProgress(vm, MockInterviewProgress.questionShown);
-    });
-    return () => cancelAnimationFrame(frame);
-  });
-
   const avatar = assetPicture(vm.interviewerAvatarPath);
   let content: ReactNode;
   if (empty && notice) content = <p className="mi-question__revoked">{t.questionRevoked}</p>;
@@ -58,13 +47,21 @@ export function MockInterviewQuestionView({ vm, isMounted }: { vm: MockInterview
       <MockInterviewMarkdown
         document={vm.questionMarkdown}
         body={{ size, weight: 700, color: 'var(--tovel-grey-800)' }}
-        strong={{ size, weight: 700, color: 'var(--tovel-amber-600)' }}
+        strong={{ size, weight: 700, color: 'var(--tovel-amber-700)' }}
       />
     );
   return (
     <div className="mi-question" data-testid="mock-question">
       <span className="mi-question__avatar">{avatar && <img src={avatar} alt="" width={36} height={36} />}</span>
       <div className="mi-question__text">{content}</div>
+      {question !== '' && (
+        <AfterFrameCheck
+          key={`${phase}:${question}`}
+          check={() => {
+            if (isMounted() && isTop()) vm.trackQuestionShown();
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -2,9 +2,8 @@ import { checkmark, refresh } from 'ionicons/icons';
 import { MockInterviewAction } from '../../../common/statistic/event/event_enums';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { MockInterviewSelectors, useMockInterview } from '../mock_interview_selectors';
-import type { MockInterviewViewModel } from '../mock_interview_view_model';
-import { trackMockAction } from './mock_interview_track';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
+import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import './mock_interview_views.css';
 import './mock_interview_speak.css';
 
@@ -25,15 +24,15 @@ export function MockInterviewSpeakView({ vm }: { vm: MockInterviewViewModel }) {
   const speaking = useMockInterview(vm, MockInterviewSelectors.isInterviewerSpeaking);
   const showActions = useMockInterview(vm, MockInterviewSelectors.isCandidateTurn);
   const redo = () => {
-    trackMockAction(vm, MockInterviewAction.answerRedo);
+    vm.trackAction(MockInterviewAction.answerRedo);
     void vm.recordAgain();
   };
   const send = () => {
     if (vm.userSpokenText.trim() === '') {
-      trackMockAction(vm, MockInterviewAction.answerSubmitEmpty);
+      vm.trackAction(MockInterviewAction.answerSubmitEmpty);
       return;
     }
-    trackMockAction(vm, MockInterviewAction.answerSubmit);
+    vm.trackAction(MockInterviewAction.answerSubmit);
     void vm.send();
   };
   return (

@@ -3,9 +3,19 @@ export const guidePageCount = 3;
 
 /** Where the guide stands: the page shown and whether the last page was ever reached. */
 export class MockNewbieGuideState {
-  currentIndex = 0;
-  reachedLastPage = false;
+  private index = 0;
+  private reachedLast = false;
   private reportedPage = 0;
+
+  /** The page shown, 0 to 2. */
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  /** The last page was reached once: the close button shows from then on. */
+  get reachedLastPage(): boolean {
+    return this.reachedLast;
+  }
 
   /**
    * A movement of the pages to a fractional position (undefined before the pager has one): the index is the
@@ -14,9 +24,9 @@ export class MockNewbieGuideState {
   onPosition(position: number | undefined): boolean {
     // A resting pager may report a hair past a whole page.
     const index = position === undefined ? 0 : Math.min(guidePageCount - 1, Math.max(0, Math.ceil(position - 1e-3)));
-    const changed = index !== this.currentIndex;
-    this.currentIndex = index;
-    if (index === guidePageCount - 1) this.reachedLastPage = true;
+    const changed = index !== this.index;
+    this.index = index;
+    if (index === guidePageCount - 1) this.reachedLast = true;
     return changed;
   }
 

@@ -1,4 +1,4 @@
-import { StreamRequestGuard, type StreamRequestTicket } from '../../common/util/stream_request_guard';
+import { StreamRequestGuard, type StreamRequestTicket } from '../../../common/util/stream_request_guard';
 
 /** The five kinds of streamed request of a mock interview, in the order they are cancelled together. */
 export const mockInterviewRequestKinds = [

@@ -1,6 +1,6 @@
-import { useSelector } from '../../common/util/use_notifier';
-import type { MockInterviewViewModel } from './mock_interview_view_model';
-import { MockInterviewUiPhase, type MockInterviewUiState } from './model/mock_interview_state';
+import { useSelector } from '../../../common/util/use_notifier';
+import { MockInterviewUiPhase, type MockInterviewUiState } from '../model/mock_interview_state';
+import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
 
 type Selector<T> = (vm: MockInterviewViewModel) => T;
 

@@ -1,12 +1,11 @@
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
+import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import {
   type InterviewAiSensitiveReason,
   InterviewAiSensitiveReason as Reason,
-} from '../../model/interview/interview_ai_sensitive_reason';
-import type { MockInterviewSession } from './mock_interview_session';
-import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
-import { MockInterviewRound } from './model/mock_interview_round';
-import { MockInterviewContentState, MockInterviewUiPhase } from './model/mock_interview_state';
+} from '../../../model/interview/interview_ai_sensitive_reason';
+import type { MockInterviewCheckpoint } from '../model/mock_interview_checkpoint';
+import { MockInterviewRound } from '../model/mock_interview_round';
+import type { MockInterviewSession } from '../session/mock_interview_session';
 
 /** What a rollback hands back to the rest of the interview. */
 export interface MockInterviewRollbackHost {
@@ -21,28 +20,41 @@ export interface MockInterviewRollbackHost {
  * chain through their fallback, so repeated verdicts walk further back; nothing of this leaves the device.
  */
 export class MockInterviewRollback {
-  /** The snapshot to go back to when the current question itself is unacceptable. */
-  questionCheckpoint: MockInterviewCheckpoint | undefined;
-  /** The snapshot of the round whose answer was sent last. */
-  submitCheckpoint: MockInterviewCheckpoint | undefined;
+  private questionSnapshot: MockInterviewCheckpoint | undefined;
+  private submitSnapshot: MockInterviewCheckpoint | undefined;
 
   constructor(
     private readonly session: MockInterviewSession,
     private readonly host: MockInterviewRollbackHost,
   ) {}
 
+  /** The snapshot to go back to when the current question itself is unacceptable. */
+  get questionCheckpoint(): MockInterviewCheckpoint | undefined {
+    return this.questionSnapshot;
+  }
+
+  /** The snapshot of the round whose answer was sent last. */
+  get submitCheckpoint(): MockInterviewCheckpoint | undefined {
+    return this.submitSnapshot;
+  }
+
   /** The round on screen, as a snapshot chained to the question checkpoint. */
   checkpoint(): MockInterviewCheckpoint {
     return this.session.round.toCheckpoint(this.session.conversationHistory, this.questionCheckpoint);
   }
 
+  /** The first question has been found: a verdict on it goes back to `checkpoint`, taken before it came. */
+  startFrom(checkpoint: MockInterviewCheckpoint): void {
+    this.questionSnapshot = checkpoint;
+  }
+
   answerSent(): void {
-    this.submitCheckpoint = this.checkpoint();
+    this.submitSnapshot = this.checkpoint();
   }
 
   /** The next question has arrived whole: the answered round becomes the one to go back to. */
   questionArrived(): void {
-    this.questionCheckpoint = this.submitCheckpoint;
+    this.questionSnapshot = this.submitSnapshot;
   }
 
   private texts() {
@@ -90,14 +102,9 @@ export class MockInterviewRollback {
     // A stop that began meanwhile owns the interview now; whatever superseded a request owns the round.
     if (!session.isInterviewing || !session.requests.holds(claim)) return;
 
-    const skeletonMode = session.answerSkeletonEnabled;
-    const loading = MockInterviewRound.guidanceToRestore(checkpoint, skeletonMode);
-    session.conversationHistory = [...(checkpoint?.conversationHistory ?? [])];
-    session.setRound(MockInterviewRound.fromCheckpoint(checkpoint, skeletonMode));
-    this.questionCheckpoint = checkpoint?.fallback;
-    session.interviewEnding = false;
-    session.sensitiveNotice = notice;
-    session.setPhase(MockInterviewUiPhase.interviewerTurn, MockInterviewContentState.questionOnly);
+    const loading = MockInterviewRound.guidanceToRestore(checkpoint, session.answerSkeletonEnabled);
+    session.restored(checkpoint, notice);
+    this.questionSnapshot = checkpoint?.fallback;
     session.notify();
 
     if (session.round.question !== '') {

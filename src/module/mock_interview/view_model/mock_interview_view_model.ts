@@ -1,44 +1,44 @@
-import { TovelLog } from '../../common/log/logger';
-import { interviewLocale } from '../../common/speech/interview_locale';
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { EventInterviewEnd } from '../../common/statistic/event/event_interview';
-import { ChangeNotifier } from '../../common/util/change_notifier';
-import { delay } from '../../common/util/delay';
-import type { StreamRequestTicket } from '../../common/util/stream_request_guard';
-import { isBlank } from '../../common/util/value_checks';
-import type { AppLocale } from '../../i18n/gen/app_locale';
-import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
-import { type ConversationHistoryItem, ConversationRole } from '../../model/interview/conversation_history_item';
-import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
-import { InterviewRole } from '../../model/interview/interview_role';
-import { InterviewType } from '../../model/interview/interview_type';
-import type { SpeechTranscription } from '../../model/interview/speech/speech_transcription';
-import { JobFlow } from '../../model/job/job_ref';
-import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
-import { AnswerGuidanceStreams } from './answer_guidance_streams';
-import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
-import { endAfterLeave, type MockInterviewCapture, releaseCapture } from './mock_interview_release';
-import { MockInterviewRollback } from './mock_interview_rollback';
+import { TovelLog } from '../../../common/log/logger';
+import { interviewLocale } from '../../../common/speech/interview_locale';
+import { type MockInterviewAction, MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { EventInterviewEnd, EventMockInterviewAction } from '../../../common/statistic/event/event_interview';
+import { ChangeNotifier } from '../../../common/util/change_notifier';
+import { delay } from '../../../common/util/delay';
+import type { StreamRequestTicket } from '../../../common/util/stream_request_guard';
+import { isBlank } from '../../../common/util/value_checks';
+import type { AppLocale } from '../../../i18n/gen/app_locale';
+import type { InterviewConversationConfig } from '../../../model/interview/conversation/interview_conversation_config';
+import { type ConversationHistoryItem, ConversationRole } from '../../../model/interview/conversation_history_item';
+import type { InterviewAiSensitiveReason } from '../../../model/interview/interview_ai_sensitive_reason';
+import { InterviewRole } from '../../../model/interview/interview_role';
+import { InterviewType } from '../../../model/interview/interview_type';
+import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
+import { JobFlow } from '../../../model/job/job_ref';
+import type { MarkdownDocument } from '../../../widget/markdown/markdown_document';
+import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from '../model/answer_skeleton_v5';
+import type { MockInterviewCheckpoint } from '../model/mock_interview_checkpoint';
+import {
+  MockInterviewAiSuggestionState,
+  MockInterviewAnswerMarkdownState,
+  MockInterviewAnswerSkeletonState,
+  MockInterviewContentState,
+  MockInterviewUiPhase,
+  type MockInterviewUiState,
+} from '../model/mock_interview_state';
+import { MockInterviewRollback } from '../rollback/mock_interview_rollback';
+import { endAfterLeave, type MockInterviewCapture, releaseCapture } from '../session/mock_interview_release';
 import {
   appMockInterviewServices,
   type MockInterviewPlayer,
   type MockInterviewRecorder,
   type MockInterviewServices,
-} from './mock_interview_services';
-import { MockInterviewSession } from './mock_interview_session';
-import { MockInterviewStartup } from './mock_interview_startup';
-import { MockInterviewTimer } from './mock_interview_timer';
-import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from './model/answer_skeleton_v5';
-import type { MockInterviewCheckpoint } from './model/mock_interview_checkpoint';
-import {
-  MockInterviewAiSuggestionState,
-  type MockInterviewAnswerMarkdownState,
-  type MockInterviewAnswerSkeletonState,
-  MockInterviewContentState,
-  MockInterviewUiPhase,
-  type MockInterviewUiState,
-} from './model/mock_interview_state';
-import { NextQuestionStream } from './next_question_stream';
+} from '../session/mock_interview_services';
+import { MockInterviewSession } from '../session/mock_interview_session';
+import { MockInterviewTimer } from '../session/mock_interview_timer';
+import { MockInterviewStartup } from '../startup/mock_interview_startup';
+import { AnswerGuidanceStreams } from '../streams/answer_guidance_streams';
+import { NextQuestionStream } from '../streams/next_question_stream';
+import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
 
 /** A pause between switching the recorder to the candidate and showing the turn. */
 export const candidateTurnDelayMs = 500;
@@ -131,9 +131,6 @@ export class MockInterviewViewModel extends ChangeNotifier {
   get uiState(): MockInterviewUiState {
     return this.session.uiState;
   }
-  set uiState(state: MockInterviewUiState) {
-    this.session.uiState = state;
-  }
   get question(): string {
     return this.session.round.question;
   }
@@ -197,9 +194,6 @@ export class MockInterviewViewModel extends ChangeNotifier {
   get recognizedText(): string {
     return this.session.round.recognizedText;
   }
-  set recognizedText(text: string) {
-    this.session.updateRound({ recognizedText: text });
-  }
   get recognizingText(): string {
     return this.session.round.recognizingText;
   }
@@ -247,42 +241,52 @@ export class MockInterviewViewModel extends ChangeNotifier {
     return interviewTimeText(this.timer.cost);
   }
 
-  /** The views' once-per-round flags: the question, the unlock offer and the revealed answer were seen. */
-  get questionShownTracked(): boolean {
-    return this.session.round.questionShownTracked;
-  }
-  set questionShownTracked(tracked: boolean) {
-    this.session.updateRound({ questionShownTracked: tracked });
-  }
-  get unlockShownTracked(): boolean {
-    return this.session.round.unlockShownTracked;
-  }
-  set unlockShownTracked(tracked: boolean) {
-    this.session.updateRound({ unlockShownTracked: tracked });
-  }
-  get answerShownTracked(): boolean {
-    return this.session.round.answerShownTracked;
-  }
-  set answerShownTracked(tracked: boolean) {
-    this.session.updateRound({ answerShownTracked: tracked });
+  /** An action of the views; with `withRound` it carries the round index. */
+  trackAction(action: MockInterviewAction, { withRound = true }: { withRound?: boolean } = {}): void {
+    this.services.track(
+      new EventMockInterviewAction(action, this.interviewId, withRound ? { roundIndex: this.roundIndex } : {}),
+    );
   }
 
+  /** The question view drew the question: question_shown, once a round, while interviewing. */
   trackQuestionShown(): void {
-    if (this.questionShownTracked) return;
-    this.questionShownTracked = true;
-    this.session.track(MockInterviewProgress.questionShown, this.roundIndex);
+    this.trackShownOnce('questionShownTracked', MockInterviewProgress.questionShown, this.question !== '');
   }
 
+  /** The guidance view drew the reveal button: unlock_shown, once a round, in the candidate's turn. */
   trackUnlockShown(): void {
-    if (this.unlockShownTracked) return;
-    this.unlockShownTracked = true;
-    this.session.track(MockInterviewProgress.unlockShown, this.roundIndex);
+    this.trackShownOnce('unlockShownTracked', MockInterviewProgress.unlockShown, this.revealButtonShown);
   }
 
+  /** The guidance view drew the revealed answer: answer_shown, once a round, in the candidate's turn. */
   trackAnswerShown(): void {
-    if (this.answerShownTracked) return;
-    this.answerShownTracked = true;
-    this.session.track(MockInterviewProgress.answerShown, this.roundIndex);
+    this.trackShownOnce('answerShownTracked', MockInterviewProgress.answerShown, this.revealedAnswerShown);
+  }
+
+  /** The once-a-round marks of what the views drew, cleared with the round. */
+  private trackShownOnce(
+    mark: 'questionShownTracked' | 'unlockShownTracked' | 'answerShownTracked',
+    progress: MockInterviewProgress,
+    onScreen: boolean,
+  ): void {
+    if (this.session.round[mark] || !onScreen || !this.isInterviewing) return;
+    this.session.updateRound({ [mark]: true });
+    this.session.track(progress, this.roundIndex);
+  }
+
+  private get revealButtonShown(): boolean {
+    if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn) return false;
+    return this.answerSkeletonEnabled
+      ? this.answerSkeletonState === MockInterviewAnswerSkeletonState.available &&
+          this.answerMarkdownState === MockInterviewAnswerMarkdownState.idle
+      : this.aiSuggestionState === MockInterviewAiSuggestionState.available && !this.aiSuggestionRevealed;
+  }
+
+  private get revealedAnswerShown(): boolean {
+    if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn) return false;
+    return this.answerSkeletonEnabled
+      ? this.answerMarkdown !== ''
+      : this.aiSuggestionRevealed && this.aiSuggestion.trim() !== '';
   }
 
   // Start-up.
@@ -348,7 +352,7 @@ export class MockInterviewViewModel extends ChangeNotifier {
     if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn) return;
     session.setPhase(MockInterviewUiPhase.submittingAnswer, MockInterviewContentState.questionOnly);
     this.rollback.answerSent();
-    session.sensitiveNotice = undefined;
+    session.noticeCleared();
     this.guidance.cancel('Candidate submitted an answer');
     const question = this.questions.supersede();
 

@@ -1,14 +1,14 @@
-import { TovelLog } from '../../common/log/logger';
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { delay } from '../../common/util/delay';
-import type { StreamRequestTicket } from '../../common/util/stream_request_guard';
-import { isBlank } from '../../common/util/value_checks';
-import { ConversationRole } from '../../model/interview/conversation_history_item';
-import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
-import { InterviewRole } from '../../model/interview/interview_role';
-import type { InterviewerSpeechState } from '../../model/interview/speech/interviewer_speech_state';
+import { TovelLog } from '../../../common/log/logger';
+import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { delay } from '../../../common/util/delay';
+import type { StreamRequestTicket } from '../../../common/util/stream_request_guard';
+import { isBlank } from '../../../common/util/value_checks';
+import { ConversationRole } from '../../../model/interview/conversation_history_item';
+import type { InterviewAiSensitiveReason } from '../../../model/interview/interview_ai_sensitive_reason';
+import { InterviewRole } from '../../../model/interview/interview_role';
+import type { InterviewerSpeechState } from '../../../model/interview/speech/interviewer_speech_state';
+import type { MockInterviewSession } from '../session/mock_interview_session';
 import { AiReplyStream } from './ai_reply_stream';
-import type { MockInterviewSession } from './mock_interview_session';
 import { questionDivergenceLog, questionSnapshotStep } from './question_snapshot';
 
 /** Without autoplay the candidate gets this long to read a question before the turn starts. */
@@ -133,7 +133,7 @@ export class NextQuestionStream {
             return;
           }
           if (session.interviewEnding) return;
-          session.interviewEnding = true;
+          session.endingAnnounced();
           turnId = `${session.interviewId}:${version}:end`;
           this.replaceQuestion(host.closingLine(), turnId);
           TovelLog.i('[Mock] Interview will finsh automatically');

@@ -1,10 +1,10 @@
-import type { AiResponseOptions } from '../../common/network/http_util_interview_stream';
-import type { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
-import type { InterviewAiDoalogueChoice } from '../../model/interview/interview_ai_dialogue';
-import type { InterviewAiSensitiveReason } from '../../model/interview/interview_ai_sensitive_reason';
-import { InterviewType } from '../../model/interview/interview_type';
-import type { MockInterviewSession } from './mock_interview_session';
+import type { AiResponseOptions } from '../../../common/network/http_util_interview_stream';
+import type { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import type { StreamRequestGuard, StreamRequestTicket } from '../../../common/util/stream_request_guard';
+import type { InterviewAiDoalogueChoice } from '../../../model/interview/interview_ai_dialogue';
+import type { InterviewAiSensitiveReason } from '../../../model/interview/interview_ai_sensitive_reason';
+import { InterviewType } from '../../../model/interview/interview_type';
+import type { MockInterviewSession } from '../session/mock_interview_session';
 
 /** The progress events of one kind of AI reply: asked for, then ready or failed. */
 export interface AiReplyProgress {

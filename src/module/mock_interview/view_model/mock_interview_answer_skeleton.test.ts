@@ -1,9 +1,9 @@
 // The answer skeleton of the newer flow with its live preview, and the full answer with its diagnostics.
 import { describe, expect, it, vi } from 'vitest';
-import { JobFlow } from '../../model/job/job_ref';
+import { JobFlow } from '../../../model/job/job_ref';
+import { mockInterviewStandIns } from '../testing/mock_interview_fakes';
+import { mockInterviewHarness } from '../testing/mock_interview_view_model_harness';
 import type { MockInterviewViewModel } from './mock_interview_view_model';
-import { mockInterviewStandIns } from './testing/mock_interview_fakes';
-import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
 const h = mockInterviewHarness();
 const { started, answerAndAsk } = h;
@@ -180,6 +180,26 @@ describe('the answer skeleton', () => {
     expect(vm.answerSkeletonResult).toBeUndefined();
   });
 
+  it.each<[string, boolean, number, string]>([
+    ['still streaming is asked for again', false, 2, 'loading'],
+    ['completed comes back without a new request', true, 1, 'available'],
+  ])('after a rollback, a skeleton that was %s', async (_name, complete, requests, state) => {
+    const vm = await skeletonMode();
+    const first = h.s.http.skeletons.at(-1)!;
+    first.data(delta('{"coach_hook":"Start'));
+    if (complete) first.data(completed);
+    h.s.recorder.say('a');
+    const sending = vm.send();
+    await vi.advanceTimersByTimeAsync(0);
+    h.s.http.last('question').sensitive('aiOutput');
+    await vi.advanceTimersByTimeAsync(600);
+    await sending;
+    expect(vm.question).toBe('What did you build last year?');
+    expect(vm.uiState.phase).toBe('candidateTurn');
+    expect(h.s.http.skeletons).toHaveLength(requests);
+    expect(vm.answerSkeletonState).toBe(state);
+  });
+
   it("an old turn's skeleton events, previews and timer do nothing", async () => {
     const vm = await skeletonMode();
     const old = h.s.http.skeletons.at(-1)!;
@@ -200,26 +220,30 @@ describe('the answer skeleton', () => {
 });
 
 describe('the full answer', () => {
-  async function withSkeleton() {
-    h.s.flags.set('qv_mobile_mock_interview_answer_display', true);
-    const vm = await started({ flow: JobFlow.mockV5 });
-    h.s.http.skeletons.at(-1)!.data({
-      type: 'answer_skeleton.completed',
-      data: {
-        skeleton_id: 'sk-1',
-        question_message_id: 4,
-        language: 'en',
-        skeleton: {
-          question_type: 'mixed',
-          question_type_label: 'Mixed',
-          coach_hook: 'h',
-          interviewer_focus: 'f',
-          framework: [],
-          high_score_signal: 's',
-          unlock_copy: 'u',
-        },
+  const completedSkeleton = {
+    type: 'answer_skeleton.completed',
+    data: {
+      skeleton_id: 'sk-1',
+      question_message_id: 4,
+      language: 'en',
+      skeleton: {
+        question_type: 'mixed',
+        question_type_label: 'Mixed',
+        coach_hook: 'h',
+        interviewer_focus: 'f',
+        framework: [],
+        high_score_signal: 's',
+        unlock_copy: 'u',
       },
-    });
+    },
+  };
+  async function inSkeletonMode() {
+    h.s.flags.set('qv_mobile_mock_interview_answer_display', true);
+    return started({ flow: JobFlow.mockV5 });
+  }
+  async function withSkeleton() {
+    const vm = await inSkeletonMode();
+    h.s.http.skeletons.at(-1)!.data(completedSkeleton);
     return vm;
   }
   const content = (text: unknown, finished: unknown = false) => ({ type: 'content', content: text, finished });
@@ -243,6 +267,28 @@ describe('the full answer', () => {
     expect(h.s.events.find((e) => e.params.answer_type === 'answer_skeleton')).toBeDefined();
     await vm.requestAnswerMarkdown();
     expect(h.s.http.markdowns).toHaveLength(1);
+  });
+
+  it("the views' shown reports in skeleton form: the button over the complete skeleton, then the answer's text", async () => {
+    const vm = await inSkeletonMode();
+    // Still streaming: the spinner lies over the button.
+    vm.trackUnlockShown();
+    h.s.http.skeletons.at(-1)!.data(completedSkeleton);
+    vm.trackAnswerShown();
+    vm.trackUnlockShown();
+    void vm.requestAnswerMarkdown();
+    await vi.advanceTimersByTimeAsync(0);
+    vm.trackAnswerShown();
+    h.s.http.markdowns.at(-1)!.data(content('A'));
+    vm.trackAnswerShown();
+    vm.trackAnswerShown();
+    const shown = (p: string) => p.includes('_shown@') || /^answer_(skeleton_ready|markdown_requested)/.test(p);
+    expect(h.s.progress().filter(shown)).toEqual([
+      'answer_skeleton_ready@1',
+      'unlock_shown@1',
+      'answer_markdown_requested@1',
+      'answer_shown@1',
+    ]);
   });
 
   it('a request while the full answer is loading does nothing: one request, one shown event', async () => {

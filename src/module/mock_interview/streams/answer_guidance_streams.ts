@@ -1,24 +1,24 @@
-import { TovelLog } from '../../common/log/logger';
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { EventMockInterviewShowAiSuggestion } from '../../common/statistic/event/event_interview';
-import { isBlank } from '../../common/util/value_checks';
-import { ConversationRole } from '../../model/interview/conversation_history_item';
+import { TovelLog } from '../../../common/log/logger';
+import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { EventMockInterviewShowAiSuggestion } from '../../../common/statistic/event/event_interview';
+import { isBlank } from '../../../common/util/value_checks';
+import { ConversationRole } from '../../../model/interview/conversation_history_item';
 import {
   type InterviewAiSensitiveReason,
   InterviewAiSensitiveReason as Reason,
-} from '../../model/interview/interview_ai_sensitive_reason';
-import { InterviewFormalAiReplyType } from '../../model/interview/interview_formal_ai_reply_type';
-import { InterviewRole } from '../../model/interview/interview_role';
-import { AiReplyStream } from './ai_reply_stream';
-import { AnswerMarkdownStream } from './answer_markdown_stream';
-import { AnswerSkeletonStream } from './answer_skeleton_stream';
-import type { MockInterviewSession } from './mock_interview_session';
+} from '../../../model/interview/interview_ai_sensitive_reason';
+import { InterviewFormalAiReplyType } from '../../../model/interview/interview_formal_ai_reply_type';
+import { InterviewRole } from '../../../model/interview/interview_role';
 import {
   MockInterviewAiSuggestionState,
   MockInterviewAnswerMarkdownState,
   MockInterviewAnswerSkeletonState,
   MockInterviewUiPhase,
-} from './model/mock_interview_state';
+} from '../model/mock_interview_state';
+import type { MockInterviewSession } from '../session/mock_interview_session';
+import { AiReplyStream } from './ai_reply_stream';
+import { AnswerMarkdownStream } from './answer_markdown_stream';
+import { AnswerSkeletonStream } from './answer_skeleton_stream';
 
 const intentProgress = {
   requested: MockInterviewProgress.answerIntentRequested,
@@ -148,7 +148,7 @@ export class AnswerGuidanceStreams {
             aiSuggestionState: MockInterviewAiSuggestionState.unavailable,
             aiSuggestionRevealed: false,
           });
-          session.sensitiveNotice = session.services.texts().interview.mock.recall.aiSuggestionUnavailable;
+          session.noticeShown(session.services.texts().interview.mock.recall.aiSuggestionUnavailable);
           session.notify();
         }),
         onDone: () => {

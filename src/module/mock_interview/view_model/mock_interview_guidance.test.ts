@@ -1,9 +1,9 @@
 // The guidance streams of the candidate's turn and the rollback after sensitive-content verdicts.
 import { describe, expect, it, vi } from 'vitest';
-import { translationsEn } from '../../i18n/gen/strings_en';
+import { translationsEn } from '../../../i18n/gen/strings_en';
+import { mockInterviewStandIns } from '../testing/mock_interview_fakes';
+import { mockInterviewHarness } from '../testing/mock_interview_view_model_harness';
 import type { MockInterviewViewModel } from './mock_interview_view_model';
-import { mockInterviewStandIns } from './testing/mock_interview_fakes';
-import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
 const recall = () => translationsEn.interview.mock.recall;
 const h = mockInterviewHarness();

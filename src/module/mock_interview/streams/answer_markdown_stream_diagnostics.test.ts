@@ -27,7 +27,7 @@ describe('AnswerMarkdownStreamDiagnostics', () => {
     d.recordEvent();
     d.recordServerFailure({ code: 'quota' });
     d.recordFailure('quota', 5);
-    d.transportState = 'done';
+    d.recordTransportEnd('done');
     now += 15;
     expect(d.summary('failure')).toBe(
       'phase=failure, code=quota, interviewId=iv-9, skeletonId=sk-1, questionMessageId=12, requestVersion=3, ' +
@@ -60,10 +60,10 @@ describe('AnswerMarkdownStreamDiagnostics', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     d.recordServerFailure(cyclic);
-    expect(d.serverFailureData).toBe('unencodable:Object');
+    expect(d.summary('failure')).toMatch(/, serverFailureData=unencodable:Object$/);
     d.recordServerFailure(undefined);
-    expect(d.serverFailureData).toBe('unencodable:undefined');
+    expect(d.summary('failure')).toMatch(/, serverFailureData=unencodable:undefined$/);
     d.recordUnexpected('usage');
-    expect(d.lastEventType).toBe('unexpected:usage');
+    expect(d.summary('failure')).toContain(', lastEventType=unexpected:usage, ');
   });
 });

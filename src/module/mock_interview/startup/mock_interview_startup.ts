@@ -1,20 +1,20 @@
-import { GrowthBookFeature } from '../../common/growth_book/growth_book_feature';
-import { TovelLog } from '../../common/log/logger';
-import { prepareInterviewRecorder } from '../../common/speech/interview_recorder_preparation';
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { isBlank } from '../../common/util/value_checks';
-import type { AppLocale } from '../../i18n/gen/app_locale';
-import { ConversationRole } from '../../model/interview/conversation_history_item';
-import type { InterviewMessage } from '../../model/interview/interview_message';
-import { InterviewRole } from '../../model/interview/interview_role';
-import { InterviewType } from '../../model/interview/interview_type';
-import type { SpeechTranscription } from '../../model/interview/speech/speech_transcription';
-import type { MockInterviewRollback } from './mock_interview_rollback';
-import type { MockInterviewPlayer, MockInterviewRecorder } from './mock_interview_services';
-import type { MockInterviewSession } from './mock_interview_session';
-import type { MockInterviewTimer } from './mock_interview_timer';
-import { MockInterviewUiPhase } from './model/mock_interview_state';
-import type { NextQuestionStream } from './next_question_stream';
+import { GrowthBookFeature } from '../../../common/growth_book/growth_book_feature';
+import { TovelLog } from '../../../common/log/logger';
+import { prepareInterviewRecorder } from '../../../common/speech/interview_recorder_preparation';
+import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { isBlank } from '../../../common/util/value_checks';
+import type { AppLocale } from '../../../i18n/gen/app_locale';
+import { ConversationRole } from '../../../model/interview/conversation_history_item';
+import type { InterviewMessage } from '../../../model/interview/interview_message';
+import { InterviewRole } from '../../../model/interview/interview_role';
+import { InterviewType } from '../../../model/interview/interview_type';
+import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
+import { MockInterviewUiPhase } from '../model/mock_interview_state';
+import type { MockInterviewRollback } from '../rollback/mock_interview_rollback';
+import type { MockInterviewPlayer, MockInterviewRecorder } from '../session/mock_interview_services';
+import type { MockInterviewSession } from '../session/mock_interview_session';
+import type { MockInterviewTimer } from '../session/mock_interview_timer';
+import type { NextQuestionStream } from '../streams/next_question_stream';
 
 /** The devices and parts start-up readies and hands on to. */
 export interface MockInterviewStartupParts {
@@ -55,13 +55,13 @@ export class MockInterviewStartup {
     // A second call while the first still prepares would prepare the recorder twice.
     if (session.uiState.phase !== MockInterviewUiPhase.preparing || this.begun || this.host.isDisposed()) return;
     this.begun = true;
-    session.answerSkeletonEnabled = session.isV5 && services.flag(GrowthBookFeature.mockInterviewAnswerSkeleton);
-    session.useAlternativeAnswerButtonText = services.flag(GrowthBookFeature.mockInterviewAnswerDisplayButtonText);
+    session.modesDecided({
+      answerSkeleton: session.isV5 && services.flag(GrowthBookFeature.mockInterviewAnswerSkeleton),
+      alternativeButtonText: services.flag(GrowthBookFeature.mockInterviewAnswerDisplayButtonText),
+    });
     // The closing line speaks the interview's language, whatever the app's: its texts load while the devices ready.
     const interviewTexts = services.textsOf(this.locale).then(
-      (texts) => {
-        session.interviewTexts = texts;
-      },
+      (texts) => session.interviewTextsLoaded(texts),
       (error: unknown) => TovelLog.w('[MockInterview] Interview language texts unavailable', { error }),
     );
 
@@ -111,7 +111,7 @@ export class MockInterviewStartup {
       1,
     );
     if (found !== undefined) {
-      parts.rollback.questionCheckpoint = initialCheckpoint;
+      parts.rollback.startFrom(initialCheckpoint);
       session.updateRound(
         session.autoplayEnabled
           ? { generatedQuestion: found.content }

@@ -1,12 +1,12 @@
 import { documentTextOutline, homeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { useAfterFirstFrame } from '../../common/util/use_after_first_frame';
-import { useTranslations } from '../../i18n/gen/translation_provider';
-import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
-import { DialogActionType } from '../../widget/dialog/dialog_action_type';
-import { useDialogScope } from '../../widget/dialog/show_dialog';
-import { TovelCommonDialog } from '../../widget/dialog/tovel_common_dialog';
+import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { useAfterFirstFrame } from '../../../common/util/use_after_first_frame';
+import { useTranslations } from '../../../i18n/gen/translation_provider';
+import { DialogActionButton } from '../../../widget/dialog/dialog_action_button';
+import { DialogActionType } from '../../../widget/dialog/dialog_action_type';
+import { useDialogScope } from '../../../widget/dialog/show_dialog';
+import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 
 /** Seconds before the report button presses itself. */
 export const reportCountdownSeconds = 5;

@@ -1,5 +1,5 @@
-import { normalizeInterviewerSpeechText } from '../../common/speech/interviewer_speech_coordinator';
-import { startsWithText } from '../../common/util/text_prefix';
+import { normalizeInterviewerSpeechText } from '../../../common/speech/interviewer_speech_coordinator';
+import { startsWithText } from '../../../common/util/text_prefix';
 
 /** What a cumulative snapshot of the question does to the accepted one. */
 export type QuestionSnapshotStep =

@@ -38,32 +38,32 @@ const orNone = (value: number | string | undefined): string => (value === undefi
 export class AnswerMarkdownStreamDiagnostics {
   readonly startedAt: Date;
   private readonly startedMs: number;
-  responseTraceHeaders: Record<string, string> = {};
-  httpStatus: number | undefined;
-  responseReceivedMs: number | undefined;
-  rawEvents = 0;
-  firstEventMs: number | undefined;
-  lastEventMs: number | undefined;
-  emptyEvents = 0;
-  contentEvents = 0;
-  nonEmptyContentEvents = 0;
-  receivedCharacters = 0;
-  minimumChunkCharacters: number | undefined;
-  maximumChunkCharacters: number | undefined;
-  firstContentMs: number | undefined;
-  lastContentMs: number | undefined;
-  maximumContentGapMs: number | undefined;
-  finishedMarkers = 0;
-  doneMarkers = 0;
-  unexpectedEvents = 0;
-  invalidContentEvents = 0;
-  parseErrors = 0;
-  eventsAfterTerminal = 0;
-  lastEventType = 'none';
-  serverFailureData: string | undefined;
-  transportState: 'open' | 'done' | 'error' = 'open';
-  code: string | undefined;
-  retainedCharactersAtFailure: number | undefined;
+  private responseTraceHeaders: Record<string, string> = {};
+  private httpStatus: number | undefined;
+  private responseReceivedMs: number | undefined;
+  private rawEvents = 0;
+  private firstEventMs: number | undefined;
+  private lastEventMs: number | undefined;
+  private emptyEvents = 0;
+  private contentEvents = 0;
+  private nonEmptyContentEvents = 0;
+  private receivedCharacters = 0;
+  private minimumChunkCharacters: number | undefined;
+  private maximumChunkCharacters: number | undefined;
+  private firstContentMs: number | undefined;
+  private lastContentMs: number | undefined;
+  private maximumContentGapMs: number | undefined;
+  private finishedMarkers = 0;
+  private doneMarkers = 0;
+  private unexpectedEvents = 0;
+  private invalidContentEvents = 0;
+  private parseErrors = 0;
+  private eventsAfterTerminal = 0;
+  private lastEventType = 'none';
+  private serverFailureData: string | undefined;
+  private transportState: 'open' | 'done' | 'error' = 'open';
+  private code: string | undefined;
+  private retainedCharactersAtFailure: number | undefined;
 
   constructor(
     readonly interviewId: string,
@@ -78,6 +78,11 @@ export class AnswerMarkdownStreamDiagnostics {
 
   get elapsedMs(): number {
     return Math.round(this.clock() - this.startedMs);
+  }
+
+  /** The stream has closed (`done`) or broken (`error`). */
+  recordTransportEnd(state: 'done' | 'error'): void {
+    this.transportState = state;
   }
 
   recordResponse(status: number | undefined, headers: unknown): void {

@@ -1,17 +1,17 @@
 // The view model against the server stand-in's mock interview streams, over real HTTP and event streams.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpUtil } from '../../common/network/http_util';
-import { translationsEn } from '../../i18n/gen/strings_en';
-import { JobFlow } from '../../model/job/job_ref';
-import { deferred } from '../../test_support/deferred';
-import { demoTokens, type FakeApiHarness, startFakeApi } from '../../test_support/fake_api_harness';
-import type { MockInterviewHttp } from './mock_interview_services';
-import { MockInterviewViewModel } from './mock_interview_view_model';
+import { HttpUtil } from '../../../common/network/http_util';
+import { translationsEn } from '../../../i18n/gen/strings_en';
+import { JobFlow } from '../../../model/job/job_ref';
+import { deferred } from '../../../test_support/deferred';
+import { demoTokens, type FakeApiHarness, startFakeApi } from '../../../test_support/fake_api_harness';
+import type { MockInterviewHttp } from '../session/mock_interview_services';
 import {
   type MockInterviewStandIns,
   mockInterviewStandIns,
   testConversationConfig,
-} from './testing/mock_interview_fakes';
+} from '../testing/mock_interview_fakes';
+import { MockInterviewViewModel } from './mock_interview_view_model';
 
 let api: FakeApiHarness;
 let s: MockInterviewStandIns;

@@ -1,13 +1,13 @@
-import { TovelLog } from '../../common/log/logger';
-import type { StreamedResponse } from '../../common/network/api_client_stream';
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
-import { isObject } from '../../common/util/value_checks';
-import type { MarkdownDocument } from '../../widget/markdown/markdown_document';
+import { TovelLog } from '../../../common/log/logger';
+import type { StreamedResponse } from '../../../common/network/api_client_stream';
+import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import type { StreamRequestGuard, StreamRequestTicket } from '../../../common/util/stream_request_guard';
+import { isObject } from '../../../common/util/value_checks';
+import type { MarkdownDocument } from '../../../widget/markdown/markdown_document';
+import type { AnswerSkeletonResultV5 } from '../model/answer_skeleton_v5';
+import { MockInterviewAnswerMarkdownState } from '../model/mock_interview_state';
+import type { MockInterviewHttp } from '../session/mock_interview_services';
 import { AnswerMarkdownStreamDiagnostics } from './answer_markdown_stream_diagnostics';
-import type { MockInterviewHttp } from './mock_interview_services';
-import type { AnswerSkeletonResultV5 } from './model/answer_skeleton_v5';
-import { MockInterviewAnswerMarkdownState } from './model/mock_interview_state';
 
 /** What the full-answer stream reads and changes of the view model. */
 export interface AnswerMarkdownStreamHost {
@@ -88,7 +88,7 @@ export class AnswerMarkdownStream {
 
   private ended(transport: 'done' | 'error', code: string): void {
     if (!this.isCurrent()) return;
-    this.diagnostics.transportState = transport;
+    this.diagnostics.recordTransportEnd(transport);
     this.host.guard.forget(this.ticket);
     if (this.terminal && this.failureCode !== undefined) {
       TovelLog.i(

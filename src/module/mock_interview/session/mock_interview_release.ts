@@ -1,4 +1,4 @@
-import { TovelLog } from '../../common/log/logger';
+import { TovelLog } from '../../../common/log/logger';
 import type { MockInterviewPlayer, MockInterviewRecorder, MockInterviewSpeech } from './mock_interview_services';
 
 /** What an interview holds while it runs: the interviewer's voice, the recorder and the player. */

@@ -1,4 +1,4 @@
-import { pad2 } from '../../common/util/value_checks';
+import { pad2 } from '../../../common/util/value_checks';
 
 export function interviewerAvatarPath(male: boolean, languageValue: unknown): string {
   const region = languageValue === '中文' ? 'cn' : 'en';

@@ -1,15 +1,15 @@
 // What the mock interview refuses or drops at the edges of its turns: sends outside the candidate's turn, a turn
 // that a stop overtook, blank recognitions, a rollback overtaken by another, and what a stop or dispose leaves.
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocale } from '../../i18n/gen/app_locale';
-import { buildTranslations } from '../../i18n/gen/strings.g';
-import { translationsEn } from '../../i18n/gen/strings_en';
-import { JobFlow } from '../../model/job/job_ref';
-import type { MockInterviewServices } from './mock_interview_services';
+import { AppLocale } from '../../../i18n/gen/app_locale';
+import { buildTranslations } from '../../../i18n/gen/strings.g';
+import { translationsEn } from '../../../i18n/gen/strings_en';
+import { JobFlow } from '../../../model/job/job_ref';
+import type { MockInterviewServices } from '../session/mock_interview_services';
+import { testConversationConfig } from '../testing/mock_interview_fakes';
+import type { MockInterviewHarness } from '../testing/mock_interview_view_model_harness';
+import { mockInterviewHarness } from '../testing/mock_interview_view_model_harness';
 import { MockInterviewViewModel } from './mock_interview_view_model';
-import { testConversationConfig } from './testing/mock_interview_fakes';
-import type { MockInterviewHarness } from './testing/mock_interview_view_model_harness';
-import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
 const recall = () => translationsEn.interview.mock.recall;
 const h = mockInterviewHarness();
@@ -142,6 +142,23 @@ describe('the question without autoplay', () => {
 });
 
 describe('the closing line', () => {
+  it('a second interview_done in the same stream leaves the closing line speaking once', async () => {
+    const vm = await started();
+    h.s.recorder.say('An answer');
+    const sending = vm.send();
+    await vi.advanceTimersByTimeAsync(0);
+    const stream = h.s.http.last('question');
+    stream.choice('', 'interview_done');
+    stream.choice('', 'interview_done');
+    stream.end();
+    await vi.advanceTimersByTimeAsync(3000);
+    await sending;
+    const end = 'iv-9:1:end';
+    expect(h.s.speech.calls.filter((c) => c.startsWith(`startTurn:${end}`))).toEqual([`startTurn:${end}:force`]);
+    expect(h.s.speech.appended(end)).toEqual([translationsEn.mockInterview.end]);
+    expect(vm.uiState.phase).toBe('finished');
+  });
+
   it("waits at start-up for the interview language's texts, so it is never in the app's language", async () => {
     const german = await buildTranslations(AppLocale.de);
     expect(german.mockInterview.end).not.toBe(translationsEn.mockInterview.end);

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { translationsEn } from '../../i18n/gen/strings_en';
-import { JobFlow } from '../../model/job/job_ref';
+import { translationsEn } from '../../../i18n/gen/strings_en';
+import { JobFlow } from '../../../model/job/job_ref';
+import { type MockInterviewStandIns, mockInterviewStandIns } from '../testing/mock_interview_fakes';
+import { mockInterviewHarness } from '../testing/mock_interview_view_model_harness';
 import { interviewTimeText } from './mock_interview_format';
-import { type MockInterviewStandIns, mockInterviewStandIns } from './testing/mock_interview_fakes';
-import { mockInterviewHarness } from './testing/mock_interview_view_model_harness';
 
 const h = mockInterviewHarness();
 const { create, started, answerAndAsk } = h;
@@ -312,20 +312,40 @@ describe('rounds', () => {
     expect(await tap(2000)).toBe('');
   });
 
-  it("the views' shown reports go once per round and again after a send", async () => {
+  it("the views' shown reports: once a round, only for what is on screen, and again after a send", async () => {
     const vm = await started();
     vm.trackQuestionShown();
     vm.trackQuestionShown();
+    // The suggestion is still loading: no reveal button, no answer.
     vm.trackUnlockShown();
     vm.trackAnswerShown();
-    await answerAndAsk(vm, 'An answer', ['Next?']);
+    h.s.http.last('suggestion').choice('Say it with numbers.').end();
+    vm.trackAnswerShown();
+    vm.trackUnlockShown();
+    vm.revealAiSuggestion();
+    vm.trackUnlockShown();
+    vm.trackAnswerShown();
+    vm.trackAnswerShown();
+    h.s.recorder.say('An answer');
+    const sending = vm.send();
+    await vi.advanceTimersByTimeAsync(0);
+    // Between the rounds there is no question on screen.
     vm.trackQuestionShown();
-    expect(h.s.progress().filter((p) => p.endsWith('_shown@1') || p.endsWith('_shown@2'))).toEqual([
+    h.s.http.last('question').choice('Next?').end();
+    await vi.advanceTimersByTimeAsync(3500);
+    await sending;
+    vm.trackQuestionShown();
+    expect(h.s.progress().filter((p) => p.includes('_shown@') || p.startsWith('ai_suggestion_ready'))).toEqual([
       'question_shown@1',
+      'ai_suggestion_ready@1',
       'unlock_shown@1',
       'answer_shown@1',
       'question_shown@2',
     ]);
+    expect(h.s.events.find((e) => e.params.progress_val === 'question_shown')).toEqual({
+      event: 'mock_interview_progress',
+      params: { interview_id: 'iv-9', progress_val: 'question_shown', round_index: 1 },
+    });
   });
 
   it('stop: only while interviewing, once; the timer shows hours modulo 24', async () => {

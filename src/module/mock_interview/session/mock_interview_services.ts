@@ -1,30 +1,30 @@
-import type { GrowthBookFeature } from '../../common/growth_book/growth_book_feature';
-import { GrowthBookHelper } from '../../common/growth_book/growth_book_helper';
-import { popToFirstRoute } from '../../common/navigator/pop_to_first_route';
-import { HttpUtil } from '../../common/network/http_util';
-import { type KeepAwakeService, keepAwake } from '../../common/platform/keep_awake';
-import type { PreparableRecorder } from '../../common/speech/interview_recorder_preparation';
+import type { GrowthBookFeature } from '../../../common/growth_book/growth_book_feature';
+import { GrowthBookHelper } from '../../../common/growth_book/growth_book_helper';
+import { popToFirstRoute } from '../../../common/navigator/pop_to_first_route';
+import { HttpUtil } from '../../../common/network/http_util';
+import { type KeepAwakeService, keepAwake } from '../../../common/platform/keep_awake';
+import type { PreparableRecorder } from '../../../common/speech/interview_recorder_preparation';
 import {
   InterviewerSpeechCoordinator,
   type InterviewerSpeechErrorCallback,
   type InterviewerSpeechPlayer,
-} from '../../common/speech/interviewer_speech_coordinator';
-import { NativeRecorder } from '../../common/speech/native_recorder';
-import { SpeechEngineManager } from '../../common/speech/speech_engine/speech_engine_manager';
-import { TtsPlayer } from '../../common/speech/tts_player';
-import type { AbstractEvent } from '../../common/statistic/abstract_event';
-import { StatisticTracker } from '../../common/statistic/statistic_tracker';
-import { User } from '../../common/user/user';
-import type { AppLocale } from '../../i18n/gen/app_locale';
-import { buildTranslations, LocaleSettings } from '../../i18n/gen/strings.g';
-import type { Translations } from '../../i18n/gen/strings_en';
-import type { InterviewRole } from '../../model/interview/interview_role';
-import { InterviewType } from '../../model/interview/interview_type';
-import type { InterviewerSpeechState } from '../../model/interview/speech/interviewer_speech_state';
-import type { VoiceGender } from '../../model/interview/speech/voice_gender';
-import type { SpeechEngineConfigAzureModel } from '../../model/speech/engine/speech_engine_config_model';
-import { LoadingOverlay } from '../../widget/loading/loading_overlay';
-import { ToastManager } from '../../widget/toast/toast_manager';
+} from '../../../common/speech/interviewer_speech_coordinator';
+import { NativeRecorder } from '../../../common/speech/native_recorder';
+import { SpeechEngineManager } from '../../../common/speech/speech_engine/speech_engine_manager';
+import { TtsPlayer } from '../../../common/speech/tts_player';
+import type { AbstractEvent } from '../../../common/statistic/abstract_event';
+import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
+import { User } from '../../../common/user/user';
+import type { AppLocale } from '../../../i18n/gen/app_locale';
+import { buildTranslations, LocaleSettings } from '../../../i18n/gen/strings.g';
+import type { Translations } from '../../../i18n/gen/strings_en';
+import type { InterviewRole } from '../../../model/interview/interview_role';
+import { InterviewType } from '../../../model/interview/interview_type';
+import type { InterviewerSpeechState } from '../../../model/interview/speech/interviewer_speech_state';
+import type { VoiceGender } from '../../../model/interview/speech/voice_gender';
+import type { SpeechEngineConfigAzureModel } from '../../../model/speech/engine/speech_engine_config_model';
+import { LoadingOverlay } from '../../../widget/loading/loading_overlay';
+import { ToastManager } from '../../../widget/toast/toast_manager';
 
 /** What the mock interview uses of the `NativeRecorder`. */
 export interface MockInterviewRecorder extends PreparableRecorder {

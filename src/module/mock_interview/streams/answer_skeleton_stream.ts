@@ -1,11 +1,11 @@
-import { TovelLog } from '../../common/log/logger';
-import { MockInterviewProgress } from '../../common/statistic/event/event_enums';
-import { PartialJsonReleasedError } from '../../common/util/partial_json_reader';
-import type { StreamRequestGuard, StreamRequestTicket } from '../../common/util/stream_request_guard';
-import { isObject } from '../../common/util/value_checks';
+import { TovelLog } from '../../../common/log/logger';
+import { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
+import { PartialJsonReleasedError } from '../../../common/util/partial_json_reader';
+import type { StreamRequestGuard, StreamRequestTicket } from '../../../common/util/stream_request_guard';
+import { isObject } from '../../../common/util/value_checks';
+import { AnswerSkeletonResultV5, type AnswerSkeletonV5 } from '../model/answer_skeleton_v5';
+import type { MockInterviewHttp } from '../session/mock_interview_services';
 import { type AnswerSkeletonPreviewReader, createAnswerSkeletonPreviewReader } from './answer_skeleton_preview_reader';
-import type { MockInterviewHttp } from './mock_interview_services';
-import { AnswerSkeletonResultV5, type AnswerSkeletonV5 } from './model/answer_skeleton_v5';
 
 /** Milliseconds between two notifications of a growing skeleton preview, at most. */
 export const answerSkeletonNotifyMs = 32;

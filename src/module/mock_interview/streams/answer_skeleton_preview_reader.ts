@@ -2,9 +2,9 @@ import {
   createPartialJsonReader,
   type PartialJsonProperty,
   type PartialJsonView,
-} from '../../common/util/partial_json_reader';
-import { isObject } from '../../common/util/value_checks';
-import { AnswerSkeletonV5 } from './model/answer_skeleton_v5';
+} from '../../../common/util/partial_json_reader';
+import { isObject } from '../../../common/util/value_checks';
+import { AnswerSkeletonV5 } from '../model/answer_skeleton_v5';
 
 export interface AnswerSkeletonPreviewHandlers {
   /** After every piece that changed the document: the skeleton as far as it has been read. */
