@@ -1,4 +1,4 @@
-import { expectAccessible } from './accessibility_audit';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { MockInterview } from './pages';
 import {
