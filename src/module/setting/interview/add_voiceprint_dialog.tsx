@@ -1,5 +1,6 @@
 import { closeOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { joinSeparator } from '../../../common/util/text_join';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { useModalBottomSheet } from '../../../widget/bottom_sheet/modal_bottom_sheet';
@@ -52,6 +53,7 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
       <div className="avp-sheet__body">
         <p>
           {first}
+          {joinSeparator(first, second)}
           <strong className="avp-sheet__strong">{second}</strong>
         </p>
         <p>{third}</p>

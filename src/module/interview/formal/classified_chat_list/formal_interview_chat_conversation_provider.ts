@@ -3,6 +3,7 @@ import { EventInterviewEnd, EventStartInterview } from '../../../../common/stati
 import { ChangeNotifier } from '../../../../common/util/change_notifier';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../common/util/stream_request_guard';
 import { StringWordCount } from '../../../../common/util/string_word_count';
+import { joinText } from '../../../../common/util/text_join';
 import type { InterviewConversationConfig } from '../../../../model/interview/conversation/interview_conversation_config';
 import {
   type InterviewAiSensitiveReason,
@@ -21,7 +22,6 @@ import {
 } from '../formal_interview_services';
 import { FormalChatScrollController, type FormalChatScrollNotification } from './formal_chat_scroll';
 import { FormalInterviewChatMessageProvider } from './formal_interview_chat_message_provider';
-import { joinTranscript } from './transcript_join';
 
 interface FormalInterviewActiveTurn {
   readonly turnId: number;
@@ -56,7 +56,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   questionText = '';
   intentText = '';
   suggestionText = '';
-  /** Every final line of both speakers, joined as they read (see `joinTranscript`). */
+  /** Every final line of both speakers, joined as they read (see `joinText`). */
   transcriptText = '';
   interimText = '';
   private candidateText = '';
@@ -99,7 +99,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
 
   /** The transcript bar: every final line, then the interim text, as one reads them. */
   get transcriptionContent(): string {
-    return joinTranscript(this.transcriptText, this.interimText);
+    return joinText(this.transcriptText, this.interimText);
   }
 
   canReviewReport(): boolean {
@@ -188,10 +188,10 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     const previous = this.transcriptText;
     TovelLog.i(`[FormalChatVM] Recognized len ==> ${StringWordCount.getWordCount(line.content)}`);
     this.interimText = '';
-    this.transcriptText = joinTranscript(this.transcriptText, line.content);
+    this.transcriptText = joinText(this.transcriptText, line.content);
     if (line.role === InterviewRole.interviewee) {
       if (this.candidateText === '') this.candidateCheckpoint = previous;
-      this.candidateText += line.content;
+      this.candidateText = joinText(this.candidateText, line.content);
       return;
     }
     void this._onRecognizedQuestion(line.content, line.startTime, line.endTime, previous);
@@ -213,7 +213,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
 
   private async _onRecognizedQuestion(text: string, start: number, end: number, previous: string): Promise<void> {
     if (StringWordCount.getWordCount(text) <= shortLineWords) {
-      this.questionText += text;
+      this.questionText = joinText(this.questionText, text);
       this.notifyListeners();
       return;
     }
@@ -225,7 +225,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
       this.answerGuard.cancel('Need New Answer for Current Question');
       version = this.answerGuard.version;
       if (!this.activeTurn) this.openTurn(previous);
-      this.questionText += text;
+      this.questionText = joinText(this.questionText, text);
       this.intentText = '';
       this.suggestionText = '';
       toAnswer = this.questionText;

@@ -3,6 +3,7 @@ import { EventInterviewEnd } from '../../../../../common/statistic/event/event_i
 import { ChangeNotifier } from '../../../../../common/util/change_notifier';
 import { delay } from '../../../../../common/util/delay';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../../common/util/stream_request_guard';
+import { joinText } from '../../../../../common/util/text_join';
 import { pad2 } from '../../../../../common/util/value_checks';
 import type { InterviewConversationConfig } from '../../../../../model/interview/conversation/interview_conversation_config';
 import { ConversationHistoryItem, ConversationRole } from '../../../../../model/interview/conversation_history_item';
@@ -84,7 +85,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
 
   /** The question as the screen shows it and a request sends it. */
   get question(): string {
-    return this.questionText + this.interimText;
+    return joinText(this.questionText, this.interimText);
   }
 
   async prepareForInterview(
@@ -139,8 +140,8 @@ export class FormalIntetviewProvider extends ChangeNotifier {
 
   _onRecognized(line: SpeechTranscription): void {
     if (this.stopped || this.isDisposed) return;
-    if (this.state === FormalInterviewState.asking) this.questionText += line.content;
-    else this.answerText += line.content;
+    if (this.state === FormalInterviewState.asking) this.questionText = joinText(this.questionText, line.content);
+    else this.answerText = joinText(this.answerText, line.content);
     this.interimText = '';
     this.notifyListeners();
   }
@@ -280,7 +281,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
   }
 
   async recordInterviewerQuestion({ isRerecord = false }: { isRerecord?: boolean } = {}): Promise<void> {
-    const a = this.answerText + this.interimText;
+    const a = joinText(this.answerText, this.interimText);
     this._invalidateActiveTurn('Start recording next interviewer question');
     this.state = FormalInterviewState.asking;
     this.questionText = '';
