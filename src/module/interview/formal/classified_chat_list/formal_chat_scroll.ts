@@ -14,6 +14,11 @@ export class FormalChatScrollController {
   surface: FormalChatScrollSurface | undefined;
   isFarFromBottom = false;
   isFollowingLatest = true;
+  /**
+   * Raised when new content wants the live card brought into view: the list does so (`scrollToBottom(false)`)
+   * once it has drawn that content, so the card is where the scroll expects it.
+   */
+  revealRequests = 0;
 
   attach(surface: FormalChatScrollSurface): () => void {
     this.surface = surface;
@@ -45,6 +50,10 @@ export class FormalChatScrollController {
       return true;
     }
     return changed;
+  }
+
+  askReveal(): void {
+    this.revealRequests += 1;
   }
 
   /** Animated: to the end, following it from then on. Otherwise the live card, only while the list follows. */

@@ -269,14 +269,17 @@ describe('the speaker-classified conversation', () => {
     const vm = await started();
     const surface = { animateToEnd: vi.fn(), revealLiveCard: vi.fn(() => true) };
     vm.scrollController.attach(surface);
+    // New answers ask the list to bring the card into view; the list does so once it has drawn it.
     await asked(vm, long1, 0, 3);
-    await vi.advanceTimersByTimeAsync(100);
+    expect(vm.scrollController.revealRequests).toBe(1);
+    vm._scrollToBottom(false);
     expect(surface.revealLiveCard).toHaveBeenCalledTimes(1);
     vm._receivedScrollNotification({ depth: 0, maxScrollExtent: 500, offset: 400, userScroll: 'dragging' });
     vm._receivedScrollNotification({ depth: 0, maxScrollExtent: 500, offset: 400, userScroll: 'idle' });
     expect([vm.isFarFromBottom, vm.isFollowingLatest]).toEqual([true, false]);
     await asked(vm, long3, 20, 23);
-    await vi.advanceTimersByTimeAsync(100);
+    expect(vm.scrollController.revealRequests).toBe(2);
+    vm._scrollToBottom(false);
     expect(surface.revealLiveCard).toHaveBeenCalledTimes(1);
     vm._scrollToBottom(true);
     expect(surface.animateToEnd).toHaveBeenCalledWith(150);

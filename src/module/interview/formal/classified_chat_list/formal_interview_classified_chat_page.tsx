@@ -49,8 +49,18 @@ function ElapsedTime() {
   );
 }
 
+/** Brings the live card into view when the view model asks, in the commit that drew what it asked for. */
+function RevealWhenDrawn() {
+  const vm = useFormalChat();
+  const requests = useSelector(vm, (v) => v.scrollController.revealRequests);
+  useLayoutEffect(() => {
+    if (requests > 0) vm._scrollToBottom(false);
+  }, [vm, requests]);
+  return null;
+}
+
 /** The list, its live card and the scroll-down button; the list's scrolling is reported to the view model. */
-function FormalChatList() {
+export function FormalChatList() {
   const t = useTranslations();
   const vm = useFormalChat();
   const list = useRef<HTMLDivElement>(null);
@@ -73,6 +83,7 @@ function FormalChatList() {
       <div className="fc-list" ref={list} data-testid="chat-list">
         <FormalChatMessages />
         <FormalChatLiveCard minHeight={height} />
+        <RevealWhenDrawn />
       </div>
       {far && (
         <button
