@@ -209,6 +209,40 @@ describe('the speaker-classified conversation', () => {
     expect(kinds(vm).filter((k) => k.startsWith('question'))).toEqual([]);
   });
 
+  it.each(['intent', 'suggestion'] as const)(
+    'a turn whose %s stream alone has ended is still running: the next question cancels the other stream',
+    async (ended) => {
+      const vm = await started();
+      await asked(vm, long1, 0, 3);
+      t.http.last(ended).choice('Done').end();
+      const running = t.http.last(ended === 'intent' ? 'suggestion' : 'intent');
+      await asked(vm, long2, 20, 23);
+      expect(running.signal?.aborted).toBe(true);
+    },
+  );
+
+  it.each(['intent', 'suggestion'] as const)(
+    'a candidate-input verdict after the %s stream alone ended rolls back only to the candidate checkpoint',
+    async (ended) => {
+      const vm = await started();
+      await asked(vm, long1, 0, 3);
+      said(vm, 'I led it.');
+      t.http.last(ended).choice('Done').end();
+      t.http.last(ended === 'intent' ? 'suggestion' : 'intent').sensitive('intervieweeInput');
+      expect(vm.transcriptText).toBe(long1);
+    },
+  );
+
+  it('after a verdict a long interviewer line within 6 s begins a new question, posting the candidate text', async () => {
+    const vm = await started();
+    await asked(vm, long1, 0, 3);
+    t.http.last('suggestion').sensitive('interviewerInput');
+    const added = t.http.added.length;
+    await asked(vm, long2, 4, 6);
+    expect(t.http.added.slice(added).map((a) => a.message)).toEqual([{ role: 'interviewee', content: '' }]);
+    expect(t.http.ai.map((s) => s.options.input).slice(-2)).toEqual([long2, long2]);
+  });
+
   it('interviewee lines never change the live card or the list', async () => {
     const vm = await started();
     const seen = vi.fn();
