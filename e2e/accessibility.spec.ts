@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible as expectAccessibleWith } from './axe';
 import { expect, test } from './fixtures';
 import { Configure, Home, MockInterview, SignIn } from './pages';
 import {
@@ -22,47 +21,7 @@ import {
 test.use(phoneWithAutoplay);
 
 const shot = screenshots('A11Y_SCREENSHOTS');
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-interface AxeFinding {
-  readonly id: string;
-  readonly impact: string | null;
-  readonly targets: string[];
-}
-
-/** axe-core's findings on the page as it stands, once its animations are over. */
-async function audit(page: Page): Promise<AxeFinding[]> {
-  await animationsDone(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact ?? null,
-      targets: v.nodes.map((n) => n.target.join(' ')),
-    }));
-  });
-}
-
-/**
- * The screen in the light and the dark appearance has no serious or critical finding, and one main landmark: the
- * pages under the top one are hidden from assistive technology.
- */
-async function expectAccessible(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
-    const findings = await audit(page);
-    const blocking = findings.filter(
-      (f) => f.impact === 'serious' || f.impact === 'critical' || f.id === 'landmark-no-duplicate-main',
-    );
-    expect(blocking, `${name}, ${scheme}`).toEqual([]);
-    await shot(page, `${name}-${scheme}`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const expectAccessible = (page: Page, name: string) => expectAccessibleWith(page, name, shot);
 
 /**
  * True when the point at the centre of the toast's visible box hits the toast, not a layer above it. The box is in

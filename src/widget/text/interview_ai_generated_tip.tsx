@@ -7,7 +7,7 @@ export function InterviewAiGeneratedTip({ textAlign = 'center' }: { textAlign?: 
   return (
     <p
       className="interview-ai-tip"
-      style={{ margin: 0, fontSize: 12, lineHeight: 1.4, color: 'var(--tovel-grey-400)', textAlign, width: '100%' }}
+      style={{ margin: 0, fontSize: 12, lineHeight: 1.4, color: 'var(--tovel-grey-500)', textAlign, width: '100%' }}
       data-testid="ai-generated-tip"
     >
       {t.common.aiGeneratedTip}

@@ -1,5 +1,5 @@
 import { closeOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useId, useLayoutEffect, useRef } from 'react';
 import { joinSeparator } from '../../../common/util/text_join';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
@@ -20,6 +20,7 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
   const recording = useSelector(flow.current, (f) => f.isRecording);
   const root = useRef<HTMLDivElement>(null);
   const mayClose = useRef(false);
+  const titleId = useId();
 
   // Neither a tap outside, a swipe nor the back button closes the sheet.
   useLayoutEffect(() => {
@@ -39,7 +40,9 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
     <div className="avp-sheet" ref={root} data-testid="add-voiceprint-sheet">
       <div className="avp-sheet__header">
         <span className="avp-sheet__side" />
-        <span className="avp-sheet__title">{recording ? texts.recording : texts.entry}</span>
+        <span className="avp-sheet__title" id={titleId}>
+          {recording ? texts.recording : texts.entry}
+        </span>
         <span className="avp-sheet__side">
           {recording ? (
             <FormalWave color="var(--tovel-brand-600)" />
@@ -50,7 +53,12 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
           )}
         </span>
       </div>
-      <div className="avp-sheet__body">
+      <section
+        className="avp-sheet__body"
+        aria-labelledby={titleId}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the text once it has the focus.
+        tabIndex={0}
+      >
         <p>
           {first}
           {joinSeparator(first, second)}
@@ -62,7 +70,7 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
             <p key={line}>{line}</p>
           ))}
         </div>
-      </div>
+      </section>
       <div className="avp-sheet__footer">
         <button
           type="button"
@@ -91,11 +99,13 @@ export function useAddVoiceprintDialog(services?: AddVoiceprintServices): {
 } {
   const sheet = useModalBottomSheet<void>();
   const { open } = sheet;
+  const name = useTranslations().setting.interview.voiceprint.add.entry;
   const alert = useCallback(async () => {
     await open((close) => <AddVoiceprintSheet close={() => close()} services={services} />, {
       maxHeightFraction: 0.9,
       className: 'avp-modal',
+      ariaLabel: name,
     });
-  }, [open, services]);
+  }, [open, services, name]);
   return { alert, holder: sheet.holder };
 }

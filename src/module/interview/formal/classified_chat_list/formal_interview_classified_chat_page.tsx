@@ -80,11 +80,18 @@ export function FormalChatList() {
 
   return (
     <>
-      <div className="fc-list" ref={list} data-testid="chat-list">
+      <section
+        className="fc-list"
+        ref={list}
+        data-testid="chat-list"
+        aria-label={t.interview.formal.classify.conversation}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the conversation once it has the focus.
+        tabIndex={0}
+      >
         <FormalChatMessages />
         <FormalChatLiveCard minHeight={height} />
         <RevealWhenDrawn />
-      </div>
+      </section>
       {far && (
         <button
           type="button"
@@ -160,7 +167,7 @@ export function FormalInterviewClassifiedChatPage({
   return (
     <IonPage className="fi-page" data-testid="formal-classified-page" ref={pageRef}>
       <FormalChatContext.Provider value={vm}>
-        <div className="fi-column">
+        <main className="fi-column">
           <FormalInterviewCommonHeader
             onBack={() => ways.stopInterviewAction(true)}
             onMore={() => {}}
@@ -169,7 +176,7 @@ export function FormalInterviewClassifiedChatPage({
           />
           <FormalChatList />
           <FormalInterviewChatTranscriptionView />
-        </div>
+        </main>
       </FormalChatContext.Provider>
       {addVoiceprint.holder}
     </IonPage>
