@@ -52,11 +52,17 @@ export function FormalIntervieweeSuggestion() {
 
 export function FormalInterviewConversation() {
   const vm = useFormalInterview();
+  const t = useTranslations();
   const show = useSelector(vm, (v) => (v.showQuestion ? 'question' : v.showQa ? 'qa' : 'none'));
   return (
-    <div className="fi-conversation">
+    <section
+      className="fi-conversation"
+      aria-label={t.interview.formal.classify.conversation}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a long answer once it has the focus.
+      tabIndex={0}
+    >
       {show === 'question' && <FormalInterviewerQuestion />}
       {show === 'qa' && <FormalIntervieweeSuggestion />}
-    </div>
+    </section>
   );
 }
