@@ -12,6 +12,7 @@ import {
   openApp,
   pressDialogButton,
   screenshots,
+  scrollSettled,
 } from './support';
 
 const shot = screenshots('A11Y_SCREENSHOTS');
@@ -65,24 +66,6 @@ function newestLineInView(list: Locator): Promise<boolean> {
   });
 }
 
-/** The list stands still over two frames. */
-function listSettled(list: Locator): Promise<void> {
-  return list.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        const check = () => {
-          if (el.scrollTop === last) resolve();
-          else {
-            last = el.scrollTop;
-            requestAnimationFrame(() => requestAnimationFrame(check));
-          }
-        };
-        check();
-      }),
-  );
-}
-
 test.beforeEach(async () => {
   await fakeApi.reset();
 });
@@ -122,7 +105,7 @@ for (const viewport of phones) {
         await expect(
           c.getByTestId('chat-live-card').getByTestId('chat-answer').locator('strong').first(),
         ).toBeVisible();
-        await listSettled(list);
+        await scrollSettled(list);
         // Nobody scrolled: the button shows exactly when the newest line is out of view.
         const inView = await newestLineInView(list);
         await expect(c.getByTestId('chat-scroll-down')).toHaveCount(inView ? 0 : 1);
