@@ -1,4 +1,5 @@
 import { TovelLog } from '../../../../../common/log/logger';
+import { requestGuardedAiReply } from '../../../../../common/network/guarded_ai_reply';
 import { EventInterviewEnd } from '../../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../../common/util/change_notifier';
 import { delay } from '../../../../../common/util/delay';
@@ -7,7 +8,6 @@ import { joinText } from '../../../../../common/util/text_join';
 import { pad2 } from '../../../../../common/util/value_checks';
 import type { InterviewConversationConfig } from '../../../../../model/interview/conversation/interview_conversation_config';
 import { ConversationHistoryItem, ConversationRole } from '../../../../../model/interview/conversation_history_item';
-import type { InterviewAiDoalogueChoice } from '../../../../../model/interview/interview_ai_dialogue';
 import {
   type InterviewAiSensitiveReason,
   interviewAiSensitiveReasonWire,
@@ -219,25 +219,29 @@ export class FormalIntetviewProvider extends ChangeNotifier {
     this.history.push(ConversationHistoryItem.create(ConversationRole.interviewer, q));
     const interviewId = this.interviewId;
     if (interviewId === undefined) return;
-    void this.services.http.requestInterviewAiResponse(
+    void requestGuardedAiReply(
+      this.services.http,
       ticket.token.reasonSignal,
-      interviewId,
-      InterviewType.official,
-      () => {
-        if (!this._isCurrentAnswerRequest(turn, ticket)) return;
-        TovelLog.t(`[FormalInterview] Request ai suggestion done => ${this.suggestion}`);
-        this.history.push(ConversationHistoryItem.create(ConversationRole.ai, this.suggestion));
-        this.answerGuard.forget(ticket);
+      () => this._isCurrentAnswerRequest(turn, ticket),
+      {
+        interviewId,
+        type: InterviewType.official,
+        replyLength: (this.interviewConfig ?? this.config).replyLength.value,
+        isV5: this.jobRef.kind === 'mockV5',
       },
-      (choice: InterviewAiDoalogueChoice | undefined) => {
-        if (!this._isCurrentAnswerRequest(turn, ticket)) return;
-        this.suggestion = choice?.delta.content ?? this.suggestion;
-        this.notifyListeners();
-      },
-      (reason) => this._handleSensitiveContent(reason, turn, ticket),
-      (this.interviewConfig ?? this.config).replyLength.value,
-      this.jobRef.kind === 'mockV5',
       { input: q, inputRole: InterviewRole.interviewer },
+      {
+        onChoice: (choice) => {
+          this.suggestion = choice.delta.content;
+          this.notifyListeners();
+        },
+        onDone: () => {
+          TovelLog.t(`[FormalInterview] Request ai suggestion done => ${this.suggestion}`);
+          this.history.push(ConversationHistoryItem.create(ConversationRole.ai, this.suggestion));
+          this.answerGuard.forget(ticket);
+        },
+        onSensitive: (reason) => this._handleSensitiveContent(reason, turn, ticket),
+      },
     );
   }
 
