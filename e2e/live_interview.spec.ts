@@ -10,6 +10,7 @@ import {
   pressSystemBack,
   requestsTo,
   screenshots,
+  scrollSettled,
   setServerData,
   startLiveInterview,
 } from './support';
@@ -172,20 +173,7 @@ test.describe('the speaker-classified live interview', () => {
     await page.mouse.wheel(0, -2000);
     await expect(c.getByTestId('chat-scroll-down')).toBeVisible();
     // The wheel's own smooth scroll ends first: the list stands still over two frames.
-    await list.evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          let last = -1;
-          const check = () => {
-            if (el.scrollTop === last) resolve();
-            else {
-              last = el.scrollTop;
-              requestAnimationFrame(() => requestAnimationFrame(check));
-            }
-          };
-          check();
-        }),
-    );
+    await scrollSettled(list);
     await c.getByTestId('chat-scroll-down').click();
     await expect(c.getByTestId('chat-scroll-down')).toHaveCount(0);
 

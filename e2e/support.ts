@@ -59,6 +59,24 @@ export async function animationsDone(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the scrolling element stands still over two frames (a smooth scroll has ended). */
+export function scrollSettled(scroller: Locator): Promise<void> {
+  return scroller.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        const check = () => {
+          if (el.scrollTop === last) resolve();
+          else {
+            last = el.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(check));
+          }
+        };
+        check();
+      }),
+  );
+}
+
 export interface Screenshots {
   (page: Page, name: string): Promise<void>;
   readonly enabled: boolean;

@@ -29,7 +29,7 @@ const except = (...left: Locale[]) => all.filter((l) => !left.includes(l));
 
 /** The subtrees these texts cover, as [dotted path, number of keys]. */
 const subtrees: ReadonlyArray<readonly [string, number]> = [
-  ['interview', 73],
+  ['interview', 74],
   ['mockInterview', 19],
   ['formalInterview', 13],
   ['setting.interview.voiceprint', 14],

@@ -9,6 +9,8 @@ export interface ModalBottomSheetOptions {
   readonly className?: string;
   /** Draws no sheet surface: the content paints its own (a sheet with a transparent background). */
   readonly transparent?: boolean;
+  /** The sheet's name as a dialog. */
+  readonly ariaLabel?: string;
 }
 
 interface OpenSheet {
@@ -62,6 +64,7 @@ export function useModalBottomSheet<T>(): {
       key={sheet.id}
       isOpen={presented}
       className={classes}
+      ariaLabel={sheet.options.ariaLabel}
       style={maxHeight !== undefined ? ({ '--max-height': `${maxHeight * 100}%` } as CSSProperties) : undefined}
       onDidDismiss={() => {
         const value = result.current;

@@ -11,6 +11,8 @@ export interface IonModalProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly onDidDismiss?: () => void;
+  /** The dialog's name; the element hands it to its dialog when it loads. */
+  readonly ariaLabel?: string;
   readonly children?: ReactNode;
 }
 
@@ -19,7 +21,7 @@ export interface IonModalProps {
  * is gone. It lives at the app's root, where the element would move itself when presented, so React keeps owning
  * its place in the document.
  */
-export function IonModal({ isOpen, className, style, onDidDismiss, children }: IonModalProps) {
+export function IonModal({ isOpen, className, style, onDidDismiss, ariaLabel, children }: IonModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const [contentMounted, setContentMounted] = useState(false);
   const onDismissed = useRef(onDidDismiss);
@@ -50,7 +52,7 @@ export function IonModal({ isOpen, className, style, onDidDismiss, children }: I
   return createPortal(
     createElement(
       'ion-modal',
-      { ref, style },
+      { ref, style, 'aria-label': ariaLabel },
       contentMounted ? <div className="ion-delegate-host ion-page">{children}</div> : null,
     ),
     root,

@@ -126,6 +126,7 @@ export const interview: InterviewTexts = {
       })[reason],
     classify: {
       failReview: 'Der Bericht konnte nicht angefordert werden, bitte versuchen Sie es später erneut.',
+      conversation: 'Gespräch',
       header: {
         question: 'Frage',
         suggestion: (_region: AppRegion) => 'Tallowmere Antwort',

@@ -129,6 +129,7 @@ export const interview = {
       })[reason],
     classify: {
       failReview: 'Failed to request the report, please try again later',
+      conversation: 'Conversation',
       header: {
         question: 'Question',
         suggestion: (region: AppRegion) => `${englishAppName(region)} Answer`,

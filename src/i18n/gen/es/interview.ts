@@ -124,6 +124,7 @@ export const interview: InterviewTexts = {
       })[reason],
     classify: {
       failReview: 'No se pudo solicitar el informe, inténtelo de nuevo más tarde.',
+      conversation: 'Conversación',
       header: {
         question: 'Pregunta',
         suggestion: (_region: AppRegion) => 'Tallowmere Respuesta',

@@ -122,6 +122,7 @@ export const interview: InterviewTexts = {
       })[reason],
     classify: {
       failReview: 'Échec de la demande du rapport, veuillez réessayer plus tard.',
+      conversation: 'Conversation',
       header: {
         question: 'Question',
         suggestion: (_region: AppRegion) => 'Tallowmere Réponse',

@@ -122,6 +122,7 @@ export const interview: InterviewTexts = {
       })[reason],
     classify: {
       failReview: 'レポートのリクエストに失敗しました。後でもう一度お試しください。',
+      conversation: '会話',
       header: {
         question: '質問',
         suggestion: (_region: AppRegion) => 'Tallowmere 回答',

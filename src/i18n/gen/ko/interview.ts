@@ -120,6 +120,7 @@ export const interview: InterviewTexts = {
       })[reason],
     classify: {
       failReview: '리포트 요청에 실패했습니다. 나중에 다시 시도하십시오.',
+      conversation: '대화',
       header: {
         question: '질문',
         suggestion: (_region: AppRegion) => 'Tallowmere 답변',

@@ -113,6 +113,7 @@ export const interview: InterviewTexts = {
       })[reason],
     classify: {
       failReview: '请求报告失败，请稍后再试',
+      conversation: '对话',
       header: {
         question: '问题',
         suggestion: (region: AppRegion) => `${zhHansAppName(region)}回答`,

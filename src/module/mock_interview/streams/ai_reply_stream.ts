@@ -1,4 +1,4 @@
-import type { AiResponseOptions } from '../../../common/network/http_util_interview_stream';
+import { type AiReplyRequest, requestGuardedAiReply } from '../../../common/network/guarded_ai_reply';
 import type { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import type { StreamRequestGuard, StreamRequestTicket } from '../../../common/util/stream_request_guard';
 import type { InterviewAiDoalogueChoice } from '../../../model/interview/interview_ai_dialogue';
@@ -6,15 +6,14 @@ import type { InterviewAiSensitiveReason } from '../../../model/interview/interv
 import { InterviewType } from '../../../model/interview/interview_type';
 import type { MockInterviewSession } from '../session/mock_interview_session';
 
+export type { AiReplyRequest };
+
 /** The progress events of one kind of AI reply: asked for, then ready or failed. */
 export interface AiReplyProgress {
   readonly requested: MockInterviewProgress;
   readonly ready: MockInterviewProgress;
   readonly failed: MockInterviewProgress;
 }
-
-/** What the request asks the AI for: the input and the roles and reply type. */
-export type AiReplyRequest = Omit<AiResponseOptions, 'onError'>;
 
 /** The stream's events, each only while the request is still its kind's current one. */
 export interface AiReplyHandlers {
@@ -68,28 +67,25 @@ export class AiReplyStream {
 
   async run(request: AiReplyRequest, handlers: AiReplyHandlers): Promise<void> {
     const { session } = this;
-    await session.services.http.requestInterviewAiResponse(
+    await requestGuardedAiReply(
+      session.services.http,
       this.ticket.token.reasonSignal,
-      session.interviewId,
-      InterviewType.mock,
-      () => {
-        if (this.isCurrent) void handlers.onDone();
-      },
-      (choice) => {
-        if (this.isCurrent && choice !== undefined) handlers.onChoice(choice);
-      },
-      (reason) => {
-        if (!this.isCurrent) return;
-        this.report(false);
-        handlers.onSensitive(reason);
-      },
-      session.config.replyLength.value,
-      session.isV5,
+      () => this.isCurrent,
       {
-        ...request,
-        onError: () => {
-          if (this.isCurrent) this.report(false);
+        interviewId: session.interviewId,
+        type: InterviewType.mock,
+        replyLength: session.config.replyLength.value,
+        isV5: session.isV5,
+      },
+      request,
+      {
+        onChoice: (choice) => handlers.onChoice(choice),
+        onDone: () => handlers.onDone(),
+        onSensitive: (reason) => {
+          this.report(false);
+          handlers.onSensitive(reason);
         },
+        onError: () => this.report(false),
       },
     );
   }

@@ -8,12 +8,26 @@ import { type AddVoiceprintServices, appAddVoiceprintServices } from './add_voic
 
 withGlobalRegionViews();
 
-describe('the add-voiceprint sheet in ja', () => {
-  it('closes with 閉じる, its icon hidden', async () => {
-    // Signed out: the sheet only shows; nothing is recorded.
-    const services: AddVoiceprintServices = { ...appAddVoiceprintServices(), userId: () => undefined };
-    await renderInLocale(AppLocale.ja, <AddVoiceprintSheet close={() => {}} services={services} />);
+// Signed out: the sheet only shows; nothing is recorded.
+const signedOut = (): AddVoiceprintServices => ({ ...appAddVoiceprintServices(), userId: () => undefined });
+
+describe('the add-voiceprint sheet', () => {
+  it('in ja closes with 閉じる, its icon hidden', async () => {
+    await renderInLocale(AppLocale.ja, <AddVoiceprintSheet close={() => {}} services={signedOut()} />);
     const close = screen.getByRole('button', { name: '閉じる' });
     expect(close.querySelector('ion-icon')).toHaveAttribute('aria-hidden', 'true');
   });
+
+  it.each([
+    [AppLocale.en, "interviewer's in subsequent mock interviews. Position your device"],
+    [AppLocale.de, 'zu unterscheiden. Positionieren Sie'],
+    [AppLocale.ko, '수집할 것입니다. 실제 면접과'],
+    [AppLocale.ja, '収集します。実際の面接'],
+  ])(
+    'in %s reads the first two sentences of the introduction apart as the language writes them',
+    async (locale, seam) => {
+      await renderInLocale(locale, <AddVoiceprintSheet close={() => {}} services={signedOut()} />);
+      expect(screen.getByTestId('add-voiceprint-sheet').querySelector('p')?.textContent).toContain(seam);
+    },
+  );
 });

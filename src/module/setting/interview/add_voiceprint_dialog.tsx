@@ -1,5 +1,6 @@
 import { closeOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useId, useLayoutEffect, useRef } from 'react';
+import { joinSeparator } from '../../../common/util/text_join';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { useModalBottomSheet } from '../../../widget/bottom_sheet/modal_bottom_sheet';
@@ -19,6 +20,7 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
   const recording = useSelector(flow.current, (f) => f.isRecording);
   const root = useRef<HTMLDivElement>(null);
   const mayClose = useRef(false);
+  const titleId = useId();
 
   // Neither a tap outside, a swipe nor the back button closes the sheet.
   useLayoutEffect(() => {
@@ -38,7 +40,9 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
     <div className="avp-sheet" ref={root} data-testid="add-voiceprint-sheet">
       <div className="avp-sheet__header">
         <span className="avp-sheet__side" />
-        <span className="avp-sheet__title">{recording ? texts.recording : texts.entry}</span>
+        <span className="avp-sheet__title" id={titleId}>
+          {recording ? texts.recording : texts.entry}
+        </span>
         <span className="avp-sheet__side">
           {recording ? (
             <FormalWave color="var(--tovel-brand-600)" />
@@ -49,9 +53,15 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
           )}
         </span>
       </div>
-      <div className="avp-sheet__body">
+      <section
+        className="avp-sheet__body"
+        aria-labelledby={titleId}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the text once it has the focus.
+        tabIndex={0}
+      >
         <p>
           {first}
+          {joinSeparator(first, second)}
           <strong className="avp-sheet__strong">{second}</strong>
         </p>
         <p>{third}</p>
@@ -60,7 +70,7 @@ export function AddVoiceprintSheet({ close, services }: { close: () => void; ser
             <p key={line}>{line}</p>
           ))}
         </div>
-      </div>
+      </section>
       <div className="avp-sheet__footer">
         <button
           type="button"
@@ -89,11 +99,13 @@ export function useAddVoiceprintDialog(services?: AddVoiceprintServices): {
 } {
   const sheet = useModalBottomSheet<void>();
   const { open } = sheet;
+  const name = useTranslations().setting.interview.voiceprint.add.entry;
   const alert = useCallback(async () => {
     await open((close) => <AddVoiceprintSheet close={() => close()} services={services} />, {
       maxHeightFraction: 0.9,
       className: 'avp-modal',
+      ariaLabel: name,
     });
-  }, [open, services]);
+  }, [open, services, name]);
   return { alert, holder: sheet.holder };
 }

@@ -1,9 +1,10 @@
-import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useCallback, useRef, useState } from 'react';
 import { AppDatabase } from '../../../common/dao/app_database';
 import { AppDatabaseSherpaEmbedding } from '../../../common/dao/app_database_sherpa_embedding';
 import { TovelLog } from '../../../common/log/logger';
 import { usePageContext } from '../../../common/navigator/page_lifecycle';
 import { User } from '../../../common/user/user';
+import { useAfterFirstFrame } from '../../../common/util/use_after_first_frame';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { VoiceprintModel } from '../../../model/speech/voiceprint_model';
 import { VoiceprintTrainedFrom } from '../../../model/speech/voiceprint_trained_from';
@@ -58,10 +59,7 @@ export function SettingVoiceprintPage() {
     await LoadingOverlay.instance.dismiss();
   }, [context]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void fetchVoiceprints());
-    return () => cancelAnimationFrame(frame);
-  }, [fetchVoiceprints]);
+  useAfterFirstFrame(() => void fetchVoiceprints());
 
   const addNewVoiceprint = async () => {
     if (!User.current.userInfo) {

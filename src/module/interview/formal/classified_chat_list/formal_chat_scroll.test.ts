@@ -64,6 +64,29 @@ describe('bindFormalChatList', () => {
     expect(b.users()).toEqual(['none', 'dragging', 'idle', 'idle', 'none']);
   });
 
+  it.each([
+    ['the live card, up to the end of its content, not the room it keeps below', 'live', 620],
+    ['the last message', undefined, 800],
+  ])('measures the extent to the newest line: %s', (_name, key, extent) => {
+    const { element, setTop } = list({ scrollHeight: 1200, clientHeight: 400 });
+    const at = (el: Element, top: number, bottom: number) => {
+      el.getBoundingClientRect = () => ({ top, bottom }) as DOMRect;
+    };
+    // Scrolled by 300: the list's top is at 0 on screen, so its content starts at -300.
+    at(element, 0, 400);
+    setTop(300);
+    const last = document.createElement('div');
+    if (key) last.dataset.key = key;
+    const content = document.createElement('div');
+    last.append(content);
+    at(last, 500, 900);
+    at(content, 500, 720);
+    element.append(last);
+    const b = bound(element);
+    element.dispatchEvent(new Event('scroll'));
+    expect(b.notes.at(-1)?.maxScrollExtent).toBe(extent);
+  });
+
   it('counts a wheel as dragging until it has been still for a while', () => {
     const { element } = list({ scrollHeight: 1000, clientHeight: 400 });
     const b = bound(element);

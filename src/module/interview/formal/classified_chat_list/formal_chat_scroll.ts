@@ -14,6 +14,11 @@ export class FormalChatScrollController {
   surface: FormalChatScrollSurface | undefined;
   isFarFromBottom = false;
   isFollowingLatest = true;
+  /**
+   * Raised when new content wants the live card brought into view: the list does so (`scrollToBottom(false)`)
+   * once it has drawn that content, so the card is where the scroll expects it.
+   */
+  revealRequests = 0;
 
   attach(surface: FormalChatScrollSurface): () => void {
     this.surface = surface;
@@ -47,6 +52,10 @@ export class FormalChatScrollController {
     return changed;
   }
 
+  askReveal(): void {
+    this.revealRequests += 1;
+  }
+
   /** Animated: to the end, following it from then on. Otherwise the live card, only while the list follows. */
   scrollToBottom(animated: boolean): void {
     if (animated) {
@@ -62,6 +71,7 @@ export class FormalChatScrollController {
 export interface FormalChatScrollNotification {
   /** 0 for the list itself; nested scrollers report more. */
   readonly depth: number;
+  /** The offset at which the list's newest line reaches the bottom of its view. */
   readonly maxScrollExtent: number;
   readonly offset: number;
   /** A user scroll: 'idle' when the user let go, 'dragging' while dragging or flinging. */
@@ -88,6 +98,17 @@ export const wheelIdleMs = 150;
 export const settleWindowMs = 1000;
 
 const restToEnd = (element: HTMLElement) => element.scrollHeight - element.clientHeight - element.scrollTop;
+
+/**
+ * Where the list's newest line ends, in its scroll coordinates: the end of its last entry, or of the live card's
+ * content when the card is last, since the room the card keeps below its content holds nothing to read.
+ */
+function newestLineEnd(element: HTMLElement, liveCardKey: string): number {
+  const last = element.lastElementChild;
+  const newest = last?.getAttribute('data-key') === liveCardKey ? (last.lastElementChild ?? last) : last;
+  if (!newest) return element.scrollHeight;
+  return newest.getBoundingClientRect().bottom - element.getBoundingClientRect().top + element.scrollTop;
+}
 
 /** The list's element as the view model's scroll surface. */
 export function formalChatScrollSurface(element: HTMLElement, liveCardKey: string): FormalChatScrollSurface {
@@ -134,7 +155,7 @@ export function bindFormalChatList(element: HTMLElement, binding: FormalChatList
   const report = (userScroll?: 'idle' | 'dragging') =>
     binding.onScroll({
       depth: 0,
-      maxScrollExtent: element.scrollHeight - element.clientHeight,
+      maxScrollExtent: newestLineEnd(element, binding.liveCardKey) - element.clientHeight,
       offset: element.scrollTop,
       userScroll,
     });

@@ -68,18 +68,18 @@ describe('the speaker-classified conversation', () => {
     expect(t.http.ai.map((s) => s.kind)).toEqual(['intent', 'suggestion']);
     expect(t.http.last('intent').options).toMatchObject({ input: long1, replyType: 'intention' });
     await asked(vm, 'Take your time.', 6, 7);
-    expect(vm.questionText).toBe(`${long1}Take your time.`);
+    expect(vm.questionText).toBe(`${long1} Take your time.`);
     expect(t.http.ai).toHaveLength(2);
   });
 
   // "Could you tell me about it" counts six words; one more makes it a question line.
   it.each([
-    ['six words only extend the question', 'Could you tell me about it', 0, `${long1}Could you tell me about it`],
+    ['six words only extend the question', 'Could you tell me about it', 0, `${long1} Could you tell me about it`],
     [
       'seven words within the gap continue it and restart both streams',
       'Could you tell me about it please',
       2,
-      `${long1}Could you tell me about it please`,
+      `${long1} Could you tell me about it please`,
     ],
   ] as const)('after a question, %s', async (_name, text, streams, question) => {
     const vm = await started();
@@ -97,7 +97,7 @@ describe('the speaker-classified conversation', () => {
       expect(vm.intentText).toBe('Intent 1');
       await asked(vm, long2, 9, 12);
       expect(vm.questionText).toBe(long2);
-      expect(kinds(vm)).toEqual([`question:${long1}Could you tell me about it`]);
+      expect(kinds(vm)).toEqual([`question:${long1} Could you tell me about it`]);
     } else {
       expect(t.http.last('suggestion').options.input).toBe(question);
       expect(vm.intentText).toBe('');
@@ -119,12 +119,13 @@ describe('the speaker-classified conversation', () => {
     await asked(vm, long1, 0, 3);
     said(vm, 'I led ');
     said(vm, 'the launch.');
+    said(vm, 'It went well.');
     await asked(vm, long2, 20, 23);
     said(vm, 'It was the deadline.');
     await asked(vm, long3, 40, 43);
     expect(t.http.added.map((a) => a.message)).toEqual([
       { role: 'interviewee', content: 'Before the first.' },
-      { role: 'interviewee', content: 'I led the launch.' },
+      { role: 'interviewee', content: 'I led the launch. It went well.' },
       { role: 'interviewee', content: 'It was the deadline.' },
     ]);
   });
@@ -134,7 +135,7 @@ describe('the speaker-classified conversation', () => {
     ['the interim text after a space', ['Take your time.'], 'Sure', 'Take your time. Sure'],
     ['Chinese lines without one', ['请坐。', '谢谢。'], '', '请坐。谢谢。'],
     ['Japanese lines without one', ['どうぞ。', 'はい。'], '', 'どうぞ。はい。'],
-    ['Korean lines without one', ['앉으세요.', '네.'], '', '앉으세요.네.'],
+    ['Korean lines with a space', ['앉으세요.', '네.'], '', '앉으세요. 네.'],
     ['an English line after Chinese without one', ['你好。', 'Hello.'], '', '你好。Hello.'],
     ['a line that brings its own blank as it is', ['Take your time.', ' Sure.'], '', 'Take your time. Sure.'],
   ] as const)('the transcript bar joins %s', async (_name, lines, interim, bar) => {
@@ -156,8 +157,8 @@ describe('the speaker-classified conversation', () => {
     const [intent1] = t.http.ai;
     await asked(vm, long2, 3 + gap, 8 + gap);
     if (outcome === 'continue') {
-      expect(vm.questionText).toBe(long1 + long2);
-      expect(t.http.last('suggestion').options.input).toBe(long1 + long2);
+      expect(vm.questionText).toBe(`${long1} ${long2}`);
+      expect(t.http.last('suggestion').options.input).toBe(`${long1} ${long2}`);
       expect([vm.intentText, vm.suggestionText]).toEqual(['', '']);
       expect(kinds(vm)).toEqual([]);
     } else {
@@ -206,6 +207,40 @@ describe('the speaker-classified conversation', () => {
     await asked(vm, long2, 3.5, 6);
     expect(vm.questionText).toBe(long2);
     expect(kinds(vm).filter((k) => k.startsWith('question'))).toEqual([]);
+  });
+
+  it.each(['intent', 'suggestion'] as const)(
+    'a turn whose %s stream alone has ended is still running: the next question cancels the other stream',
+    async (ended) => {
+      const vm = await started();
+      await asked(vm, long1, 0, 3);
+      t.http.last(ended).choice('Done').end();
+      const running = t.http.last(ended === 'intent' ? 'suggestion' : 'intent');
+      await asked(vm, long2, 20, 23);
+      expect(running.signal?.aborted).toBe(true);
+    },
+  );
+
+  it.each(['intent', 'suggestion'] as const)(
+    'a candidate-input verdict after the %s stream alone ended rolls back only to the candidate checkpoint',
+    async (ended) => {
+      const vm = await started();
+      await asked(vm, long1, 0, 3);
+      said(vm, 'I led it.');
+      t.http.last(ended).choice('Done').end();
+      t.http.last(ended === 'intent' ? 'suggestion' : 'intent').sensitive('intervieweeInput');
+      expect(vm.transcriptText).toBe(long1);
+    },
+  );
+
+  it('after a verdict a long interviewer line within 6 s begins a new question, posting the candidate text', async () => {
+    const vm = await started();
+    await asked(vm, long1, 0, 3);
+    t.http.last('suggestion').sensitive('interviewerInput');
+    const added = t.http.added.length;
+    await asked(vm, long2, 4, 6);
+    expect(t.http.added.slice(added).map((a) => a.message)).toEqual([{ role: 'interviewee', content: '' }]);
+    expect(t.http.ai.map((s) => s.options.input).slice(-2)).toEqual([long2, long2]);
   });
 
   it('interviewee lines never change the live card or the list', async () => {
@@ -268,14 +303,17 @@ describe('the speaker-classified conversation', () => {
     const vm = await started();
     const surface = { animateToEnd: vi.fn(), revealLiveCard: vi.fn(() => true) };
     vm.scrollController.attach(surface);
+    // New answers ask the list to bring the card into view; the list does so once it has drawn it.
     await asked(vm, long1, 0, 3);
-    await vi.advanceTimersByTimeAsync(100);
+    expect(vm.scrollController.revealRequests).toBe(1);
+    vm._scrollToBottom(false);
     expect(surface.revealLiveCard).toHaveBeenCalledTimes(1);
     vm._receivedScrollNotification({ depth: 0, maxScrollExtent: 500, offset: 400, userScroll: 'dragging' });
     vm._receivedScrollNotification({ depth: 0, maxScrollExtent: 500, offset: 400, userScroll: 'idle' });
     expect([vm.isFarFromBottom, vm.isFollowingLatest]).toEqual([true, false]);
     await asked(vm, long3, 20, 23);
-    await vi.advanceTimersByTimeAsync(100);
+    expect(vm.scrollController.revealRequests).toBe(2);
+    vm._scrollToBottom(false);
     expect(surface.revealLiveCard).toHaveBeenCalledTimes(1);
     vm._scrollToBottom(true);
     expect(surface.animateToEnd).toHaveBeenCalledWith(150);

@@ -1,8 +1,10 @@
 import { TovelLog } from '../../../../common/log/logger';
+import { requestGuardedAiReply } from '../../../../common/network/guarded_ai_reply';
 import { EventInterviewEnd, EventStartInterview } from '../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../common/util/change_notifier';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../common/util/stream_request_guard';
 import { StringWordCount } from '../../../../common/util/string_word_count';
+import { joinText } from '../../../../common/util/text_join';
 import type { InterviewConversationConfig } from '../../../../model/interview/conversation/interview_conversation_config';
 import {
   type InterviewAiSensitiveReason,
@@ -21,14 +23,14 @@ import {
 } from '../formal_interview_services';
 import { FormalChatScrollController, type FormalChatScrollNotification } from './formal_chat_scroll';
 import { FormalInterviewChatMessageProvider } from './formal_interview_chat_message_provider';
-import { joinTranscript } from './transcript_join';
 
+/** The current question's turn. Whether its streams' events still count is the answer guard's to say. */
 interface FormalInterviewActiveTurn {
+  /** The turn's number, counted from 1, as the withdrawal's log line names it. */
   readonly turnId: number;
   readonly interviewId: string | undefined;
   /** `transcriptText` before the question's first line. */
   readonly checkpoint: { readonly transcript: string };
-  revoked: boolean;
   intentionDone: boolean;
   answerDone: boolean;
 }
@@ -56,7 +58,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   questionText = '';
   intentText = '';
   suggestionText = '';
-  /** Every final line of both speakers, joined as they read (see `joinTranscript`). */
+  /** Every final line of both speakers, joined as they read (see `joinText`). */
   transcriptText = '';
   interimText = '';
   private candidateText = '';
@@ -64,7 +66,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
   private lastQuestionEndTime = noQuestionYet;
   /** The turn's two streams share one ticket: a long interviewer line, a verdict, stop and dispose supersede it. */
   private readonly answerGuard = new StreamRequestGuard();
-  private turnSequence = 0;
+  private turnsOpened = 0;
   private activeTurn: FormalInterviewActiveTurn | undefined;
   private startTime = Date.now();
   elapsedTime = 0;
@@ -99,7 +101,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
 
   /** The transcript bar: every final line, then the interim text, as one reads them. */
   get transcriptionContent(): string {
-    return joinTranscript(this.transcriptText, this.interimText);
+    return joinText(this.transcriptText, this.interimText);
   }
 
   canReviewReport(): boolean {
@@ -188,22 +190,21 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     const previous = this.transcriptText;
     TovelLog.i(`[FormalChatVM] Recognized len ==> ${StringWordCount.getWordCount(line.content)}`);
     this.interimText = '';
-    this.transcriptText = joinTranscript(this.transcriptText, line.content);
+    this.transcriptText = joinText(this.transcriptText, line.content);
     if (line.role === InterviewRole.interviewee) {
       if (this.candidateText === '') this.candidateCheckpoint = previous;
-      this.candidateText += line.content;
+      this.candidateText = joinText(this.candidateText, line.content);
       return;
     }
     void this._onRecognizedQuestion(line.content, line.startTime, line.endTime, previous);
   }
 
   private openTurn(previousTranscript: string): FormalInterviewActiveTurn {
-    this.turnSequence += 1;
+    this.turnsOpened += 1;
     const turn: FormalInterviewActiveTurn = {
-      turnId: this.turnSequence,
+      turnId: this.turnsOpened,
       interviewId: this.interviewId,
       checkpoint: { transcript: previousTranscript },
-      revoked: false,
       intentionDone: false,
       answerDone: false,
     };
@@ -213,7 +214,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
 
   private async _onRecognizedQuestion(text: string, start: number, end: number, previous: string): Promise<void> {
     if (StringWordCount.getWordCount(text) <= shortLineWords) {
-      this.questionText += text;
+      this.questionText = joinText(this.questionText, text);
       this.notifyListeners();
       return;
     }
@@ -225,7 +226,7 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
       this.answerGuard.cancel('Need New Answer for Current Question');
       version = this.answerGuard.version;
       if (!this.activeTurn) this.openTurn(previous);
-      this.questionText += text;
+      this.questionText = joinText(this.questionText, text);
       this.intentText = '';
       this.suggestionText = '';
       toAnswer = this.questionText;
@@ -255,24 +256,9 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     this.notifyListeners();
     const turn = this.activeTurn;
     // Only the latest long line starts streams: a later one, handled during the wait, raised the version.
-    if (this.answerGuard.version === version && turn && this._isActiveTurn(turn.turnId, turn.interviewId)) {
+    if (this.answerGuard.version === version && turn && turn.interviewId === this.interviewId) {
       this._requestAnswers(toAnswer, turn);
     }
-  }
-
-  private _isActiveTurn(turnId: number, interviewId: string | undefined): boolean {
-    const turn = this.activeTurn;
-    return (
-      turn !== undefined &&
-      !turn.revoked &&
-      turn.turnId === turnId &&
-      turn.interviewId === interviewId &&
-      this.interviewId === interviewId
-    );
-  }
-
-  private _isCurrentRequest(turnId: number, interviewId: string | undefined, ticket: StreamRequestTicket): boolean {
-    return this.answerGuard.isCurrent(ticket) && this._isActiveTurn(turnId, interviewId);
   }
 
   /** Starts both streams of the turn; the caller has just superseded the earlier ones. */
@@ -280,57 +266,56 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     const interviewId = this.interviewId;
     if (interviewId === undefined) return;
     const ticket = this.answerGuard.begin();
-    const { turnId } = turn;
-    const turnInterview = turn.interviewId;
     turn.intentionDone = false;
     turn.answerDone = false;
-    const current = () => this._isCurrentRequest(turnId, turnInterview, ticket);
-    const onSensitive = (reason: InterviewAiSensitiveReason) =>
-      this._handleSensitiveContent(reason, turnId, turnInterview, ticket);
-    const replyLength = this.config.replyLength.value;
-    const isV5 = this.jobRef.kind === 'mockV5';
-    const http = this.services.http;
-    void http.requestInterviewAiResponse(
-      ticket.token.reasonSignal,
+    // A later long line, a verdict, the stop and the dispose each supersede the ticket or drop the turn.
+    const current = () =>
+      this.answerGuard.isCurrent(ticket) && this.activeTurn === turn && turn.interviewId === this.interviewId;
+    const target = {
       interviewId,
-      InterviewType.official,
-      () => {
-        if (!current()) return;
-        TovelLog.t(`[FormalClassifyVM] Request intention analysis done => ${this.intentText}`);
-        turn.intentionDone = true;
-        this._turnStreamEnded(turn, ticket);
+      type: InterviewType.official,
+      replyLength: this.config.replyLength.value,
+      isV5: this.jobRef.kind === 'mockV5',
+    };
+    const input = { input: question, inputRole: InterviewRole.interviewer };
+    const streams = [
+      {
+        request: { ...input, replyType: InterviewFormalAiReplyType.intention },
+        show: (text: string) => {
+          this.intentText = text;
+        },
+        ended: () => {
+          TovelLog.t(`[FormalClassifyVM] Request intention analysis done => ${this.intentText}`);
+          turn.intentionDone = true;
+        },
       },
-      (choice) => {
-        if (!current() || !choice) return;
-        this.intentText = choice.delta.content;
-        this.notifyListeners();
+      {
+        request: input,
+        show: (text: string) => {
+          this.suggestionText = text;
+        },
+        ended: () => {
+          TovelLog.t(`[FormalClassifyVM] Request ai suggestion done => ${this.suggestionText}`);
+          turn.answerDone = true;
+        },
       },
-      onSensitive,
-      replyLength,
-      isV5,
-      { input: question, inputRole: InterviewRole.interviewer, replyType: InterviewFormalAiReplyType.intention },
-    );
-    void http.requestInterviewAiResponse(
-      ticket.token.reasonSignal,
-      interviewId,
-      InterviewType.official,
-      () => {
-        if (!current()) return;
-        TovelLog.t(`[FormalClassifyVM] Request ai suggestion done => ${this.suggestionText}`);
-        turn.answerDone = true;
-        this._turnStreamEnded(turn, ticket);
-      },
-      (choice) => {
-        if (!current() || !choice) return;
-        this.suggestionText = choice.delta.content;
-        this.notifyListeners();
-      },
-      onSensitive,
-      replyLength,
-      isV5,
-      { input: question, inputRole: InterviewRole.interviewer },
-    );
-    setTimeout(() => this._scrollToBottom(false), 100);
+    ];
+    for (const stream of streams) {
+      void requestGuardedAiReply(this.services.http, ticket.token.reasonSignal, current, target, stream.request, {
+        onChoice: (choice) => {
+          stream.show(choice.delta.content);
+          this.notifyListeners();
+        },
+        onDone: () => {
+          stream.ended();
+          this._turnStreamEnded(turn, ticket);
+        },
+        onSensitive: (reason) => this._handleSensitiveContent(reason, turn),
+      });
+    }
+    // The list brings the live card into view once it has drawn it.
+    this.scrollController.askReveal();
+    this.notifyListeners();
   }
 
   private _turnStreamEnded(turn: FormalInterviewActiveTurn, ticket: StreamRequestTicket): void {
@@ -340,17 +325,10 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     if (this.activeTurn === turn) this.candidateCheckpoint = undefined;
   }
 
-  private _handleSensitiveContent(
-    reason: InterviewAiSensitiveReason,
-    turnId: number,
-    interviewId: string | undefined,
-    ticket: StreamRequestTicket,
-  ): void {
-    const turn = this.activeTurn;
-    if (!turn || !this._isCurrentRequest(turnId, interviewId, ticket)) return;
-    turn.revoked = true;
+  /** A verdict on a current stream of `turn` withdraws the turn. */
+  private _handleSensitiveContent(reason: InterviewAiSensitiveReason, turn: FormalInterviewActiveTurn): void {
     TovelLog.w(
-      `[FormalClassifyVM] Sensitive turn revoked. interviewId=${interviewId}, turnId=${turnId}, reason=${interviewAiSensitiveReasonWire[reason]}`,
+      `[FormalClassifyVM] Sensitive turn revoked. interviewId=${turn.interviewId}, turnId=${turn.turnId}, reason=${interviewAiSensitiveReasonWire[reason]}`,
     );
     this.answerGuard.cancel('Sensitive content detected');
     this.interimText = '';
@@ -366,10 +344,8 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
     this.lastQuestionEndTime = noQuestionYet;
     this.activeTurn = undefined;
     this.messageList.appendSystem(this.services.texts().interview.formal.recall(reason));
+    this.scrollController.askReveal();
     this.notifyListeners();
-    setTimeout(() => {
-      if (this.interviewId === interviewId) this._scrollToBottom(false);
-    }, 100);
   }
 
   _receivedScrollNotification(notification: FormalChatScrollNotification): void {

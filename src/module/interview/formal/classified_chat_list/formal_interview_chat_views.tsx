@@ -7,6 +7,7 @@ import { IonIcon } from '../../../../widget/ionic/ion_icon';
 import { StreamingMarkdown } from '../../../../widget/markdown/streaming_markdown';
 import { InterviewAiGeneratedTip } from '../../../../widget/text/interview_ai_generated_tip';
 import { createViewModelContext, useViewModel } from '../../../../widget/view_model_context';
+import { FormalAnswerPendingRing } from '../common_views/formal_answer_pending_ring';
 import type { FormalConversationMessage } from './formal_conversation_message';
 import type { FormalInterviewChatConversationProvider } from './formal_interview_chat_conversation_provider';
 
@@ -35,7 +36,7 @@ export function FormalInterviewChatMessageQuestionView({ content }: { content: s
   return (
     <div className="fc-message" data-testid="chat-question">
       <div className="fc-message__head">
-        <IonIcon className="fc-message__icon" icon={helpCircle} />
+        <IonIcon className="fc-message__icon" icon={helpCircle} aria-hidden="true" />
         {t.interview.formal.classify.header.question}
       </div>
       <div className="fc-question">{content}</div>
@@ -49,7 +50,7 @@ export function FormalInterviewChatMessageSuggestionView({ intent, content }: { 
   return (
     <div className="fc-message" data-testid="chat-suggestion">
       <div className="fc-message__head">
-        <IonIcon className="fc-message__icon" icon={chatbubbleEllipses} />
+        <IonIcon className="fc-message__icon" icon={chatbubbleEllipses} aria-hidden="true" />
         {t.interview.formal.classify.header.suggestion(Global.config.region)}
       </div>
       {intent !== '' && (
@@ -58,11 +59,7 @@ export function FormalInterviewChatMessageSuggestionView({ intent, content }: { 
         </div>
       )}
       <div className="fc-answer" style={{ fontSize: vm.fontSize }} data-testid="chat-answer">
-        {content === '' ? (
-          <span className="fi-ring" role="progressbar" aria-busy="true" />
-        ) : (
-          <StreamingMarkdown markdown={content} />
-        )}
+        {content === '' ? <FormalAnswerPendingRing /> : <StreamingMarkdown markdown={content} />}
       </div>
       <InterviewAiGeneratedTip textAlign="right" />
     </div>

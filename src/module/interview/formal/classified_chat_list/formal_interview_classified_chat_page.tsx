@@ -49,8 +49,18 @@ function ElapsedTime() {
   );
 }
 
+/** Brings the live card into view when the view model asks, in the commit that drew what it asked for. */
+function RevealWhenDrawn() {
+  const vm = useFormalChat();
+  const requests = useSelector(vm, (v) => v.scrollController.revealRequests);
+  useLayoutEffect(() => {
+    if (requests > 0) vm._scrollToBottom(false);
+  }, [vm, requests]);
+  return null;
+}
+
 /** The list, its live card and the scroll-down button; the list's scrolling is reported to the view model. */
-function FormalChatList() {
+export function FormalChatList() {
   const t = useTranslations();
   const vm = useFormalChat();
   const list = useRef<HTMLDivElement>(null);
@@ -70,10 +80,18 @@ function FormalChatList() {
 
   return (
     <>
-      <div className="fc-list" ref={list} data-testid="chat-list">
+      <section
+        className="fc-list"
+        ref={list}
+        data-testid="chat-list"
+        aria-label={t.interview.formal.classify.conversation}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the conversation once it has the focus.
+        tabIndex={0}
+      >
         <FormalChatMessages />
         <FormalChatLiveCard minHeight={height} />
-      </div>
+        <RevealWhenDrawn />
+      </section>
       {far && (
         <button
           type="button"
@@ -149,7 +167,7 @@ export function FormalInterviewClassifiedChatPage({
   return (
     <IonPage className="fi-page" data-testid="formal-classified-page" ref={pageRef}>
       <FormalChatContext.Provider value={vm}>
-        <div className="fi-column">
+        <main className="fi-column">
           <FormalInterviewCommonHeader
             onBack={() => ways.stopInterviewAction(true)}
             onMore={() => {}}
@@ -158,7 +176,7 @@ export function FormalInterviewClassifiedChatPage({
           />
           <FormalChatList />
           <FormalInterviewChatTranscriptionView />
-        </div>
+        </main>
       </FormalChatContext.Provider>
       {addVoiceprint.holder}
     </IonPage>

@@ -48,12 +48,12 @@ export function FormalInterviewPage({ viewModel }: { viewModel: FormalIntetviewP
   return (
     <IonPage className="fi-page" data-testid="formal-interview-page" ref={pageRef}>
       <FormalInterviewContext.Provider value={vm}>
-        <div className="fi-column">
+        <main className="fi-column">
           <FormalInterviewHeader onStop={stop} />
           <FormalInterviewSensitiveContentTip />
           <FormalInterviewConversation />
           <FormalInterviewControl />
-        </div>
+        </main>
       </FormalInterviewContext.Provider>
     </IonPage>
   );

@@ -65,6 +65,38 @@ describe('the manual live interview', () => {
   });
 
   it.each([
+    [
+      'English with a space',
+      ['Tell me about a project you are proud of.', 'Take your time.'],
+      ['I led it.', 'We shipped', 'early'],
+      'Tell me about a project you are proud of. Take your time.',
+      'I led it. We shipped early',
+    ],
+    [
+      'Chinese without one',
+      ['请介绍一个项目。', '慢慢来。'],
+      ['我负责。', '按时上线', '了'],
+      '请介绍一个项目。慢慢来。',
+      '我负责。按时上线了',
+    ],
+  ])(
+    'joins the heard lines in %s on screen, in the request and in the posted answer',
+    async (_name, asked, answered, question, answer) => {
+      const vm = await started();
+      for (const text of asked) hear(vm, text);
+      expect(vm.question).toBe(question);
+      await vm.generateAnswer();
+      expect(t.http.last('suggestion').options.input).toBe(question);
+      const [first, second, interim] = answered;
+      for (const text of [first, second]) vm._onRecognized(line(text!, 'interviewee', 2, 3));
+      vm._onRecognizing(interim!);
+      await vm.recordInterviewerQuestion();
+      expect(roles(vm)).toEqual([`interviewer:${question}`, `you:${answer}`]);
+      expect(t.http.added.at(-1)?.message.content).toBe(answer);
+    },
+  );
+
+  it.each([
     ['intervieweeInput', ['interviewer:Q1', 'ai:A1'], 'The recognized candidate response contains sensitive content.'],
     ['interviewerInput', ['interviewer:Q1', 'ai:A1', 'you:R1'], 'The recognized interviewer question contains'],
     ['aiOutput', ['interviewer:Q1', 'ai:A1', 'you:R1'], 'The AI-generated content contains sensitive information.'],

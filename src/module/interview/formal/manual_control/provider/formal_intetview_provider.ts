@@ -1,12 +1,13 @@
 import { TovelLog } from '../../../../../common/log/logger';
+import { requestGuardedAiReply } from '../../../../../common/network/guarded_ai_reply';
 import { EventInterviewEnd } from '../../../../../common/statistic/event/event_interview';
 import { ChangeNotifier } from '../../../../../common/util/change_notifier';
 import { delay } from '../../../../../common/util/delay';
 import { StreamRequestGuard, type StreamRequestTicket } from '../../../../../common/util/stream_request_guard';
+import { joinText } from '../../../../../common/util/text_join';
 import { pad2 } from '../../../../../common/util/value_checks';
 import type { InterviewConversationConfig } from '../../../../../model/interview/conversation/interview_conversation_config';
 import { ConversationHistoryItem, ConversationRole } from '../../../../../model/interview/conversation_history_item';
-import type { InterviewAiDoalogueChoice } from '../../../../../model/interview/interview_ai_dialogue';
 import {
   type InterviewAiSensitiveReason,
   interviewAiSensitiveReasonWire,
@@ -84,7 +85,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
 
   /** The question as the screen shows it and a request sends it. */
   get question(): string {
-    return this.questionText + this.interimText;
+    return joinText(this.questionText, this.interimText);
   }
 
   async prepareForInterview(
@@ -139,8 +140,8 @@ export class FormalIntetviewProvider extends ChangeNotifier {
 
   _onRecognized(line: SpeechTranscription): void {
     if (this.stopped || this.isDisposed) return;
-    if (this.state === FormalInterviewState.asking) this.questionText += line.content;
-    else this.answerText += line.content;
+    if (this.state === FormalInterviewState.asking) this.questionText = joinText(this.questionText, line.content);
+    else this.answerText = joinText(this.answerText, line.content);
     this.interimText = '';
     this.notifyListeners();
   }
@@ -218,25 +219,29 @@ export class FormalIntetviewProvider extends ChangeNotifier {
     this.history.push(ConversationHistoryItem.create(ConversationRole.interviewer, q));
     const interviewId = this.interviewId;
     if (interviewId === undefined) return;
-    void this.services.http.requestInterviewAiResponse(
+    void requestGuardedAiReply(
+      this.services.http,
       ticket.token.reasonSignal,
-      interviewId,
-      InterviewType.official,
-      () => {
-        if (!this._isCurrentAnswerRequest(turn, ticket)) return;
-        TovelLog.t(`[FormalInterview] Request ai suggestion done => ${this.suggestion}`);
-        this.history.push(ConversationHistoryItem.create(ConversationRole.ai, this.suggestion));
-        this.answerGuard.forget(ticket);
+      () => this._isCurrentAnswerRequest(turn, ticket),
+      {
+        interviewId,
+        type: InterviewType.official,
+        replyLength: (this.interviewConfig ?? this.config).replyLength.value,
+        isV5: this.jobRef.kind === 'mockV5',
       },
-      (choice: InterviewAiDoalogueChoice | undefined) => {
-        if (!this._isCurrentAnswerRequest(turn, ticket)) return;
-        this.suggestion = choice?.delta.content ?? this.suggestion;
-        this.notifyListeners();
-      },
-      (reason) => this._handleSensitiveContent(reason, turn, ticket),
-      (this.interviewConfig ?? this.config).replyLength.value,
-      this.jobRef.kind === 'mockV5',
       { input: q, inputRole: InterviewRole.interviewer },
+      {
+        onChoice: (choice) => {
+          this.suggestion = choice.delta.content;
+          this.notifyListeners();
+        },
+        onDone: () => {
+          TovelLog.t(`[FormalInterview] Request ai suggestion done => ${this.suggestion}`);
+          this.history.push(ConversationHistoryItem.create(ConversationRole.ai, this.suggestion));
+          this.answerGuard.forget(ticket);
+        },
+        onSensitive: (reason) => this._handleSensitiveContent(reason, turn, ticket),
+      },
     );
   }
 
@@ -280,7 +285,7 @@ export class FormalIntetviewProvider extends ChangeNotifier {
   }
 
   async recordInterviewerQuestion({ isRerecord = false }: { isRerecord?: boolean } = {}): Promise<void> {
-    const a = this.answerText + this.interimText;
+    const a = joinText(this.answerText, this.interimText);
     this._invalidateActiveTurn('Start recording next interviewer question');
     this.state = FormalInterviewState.asking;
     this.questionText = '';

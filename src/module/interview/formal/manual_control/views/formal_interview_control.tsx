@@ -36,7 +36,7 @@ function StepButton(props: {
         <div className="fi-step__desc">{props.desc}</div>
       </span>
       <span className="fi-step__circle">
-        <IonIcon icon={props.icon} />
+        <IonIcon icon={props.icon} aria-hidden="true" />
       </span>
     </button>
   );

@@ -5,6 +5,7 @@ import { ShimmerTextCursor } from '../../../../../widget/cursor/shimmer_text_cur
 import { IonIcon } from '../../../../../widget/ionic/ion_icon';
 import { StreamingMarkdown } from '../../../../../widget/markdown/streaming_markdown';
 import { InterviewAiGeneratedTip } from '../../../../../widget/text/interview_ai_generated_tip';
+import { FormalAnswerPendingRing } from '../../common_views/formal_answer_pending_ring';
 import { useFormalInterview } from './formal_interview_context';
 
 /** The recall notice after a withdrawn turn. */
@@ -40,13 +41,9 @@ export function FormalIntervieweeSuggestion() {
     <div className="fi-suggestion" data-testid="formal-suggestion">
       <InterviewAiGeneratedTip textAlign="center" />
       <div className="fi-suggestion__box">
-        <IonIcon className="fi-suggestion__icon" icon={chatbubbleEllipses} />
+        <IonIcon className="fi-suggestion__icon" icon={chatbubbleEllipses} aria-hidden="true" />
         <div className="fi-suggestion__text fi-markdown" style={{ fontSize: vm.fontSize }}>
-          {suggestion === '' ? (
-            <span className="fi-ring" role="progressbar" aria-busy="true" />
-          ) : (
-            <StreamingMarkdown markdown={suggestion} />
-          )}
+          {suggestion === '' ? <FormalAnswerPendingRing /> : <StreamingMarkdown markdown={suggestion} />}
         </div>
       </div>
     </div>
@@ -55,11 +52,17 @@ export function FormalIntervieweeSuggestion() {
 
 export function FormalInterviewConversation() {
   const vm = useFormalInterview();
+  const t = useTranslations();
   const show = useSelector(vm, (v) => (v.showQuestion ? 'question' : v.showQa ? 'qa' : 'none'));
   return (
-    <div className="fi-conversation">
+    <section
+      className="fi-conversation"
+      aria-label={t.interview.formal.classify.conversation}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a long answer once it has the focus.
+      tabIndex={0}
+    >
       {show === 'question' && <FormalInterviewerQuestion />}
       {show === 'qa' && <FormalIntervieweeSuggestion />}
-    </div>
+    </section>
   );
 }

@@ -66,7 +66,7 @@ export function FormalInterviewHeader({ onStop }: { onStop: () => Promise<void> 
           <div className="fi-menu-barrier" onClick={() => setMenu(null)} onKeyDown={() => setMenu(null)} />
           <div className="fi-menu" role="menu" style={{ right: menu.right, top: menu.top }}>
             <button type="button" role="menuitem" className="fi-menu__item" onClick={report}>
-              <IonIcon icon={alertCircleOutline} />
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
               {t.interview.interviewingAction.report}
             </button>
           </div>
