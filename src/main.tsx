@@ -9,6 +9,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { registerAppPageRoutes } from './app_routes';
 import { type AppObjects, AppObjectsProvider } from './common/app_global/app_context';
 import { Global } from './common/app_global/global';
 import { initGlobal, type StartupPlatform } from './common/app_global/global_init';
@@ -40,6 +41,7 @@ export async function main(
   options: { container?: HTMLElement; platform?: StartupPlatform } = {},
 ): Promise<void> {
   performance.mark('tovel:main');
+  registerAppPageRoutes();
   const container = options.container ?? document.getElementById('root')!;
   if (args.length === 0) {
     show(<MyAppInvalid />, container);

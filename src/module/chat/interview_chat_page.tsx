@@ -1,5 +1,5 @@
 import { TovelLog } from '../../common/log/logger';
-import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
+import type { PageBuilder } from '../../common/navigator/navigator_cupertino';
 import { type PageContext, useOwnedViewModel, usePageContext } from '../../common/navigator/page_lifecycle';
 import { Api } from '../../common/network/api';
 import { EnvelopeText } from '../../common/network/envelope_text';
@@ -132,8 +132,8 @@ export function InterviewChatPage() {
   return <CommonWebPageView state={state} testId="interview-chat-page" />;
 }
 
-/** Records the entry with its source, then opens the assistant; completes when the page is closed. */
-InterviewChatPage.enter = async (_context: PageContext, source: EventAiAssistantPageEnterSource): Promise<unknown> => {
+/** Records the entry with its source; the assistant's page to open. */
+InterviewChatPage.entered = (source: EventAiAssistantPageEnterSource): PageBuilder => {
   void StatisticTracker.track(new EventAiAssistantPageEnter(source));
-  return NavigatorCupertino.pushPage(() => <InterviewChatPage />);
+  return () => <InterviewChatPage />;
 };
