@@ -1,6 +1,6 @@
 // The page table: every page one feature opens in another, each loaded in a chunk of its own when first opened
 // (or fetched ahead when the opener asks). Features open these by name; only this table imports their pages.
-import { lazyRoute, type PageRoutes, registerPageRoutes } from './common/navigator/page_routes';
+import { lazyRoute, type PageRoutes } from './common/navigator/page_routes';
 
 export const appPageRoutes: PageRoutes = {
   jobCreation: lazyRoute(
@@ -43,7 +43,7 @@ export const appPageRoutes: PageRoutes = {
       () => <SettingPage />,
   ),
   welcome: lazyRoute(
-    () => import('./module/login/welcome_page'),
+    () => import('./module/login/launch_flow'),
     ({ WelcomePage }) =>
       () => <WelcomePage />,
   ),
@@ -70,8 +70,3 @@ export const appPageRoutes: PageRoutes = {
     },
   ),
 };
-
-/** Called once at start-up, before the first page opens. */
-export function registerAppPageRoutes(): void {
-  registerPageRoutes(appPageRoutes);
-}

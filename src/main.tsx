@@ -9,13 +9,13 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { registerAppPageRoutes } from './app_routes';
 import { type AppObjects, AppObjectsProvider } from './common/app_global/app_context';
 import { Global } from './common/app_global/global';
 import { initGlobal, type StartupPlatform } from './common/app_global/global_init';
 import { TovelLog } from './common/log/logger';
 import { CupertinoNavigator } from './common/navigator/cupertino_navigator';
 import { defineIonicShell } from './common/navigator/ionic_shell';
+import { registerPageRoutes } from './common/navigator/page_routes';
 import { ColorProvider } from './common/theme/color_provider';
 import { User } from './common/user/user';
 import { afterNextPaint } from './common/util/after_paint';
@@ -41,7 +41,8 @@ export async function main(
   options: { container?: HTMLElement; platform?: StartupPlatform } = {},
 ): Promise<void> {
   performance.mark('tovel:main');
-  registerAppPageRoutes();
+  // The page table is a chunk of its own, fetched when a page first opens or home fetches its pages ahead.
+  registerPageRoutes(() => import('./app_routes').then((routes) => routes.appPageRoutes));
   const container = options.container ?? document.getElementById('root')!;
   if (args.length === 0) {
     show(<MyAppInvalid />, container);

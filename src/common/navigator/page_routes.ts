@@ -14,21 +14,28 @@ export function lazyRoute<M, A>(load: () => Promise<M>, page: (loaded: M, arg: A
   return { load, page: async (arg) => page(await load(), arg) };
 }
 
-let registered: PageRoutes | undefined;
+let loadTable: (() => Promise<PageRoutes>) | undefined;
+let table: Promise<PageRoutes> | undefined;
 
-function routes(): PageRoutes {
-  if (!registered) throw new Error('No page routes are registered');
-  return registered;
+/** The table, itself a chunk of its own so that the first screen does not carry it; a failed load is retried. */
+function routes(): Promise<PageRoutes> {
+  if (!loadTable) return Promise.reject(new Error('No page routes are registered'));
+  table ??= loadTable().catch((error: unknown) => {
+    table = undefined;
+    throw error;
+  });
+  return table;
 }
 
 /** Set once at start-up by the layer above the features (tests register stand-ins). */
-export function registerPageRoutes(table: PageRoutes): void {
-  registered = table;
+export function registerPageRoutes(load: () => Promise<PageRoutes>): void {
+  loadTable = load;
+  table = undefined;
 }
 
 /** The page of a destination, once its chunk is in. */
-export function pageOf(destination: Destination): Promise<PageBuilder> {
-  const route = routes()[destination.name] as PageRoute<unknown>;
+export async function pageOf(destination: Destination): Promise<PageBuilder> {
+  const route = (await routes())[destination.name] as PageRoute<unknown>;
   return route.page('arg' in destination ? destination.arg : undefined);
 }
 
@@ -45,10 +52,12 @@ export async function replacePages(destination: Destination, keep: RoutePredicat
 /** Fetches the destinations' chunks once the browser is idle; a failed fetch is tried again when the page opens. */
 export function prefetchPages(names: readonly DestinationName[]): () => void {
   const run = () => {
-    for (const name of names)
-      routes()
-        [name].load()
-        .catch(() => {});
+    routes().then(
+      (table) => {
+        for (const name of names) table[name].load().catch(() => {});
+      },
+      () => {},
+    );
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run);

@@ -5,6 +5,7 @@ import { WelcomePage } from './welcome_page';
 
 export { JobPresentationViewModel } from '../home/home_entry';
 export { JobManageProvider } from '../job/job';
+export { WelcomePage };
 
 const welcomePage = () => createElement(WelcomePage);
 

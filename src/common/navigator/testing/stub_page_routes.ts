@@ -26,6 +26,7 @@ export function stubPageRoutes(): Destination[] {
       return Promise.resolve(() => null);
     },
   });
-  registerPageRoutes(Object.fromEntries(names.map((name) => [name, route(name)])) as unknown as PageRoutes);
+  const table = Object.fromEntries(names.map((name) => [name, route(name)])) as unknown as PageRoutes;
+  registerPageRoutes(() => Promise.resolve(table));
   return asked;
 }
