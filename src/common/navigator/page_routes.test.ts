@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageOf, type PageRoutes, registerPageRoutes } from './page_routes';
+import { type PageRoutes, pageOf, registerPageRoutes } from './page_routes';
 import { stubPageRoutes } from './testing/stub_page_routes';
 
 describe('pageOf', () => {
