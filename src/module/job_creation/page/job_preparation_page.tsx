@@ -11,8 +11,7 @@ import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewType } from '../../../model/interview/interview_type';
 import { JobFlow } from '../../../model/job/job_ref';
 import { LogoFaceImage } from '../../../widget/image_widget/logo_face_image';
-import { InterviewConfigViewModel } from '../../interview/interview_configure';
-import { InterviewDestinations } from '../../interview/interview_destinations';
+import { InterviewConfigViewModel, InterviewDestinations } from '../../interview/interview';
 import {
   CreationActionDeepButton,
   CreationActionLoadingButton,
