@@ -13,7 +13,6 @@ import { RouteScope } from '../../common/navigator/route_scope';
 import { stubPageRoutes } from '../../common/navigator/testing/stub_page_routes';
 import { permissionHandler } from '../../common/platform/permission_handler';
 import { User } from '../../common/user/user';
-import { WithAppObjects } from '../../test_support/app_objects_harness';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { ToastManager } from '../../widget/toast/toast_manager';
 import { JobManageProvider } from '../job/job';
@@ -21,6 +20,7 @@ import { FakeJobManageServices, failed, page } from '../job/testing/fake_job_man
 import { adaptiveItem, interviewV5, jobLegacy, jobV5, resume, summaryJson } from '../job/testing/job_fixtures';
 import { JobGalleryPage } from './job_gallery_page';
 import { JobPresentationViewModel } from './provider/job_presentation_view_model';
+import { WithAppObjects } from './testing/app_objects_harness';
 import { JobListView } from './view/job_list_view';
 import { previewMaxChars } from './view/text_beginning';
 
