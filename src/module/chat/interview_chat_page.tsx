@@ -16,10 +16,9 @@ import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { InterviewType } from '../../model/interview/interview_type';
 import { JobRef } from '../../model/job/job_ref';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import { DirectMockInterviewStarter } from '../mock_interview/direct_mock_interview_starter';
-import { CommonWebPageView } from '../webview/common_web_page';
-import { CommonWebPageState, urlForLog } from '../webview/common_web_page_state';
-import type { NavigationDecision, NavigationRequest, WebViewController } from '../webview/web_view_controller';
+import { DirectMockInterviewStarter } from '../mock_interview/mock_interview';
+import type { NavigationDecision, NavigationRequest, WebViewController } from '../webview/webview';
+import { CommonWebPageState, CommonWebPageView, urlForLog } from '../webview/webview';
 import { chooseChatFiles } from './chat_file_chooser';
 import { readCreateJobAndMockInterviewPayload } from './create_job_and_mock_interview_payload';
 

@@ -12,7 +12,7 @@ import { captureLogs } from '../../test_support/capture_logs';
 import { deferred } from '../../test_support/deferred';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { legacyBakerJob, singleChoiceOptions } from '../interview/config/testing/interview_config_fixtures';
-import { InterviewConfigViewModel } from '../interview/interview_configure';
+import { InterviewConfigViewModel } from '../interview/interview';
 import { type DirectMockInterviewServices, DirectMockInterviewStarter } from './direct_mock_interview_starter';
 
 const v5Info: JobInfoV5 = {

@@ -23,12 +23,10 @@ import { InterviewType } from '../../model/interview/interview_type';
 import { InterviewRef, type JobFlow, JobRef } from '../../model/job/job_ref';
 import type { InterviewInfoV5 } from '../../model/v5/interview_info_v5';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import { InterviewConfigViewModel } from '../interview/interview_configure';
-import { InterviewDestinations, practicesAdaptively } from '../interview/interview_destinations';
+import { InterviewConfigViewModel, InterviewDestinations, practicesAdaptively } from '../interview/interview';
 import { JobManageProvider } from '../job/job';
-import { AdaptiveInterviewService } from '../mock_adaptive/adaptive_interviews';
-import { MockAdaptiveAnalyticsSession } from '../mock_adaptive/mock_adaptive_analytics';
-import { MicrophonePermission } from '../permission/microphone_permission';
+import { AdaptiveInterviewService, MockAdaptiveAnalyticsSession } from '../mock_adaptive/mock_adaptive';
+import { MicrophonePermission } from '../permission/permission';
 
 /** What a direct start uses around it; tests replace it. */
 export interface DirectMockInterviewServices {

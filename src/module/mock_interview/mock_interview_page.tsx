@@ -22,7 +22,7 @@ import type { InterviewConversationConfig } from '../../model/interview/conversa
 import { InterviewRef, JobFlow, JobRef } from '../../model/job/job_ref';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ToastBehavior, ToastManager } from '../../widget/toast/toast_manager';
-import { MockNewbieGuideHintView } from '../interview/mock_newbie_guide';
+import { MockNewbieGuideHintView } from '../interview/interview';
 import { MockInterviewFinishDialog } from './mock_interview_finish_dialog';
 import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import { MockInterviewViewModel } from './mock_interview_view_model';

@@ -32,7 +32,7 @@ import { showDialog } from '../../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { JobManageProvider } from '../../job/job';
-import { StoragePermission } from '../../permission/storage_permission';
+import { StoragePermission } from '../../permission/permission';
 import { openAssistant } from './home_navigation';
 
 /** What the bar's actions reach; the running app's by default. */

@@ -9,7 +9,7 @@ import type { InterviewType } from '../../../model/interview/interview_type';
 import { JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
-import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive_analytics';
+import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive';
 import { InterviewConfigViewModel } from './interview_config_view_model';
 import { defaultInterviewStartServices, InterviewStartFlow, type InterviewStartServices } from './interview_start_flow';
 import { legacyBakerJob, singleChoiceOptions } from './testing/interview_config_fixtures';

@@ -23,8 +23,8 @@ import type { InterviewInfo } from '../../../model/interview/interview_info';
 import { InterviewType } from '../../../model/interview/interview_type';
 import { InterviewRef, JobRef } from '../../../model/job/job_ref';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive_analytics';
-import { MicrophonePermission } from '../../permission/microphone_permission';
+import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive';
+import { MicrophonePermission } from '../../permission/permission';
 import {
   InterviewDestinations,
   type InterviewKind,

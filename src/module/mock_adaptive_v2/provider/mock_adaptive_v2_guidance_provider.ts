@@ -15,8 +15,7 @@ import {
   AdaptiveGuidanceUnlockRequest,
 } from '../../../model/adaptive/adaptive_interview_request';
 import { MarkdownDocument } from '../../../widget/markdown/markdown_document';
-import { AdaptiveGuidancePreviewParser } from '../../mock_adaptive/adaptive_guidance_preview';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveGuidancePreviewParser, AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import type { MockAdaptiveV2Analytics, MockAdaptiveV2Operation } from '../analytics/mock_adaptive_v2_analytics';
 import {
   contentState,
