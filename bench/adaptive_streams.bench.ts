@@ -3,7 +3,7 @@
 // general one in sse_reader.bench.ts.)
 import { bench, describe } from 'vitest';
 import { createPartialJsonReader, type PartialJsonView } from '../src/common/util/partial_json_reader';
-import { previewFromJson } from '../src/module/mock_adaptive/service/adaptive_guidance_preview_parser';
+import { previewFromJson } from '../src/common/network/adaptive_guidance_preview_parser';
 import { rereadEveryPiece as rereadEveryPieceOf } from './support/reread_every_piece';
 
 /** A preview of about `kilobytes` kB: long texts and a framework of 20 steps, as one JSON text. */
