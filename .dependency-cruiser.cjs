@@ -7,8 +7,10 @@
 //
 // A feature is a first-level folder of src/module/ (home, job, mock_interview, …). Its public face is one file,
 // src/module/<feature>/<feature>.ts; everything else in its folder is its own. Another feature uses it only
-// through that face and opens its pages by destination name (common/navigator/destinations.ts), so no two
-// features import each other and no cycle runs through a page, dynamic imports included.
+// through that face and opens its pages by destination name (common/navigator/destinations.ts), so no cycle runs
+// through a page, dynamic imports included. That no two features import each other, directly or through others,
+// is checked on the app's code after the cruise (scripts/depcruise/check.mjs): tests may share marked fakes
+// across features both ways.
 //
 // TypeScript is read through Babel (scripts/depcruise/): dependency-cruiser's own TypeScript reader needs the
 // classic compiler API, which TypeScript 7 no longer has. Type-only imports come out as `typeOnlyImport('…')`
