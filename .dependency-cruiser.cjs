@@ -1,18 +1,22 @@
 // The app's layering, checked by `npm run depcruise` (part of `npm run check`).
 //
-// Layers, from the top: entry → main.tsx → module/ → widget/ → common/ → i18n/ → model/. A file imports only its
-// own layer or lower ones. Type-only imports count here: a type from a higher layer ties the lower one to it all
-// the same. They do not count for cycles, since they vanish at run time.
+// Layers, from the top: entry → main → module/ → widget/ → common/ → i18n/ → model/. The main layer is the files
+// directly in src/ beside main.tsx: the root view and the page table (app_routes.tsx), which alone imports the
+// features' pages. A file imports only its own layer or lower ones. Type-only imports count here: a type from a
+// higher layer ties the lower one to it all the same. They do not count for cycles, since they vanish at run time.
 //
-// A feature is a first-level folder of src/module/ (home, job, mock_interview, …). Its public files are the files
-// directly in that folder (src/module/<feature>/<name>.ts(x)); its subfolders (provider/, view/, model/, …) are
-// its internals, which no other feature imports.
+// A feature is a first-level folder of src/module/ (home, job, mock_interview, …). Its public face is one file,
+// src/module/<feature>/<feature>.ts; everything else in its folder is its own. Another feature uses it only
+// through that face and opens its pages by destination name (common/navigator/destinations.ts), so no cycle runs
+// through a page, dynamic imports included. That no two features import each other, directly or through others,
+// is checked on the app's code after the cruise (scripts/depcruise/check.mjs): tests may share marked fakes
+// across features both ways.
 //
 // TypeScript is read through Babel (scripts/depcruise/): dependency-cruiser's own TypeScript reader needs the
 // classic compiler API, which TypeScript 7 no longer has. Type-only imports come out as `typeOnlyImport('…')`
 // calls, listed below as an exotic require, so the rules can tell them apart.
 
-const TEST_FILES = ['\\.test\\.tsx?$', '/testing/', '^src/test_support/'];
+const TEST_FILES = require('./scripts/depcruise/test_files.cjs');
 const TYPE_ONLY = 'exotic-require';
 
 /** One rule per layer: nothing in `from` imports any of the layers above it. */
@@ -27,7 +31,7 @@ function layer(name, from, above) {
 }
 
 const ENTRY = '^(src/entry\\.ts|dev/host/entry_sim\\.ts)$';
-const MAIN = '^src/main\\.tsx$';
+const MAIN = '^src/(?!entry\\.ts$)[^/]+\\.tsx?$';
 const MODULE = '^src/module/';
 const WIDGET = '^src/widget/';
 const COMMON = '^src/common/';
@@ -43,13 +47,14 @@ module.exports = {
     layer('i18n', I18N, [ENTRY, MAIN, MODULE, WIDGET, COMMON]),
     layer('model', MODEL, [ENTRY, MAIN, MODULE, WIDGET, COMMON, I18N]),
     {
-      name: 'feature-internals',
+      name: 'feature-face',
       comment:
-        "A feature uses another feature only through that feature's public files (the files directly in its folder).",
+        "A feature uses another feature only through that feature's face (src/module/<feature>/<feature>.ts); " +
+        'its pages open through the page table.',
       severity: 'error',
       from: { path: '^src/module/([^/]+)/' },
       // Another feature's marked fakes (testing/) are open to tests; no-test-code-in-app keeps them out of the app.
-      to: { path: '^src/module/([^/]+)/[^/]+/', pathNot: ['^src/module/$1/', '/testing/'] },
+      to: { path: '^src/module/', pathNot: ['^src/module/$1/', '^src/module/([^/]+)/\\1\\.ts$', '/testing/'] },
     },
     {
       name: 'no-test-code-in-app',
@@ -62,14 +67,28 @@ module.exports = {
     {
       name: 'no-circular',
       comment:
-        'No cycle of static imports at run time: type-only imports vanish in the build, and a dynamic import() ' +
-        'runs after every module of the cycle has been evaluated, so neither sees a half-initialised module.',
+        'No cycle of static imports at run time. Type-only imports vanish in the build; a dynamic import() runs ' +
+        'after every module of the cycle has been evaluated, so neither sees a half-initialised module.',
       severity: 'error',
       from: {},
       to: {
         circular: true,
         dependencyTypesNot: [TYPE_ONLY, 'dynamic-import'],
         viaOnly: { dependencyTypesNot: [TYPE_ONLY, 'dynamic-import'] },
+      },
+    },
+    {
+      name: 'no-circular-through-features',
+      comment:
+        'No cycle through a feature or the page table, dynamic imports included: a page is opened by name, ' +
+        "and only the page table imports it. (Below the features, the session's lazily loaded services close " +
+        'such a cycle in common/user/ to keep them off the first screen.)',
+      severity: 'error',
+      from: { path: [MODULE, MAIN] },
+      to: {
+        circular: true,
+        dependencyTypesNot: [TYPE_ONLY],
+        viaOnly: { dependencyTypesNot: [TYPE_ONLY] },
       },
     },
   ],

@@ -15,6 +15,7 @@ import { initGlobal, type StartupPlatform } from './common/app_global/global_ini
 import { TovelLog } from './common/log/logger';
 import { CupertinoNavigator } from './common/navigator/cupertino_navigator';
 import { defineIonicShell } from './common/navigator/ionic_shell';
+import { registerPageRoutes } from './common/navigator/page_routes';
 import { ColorProvider } from './common/theme/color_provider';
 import { User } from './common/user/user';
 import { afterNextPaint } from './common/util/after_paint';
@@ -40,6 +41,8 @@ export async function main(
   options: { container?: HTMLElement; platform?: StartupPlatform } = {},
 ): Promise<void> {
   performance.mark('tovel:main');
+  // The page table is a chunk of its own, fetched when a page first opens or home fetches its pages ahead.
+  registerPageRoutes(() => import('./app_routes').then((routes) => routes.appPageRoutes));
   const container = options.container ?? document.getElementById('root')!;
   if (args.length === 0) {
     show(<MyAppInvalid />, container);

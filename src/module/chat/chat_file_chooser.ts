@@ -1,6 +1,6 @@
 import { TovelLog } from '../../common/log/logger';
 import { documentPicker } from '../../common/platform/document_picker';
-import type { FileSelectorParams } from '../webview/web_view_controller';
+import type { FileSelectorParams } from '../webview/webview';
 
 /** What the assistant page may upload. */
 export const chatFileExtensions: readonly string[] = [

@@ -8,7 +8,12 @@ import { startTestEnv } from '../../test_support/test_env';
 import { recordingController } from '../webview/testing/recording_web_view_controller';
 import { chatFileExtensions, chooseChatFiles, fileUri } from './chat_file_chooser';
 import { readCreateJobAndMockInterviewPayload } from './create_job_and_mock_interview_payload';
-import { InterviewChatPageState, type InterviewChatServices, interviewChatUrl } from './interview_chat_page';
+import {
+  InterviewChatPage,
+  InterviewChatPageState,
+  type InterviewChatServices,
+  interviewChatUrl,
+} from './interview_chat_page';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const valid = JSON.stringify({
@@ -156,6 +161,18 @@ describe('InterviewChatPageState', () => {
     );
     expect(t.state.onNavigationRequest({ url: 'https://elsewhere.example/a?b=1', isMainFrame: true })).toBe('prevent');
     expect(t.opened).toEqual(['https://elsewhere.example/a?b=1']);
+  });
+});
+
+describe('InterviewChatPage.entered', () => {
+  it('records the entry with its source before the page opens', async () => {
+    const env = await startTestEnv();
+    InterviewChatPage.entered('empty_job_guide');
+    await settle();
+    expect(env.analytics('track')).toContainEqual({
+      event: 'mobile_main_ai_assistant',
+      params: { source: 'empty_job_guide' },
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { TovelLog } from '../../common/log/logger';
-import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
+import type { PageBuilder } from '../../common/navigator/navigator_cupertino';
 import { type PageContext, useOwnedViewModel, usePageContext } from '../../common/navigator/page_lifecycle';
 import { Api } from '../../common/network/api';
 import { EnvelopeText } from '../../common/network/envelope_text';
@@ -16,10 +16,9 @@ import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { InterviewType } from '../../model/interview/interview_type';
 import { JobRef } from '../../model/job/job_ref';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import { DirectMockInterviewStarter } from '../mock_interview/direct_mock_interview_starter';
-import { CommonWebPageView } from '../webview/common_web_page';
-import { CommonWebPageState, urlForLog } from '../webview/common_web_page_state';
-import type { NavigationDecision, NavigationRequest, WebViewController } from '../webview/web_view_controller';
+import { DirectMockInterviewStarter } from '../mock_interview/mock_interview';
+import type { NavigationDecision, NavigationRequest, WebViewController } from '../webview/webview';
+import { CommonWebPageState, CommonWebPageView, urlForLog } from '../webview/webview';
 import { chooseChatFiles } from './chat_file_chooser';
 import { readCreateJobAndMockInterviewPayload } from './create_job_and_mock_interview_payload';
 
@@ -132,8 +131,8 @@ export function InterviewChatPage() {
   return <CommonWebPageView state={state} testId="interview-chat-page" />;
 }
 
-/** Records the entry with its source, then opens the assistant; completes when the page is closed. */
-InterviewChatPage.enter = async (_context: PageContext, source: EventAiAssistantPageEnterSource): Promise<unknown> => {
+/** Records the entry with its source; the assistant's page to open. */
+InterviewChatPage.entered = (source: EventAiAssistantPageEnterSource): PageBuilder => {
   void StatisticTracker.track(new EventAiAssistantPageEnter(source));
-  return NavigatorCupertino.pushPage(() => <InterviewChatPage />);
+  return () => <InterviewChatPage />;
 };

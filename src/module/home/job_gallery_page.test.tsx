@@ -2,16 +2,17 @@
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimPermissions, type SimPermissionRecord } from '../../../dev/host/sim_host_permissions';
 
 import { AppRouteObserver } from '../../common/app_global/app_route_observer';
 
+import type { Destination } from '../../common/navigator/destinations';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
 import { RouteScope } from '../../common/navigator/route_scope';
+import { stubPageRoutes } from '../../common/navigator/testing/stub_page_routes';
 import { permissionHandler } from '../../common/platform/permission_handler';
 import { User } from '../../common/user/user';
-import { WithAppObjects } from '../../test_support/app_objects_harness';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { ToastManager } from '../../widget/toast/toast_manager';
 import { JobManageProvider } from '../job/job';
@@ -19,7 +20,7 @@ import { FakeJobManageServices, failed, page } from '../job/testing/fake_job_man
 import { adaptiveItem, interviewV5, jobLegacy, jobV5, resume, summaryJson } from '../job/testing/job_fixtures';
 import { JobGalleryPage } from './job_gallery_page';
 import { JobPresentationViewModel } from './provider/job_presentation_view_model';
-import { homePages } from './view/home_pages';
+import { WithAppObjects } from './testing/app_objects_harness';
 import { JobListView } from './view/job_list_view';
 import { previewMaxChars } from './view/text_beginning';
 
@@ -27,12 +28,8 @@ let env: TestEnv;
 let services: FakeJobManageServices;
 let manager: JobManageProvider;
 let permissions: SimPermissionRecord;
+let opened: Destination[];
 let pushed: string[];
-
-function pageName(node: unknown): string {
-  const element = node as { type?: { name?: string } };
-  return element?.type?.name ?? 'unknown';
-}
 
 async function showHome(page: ReactNode = <JobGalleryPage />) {
   await User.configure();
@@ -52,14 +49,13 @@ beforeEach(async () => {
   const sim = createSimPermissions();
   permissions = sim.record;
   permissionHandler.install(sim.handler);
+  opened = stubPageRoutes();
   pushed = [];
-  vi.spyOn(NavigatorCupertino, 'pushPage').mockImplementation(async (builder) => {
-    pushed.push(pageName(builder()));
+  vi.spyOn(NavigatorCupertino, 'pushPage').mockImplementation(async () => {
+    pushed.push(opened.at(-1)!.name);
     return undefined;
   });
 });
-// Home opens its pages once their chunks have loaded; loaded ahead here as home's idle prefetch does.
-beforeAll(() => Promise.all(Object.values(homePages).map((load) => load())), 120_000);
 const pushedSoon = (names: string[]) => vi.waitFor(() => expect(pushed).toEqual(names));
 
 afterEach(() => {
@@ -69,13 +65,9 @@ afterEach(() => {
 
 describe('home without jobs', () => {
   it('opens job creation once, after the first frame, and shows the guide', async () => {
-    const creation = vi.mocked(NavigatorCupertino.pushPage);
     await showHome();
-    await pushedSoon(['JobCreationPageEntrance']);
-    expect((creation.mock.calls[0]![0]() as { props: unknown }).props).toEqual({
-      source: 'empty_job_auto',
-      isFirstJob: true,
-    });
+    await pushedSoon(['jobCreation']);
+    expect(opened[0]).toEqual({ name: 'jobCreation', arg: { source: 'empty_job_auto', isFirstJob: true } });
     expect(screen.getByTestId('empty-job-guide')).toBeInTheDocument();
     // Later changes of the list never open creation again.
     services.jobsV5 = () => ({ data: [jobV5('new')] });
@@ -83,20 +75,17 @@ describe('home without jobs', () => {
     expect(screen.getByTestId('job-card')).toBeInTheDocument();
     await act(async () => manager.resetAll());
     await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-    expect(pushed).toEqual(['JobCreationPageEntrance']);
+    expect(pushed).toEqual(['jobCreation']);
   });
 
   it('the guide offers the assistant and job creation as the first job', async () => {
     await showHome();
-    await pushedSoon(['JobCreationPageEntrance']);
+    await pushedSoon(['jobCreation']);
     fireEvent.click(screen.getByRole('button', { name: 'Ask AI Job Search Assistant' }));
-    await pushedSoon(['JobCreationPageEntrance', 'InterviewChatPage']);
+    await pushedSoon(['jobCreation', 'assistant']);
     fireEvent.click(screen.getByRole('button', { name: 'Add Job and Start Interview Prep' }));
-    await pushedSoon(['JobCreationPageEntrance', 'InterviewChatPage', 'JobCreationPageEntrance']);
-    expect(env.analytics('track')).toContainEqual({
-      event: 'mobile_main_ai_assistant',
-      params: { source: 'empty_job_guide' },
-    });
+    await pushedSoon(['jobCreation', 'assistant', 'jobCreation']);
+    expect(opened[1]).toEqual({ name: 'assistant', arg: { source: 'empty_job_guide' } });
   });
 });
 
@@ -133,7 +122,7 @@ describe('home after job lists that failed', () => {
     services.jobsV5 = () => ({ data: [] });
     services.jobsLegacy = () => ({ data: [] });
     fireEvent.click(within(screen.getByTestId('job-list-failure')).getByRole('button', { name: 'Retry' }));
-    await pushedSoon(['JobCreationPageEntrance']);
+    await pushedSoon(['jobCreation']);
     expect(screen.queryByTestId('job-list-failure')).toBeNull();
     expect(screen.getByTestId('empty-job-guide')).toBeInTheDocument();
   });
@@ -225,7 +214,7 @@ describe('home with jobs', () => {
     expect(screen.getByTestId('resume-content')).toHaveTextContent('Ada Lovelace, London');
   });
 
-  it('lists reviewed interviews, opens their review pages and starts an analytics flow for adaptive ones', async () => {
+  it('lists reviewed interviews and opens their review pages, the adaptive one with its job', async () => {
     services.interviewsV5 = () => ({
       data: [interviewV5('v', 10, { summary: summaryJson('Good pace') }), interviewV5('bare', 20)],
     });
@@ -239,15 +228,13 @@ describe('home with jobs', () => {
       expect.stringContaining('Good pace'),
     ]);
     fireEvent.click(cards[0]!);
-    await pushedSoon(['MockAdaptiveReviewPage']);
+    await pushedSoon(['adaptiveReview']);
     fireEvent.click(cards[1]!);
-    await pushedSoon(['MockAdaptiveReviewPage', 'InterviewReviewPage']);
-    const events = env.analytics('track') as { event: string; params: Record<string, unknown> }[];
-    expect(events.map((e) => [e.event, e.params.client_seq, e.params.interview_id, e.params.job_id])).toEqual([
-      ['mock_adaptive_action', 1, 'ad', 'n'],
-      ['mock_adaptive_progress', 2, 'ad', 'n'],
+    await pushedSoon(['adaptiveReview', 'review']);
+    expect(opened.map((d) => ('arg' in d ? d.arg : undefined))).toEqual([
+      { item: expect.objectContaining({ interviewId: 'ad' }), jobId: 'n' },
+      { interviewRef: expect.objectContaining({ kind: 'mockV5' }), trackMockProgress: false, automaticEntry: false },
     ]);
-    expect(events[1]!.params).toMatchObject({ prepared_session: true, progress_val: 'flow_started' });
   });
 });
 

@@ -7,7 +7,7 @@ import { useSelector } from '../../common/util/use_notifier';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { LoadFailureRow } from '../../widget/load_failure/load_failure_view';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import { ResumeInfoView } from '../resume/resume_info';
+import { ResumeInfoView } from '../resume/resume';
 import { openJobCreation } from './view/home_navigation';
 import { prefetchHomePages } from './view/home_pages';
 import { InterviewReviewListView } from './view/interview_review_list_view';

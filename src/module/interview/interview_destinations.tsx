@@ -1,31 +1,16 @@
 // The pages a start leads to: which kind of interview opens which page is decided here only.
+import type { AdaptiveSessionDestination, MockInterviewDestination } from '../../common/navigator/destinations';
 import type { PageBuilder } from '../../common/navigator/navigator_cupertino';
-import type { AdaptiveCreateResponse } from '../../model/adaptive/adaptive_interview_response';
+import { pageOf } from '../../common/navigator/page_routes';
 import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
 import { FormalInterviewStyle } from '../../model/interview/formal_interview_style';
 import { InterviewType } from '../../model/interview/interview_type';
-import type { InterviewRef, JobRef } from '../../model/job/job_ref';
-import { MockAdaptiveV2Page } from '../mock_adaptive_v2/mock_adaptive_v2_page';
-import { MockInterviewPage } from '../mock_interview/mock_interview_page';
+import type { JobRef, MockV5JobRef } from '../../model/job/job_ref';
 import { formalInterviewClassifiedChatPage } from './formal/classified_chat_list/formal_interview_classified_chat_page';
 import { formalInterviewPage } from './formal/manual_control/formal_interview_page';
 import { FormalIntetviewProvider } from './formal/manual_control/provider/formal_intetview_provider';
 
-export interface MockInterviewDestination {
-  readonly job: JobRef;
-  readonly interview: InterviewRef;
-  readonly configuration: InterviewConversationConfig;
-  readonly autoplay: boolean;
-  readonly fontSize: number;
-}
-
-export interface AdaptiveSessionDestination {
-  readonly job: JobRef;
-  readonly configuration: InterviewConversationConfig;
-  readonly fontSize: number;
-  /** The interview the direct starter created; the session page creates one itself without it. */
-  readonly interview?: AdaptiveCreateResponse;
-}
+export type { AdaptiveSessionDestination, MockInterviewDestination };
 
 export interface LiveInterviewDestination {
   readonly job: JobRef;
@@ -54,6 +39,11 @@ export type InterviewDestination =
   | ({ readonly kind: 'classifiedLive' } & LiveInterviewDestination)
   | { readonly kind: 'manualLive'; readonly interview: ManualLiveInterview };
 
+/** Whether a practice interview of the job is the adaptive session (a newer-flow job) or the mock interview. */
+export function practicesAdaptively(job: JobRef): job is MockV5JobRef {
+  return job.kind === 'mockV5';
+}
+
 /**
  * Which page a kind of interview opens: a practice interview of a newer-flow job is adaptive, of an older one
  * the mock interview; a live one follows the stored style (read only for live interviews), voice
@@ -67,37 +57,31 @@ export function interviewKind(
   if (type === InterviewType.official) {
     return liveStyle() === FormalInterviewStyle.manual ? 'manualLive' : 'classifiedLive';
   }
-  return job.kind === 'mockV5' ? 'adaptiveSession' : 'mockInterview';
+  return practicesAdaptively(job) ? 'adaptiveSession' : 'mockInterview';
 }
 
 export const InterviewDestinations = {
-  /** The one place a start turns its destination into a page; a new kind adds its case here. */
-  page(d: InterviewDestination): PageBuilder {
+  /**
+   * The one place a start turns its destination into a page, once the page's chunk is in; a new kind adds its
+   * case here. The practice pages are other features', opened by their destination names.
+   */
+  page(d: InterviewDestination): Promise<PageBuilder> {
     switch (d.kind) {
-      case 'mockInterview':
-        return () => (
-          <MockInterviewPage
-            job={d.job}
-            interview={d.interview}
-            configuration={d.configuration}
-            autoplay={d.autoplay}
-            fontSize={d.fontSize}
-          />
-        );
+      case 'mockInterview': {
+        const { kind: _, ...arg } = d;
+        return pageOf({ name: 'mockInterview', arg });
+      }
       case 'adaptiveSession': {
-        const job = d.job;
-        if (job.kind !== 'mockV5') throw new Error('The adaptive session needs a job of the newer kind');
-        return () => (
-          <MockAdaptiveV2Page
-            entry={{ job, config: d.configuration, fontSize: d.fontSize, preparedInterview: d.interview }}
-          />
-        );
+        const { kind: _, ...arg } = d;
+        return pageOf({ name: 'adaptiveSession', arg });
       }
       // The speaker-classified live page starts its interview itself.
       case 'classifiedLive':
-        return formalInterviewClassifiedChatPage({ jobRef: d.job, config: d.configuration, fontSize: d.fontSize });
+        return Promise.resolve(
+          formalInterviewClassifiedChatPage({ jobRef: d.job, config: d.configuration, fontSize: d.fontSize }),
+        );
       case 'manualLive':
-        return d.interview.page();
+        return Promise.resolve(d.interview.page());
     }
   },
 

@@ -3,8 +3,9 @@ import type { PageContext } from '../../common/navigator/page_lifecycle';
 import { LaunchPageViewModel } from './provider/launch_page_view_model';
 import { WelcomePage } from './welcome_page';
 
-export { JobPresentationViewModel } from '../home/home_entry';
+export { JobPresentationViewModel } from '../home/home';
 export { JobManageProvider } from '../job/job';
+export { WelcomePage };
 
 const welcomePage = () => createElement(WelcomePage);
 

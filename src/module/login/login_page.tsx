@@ -6,6 +6,7 @@ import { Global } from '../../common/app_global/global';
 import { TovelLog } from '../../common/log/logger';
 import { NavigatorCupertino } from '../../common/navigator/navigator_cupertino';
 import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../common/navigator/page_lifecycle';
+import { pageOf } from '../../common/navigator/page_routes';
 import { useColorPalette } from '../../common/theme/use_color_palette';
 import { useTranslations } from '../../i18n/gen/translation_provider';
 import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
@@ -43,8 +44,8 @@ const smsVerifyPage = (phoneNumber: string) => <SmsVerifyPage phoneNumber={phone
 
 function openSettings(): void {
   // The settings are a page of their own chunk, loaded when first opened.
-  import('../setting/setting_page').then(
-    ({ SettingPage }) => void NavigatorCupertino.pushPage(() => <SettingPage />),
+  pageOf({ name: 'setting' }).then(
+    (page) => void NavigatorCupertino.pushPage(page),
     (error) => TovelLog.e('[Login] Failed to load the settings page', { error }),
   );
 }

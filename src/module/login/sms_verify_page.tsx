@@ -7,7 +7,7 @@ import { useSelector } from '../../common/util/use_notifier';
 import type { Translations } from '../../i18n/gen/strings.g';
 import { useTranslations } from '../../i18n/gen/translation_provider';
 import { LogoImage } from '../../widget/image_widget/logo_image';
-import { TencentCaptcha } from '../captcha/tencent_captcha';
+import { TencentCaptcha } from '../captcha/captcha';
 import { SmsAuthCodeInvalidType, SmsVerifyViewModel, smsCodeLength } from './provider/sms_verify_view_model';
 import { SmsCodeInput } from './view/sms_code_input';
 import './login.css';

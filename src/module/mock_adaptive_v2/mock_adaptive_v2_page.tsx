@@ -10,7 +10,7 @@ import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { DialogActionButton } from '../../widget/dialog/dialog_action_button';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../widget/dialog/tovel_common_dialog';
-import type { AdaptiveInterviewEntry } from '../mock_adaptive/adaptive_interviews';
+import type { AdaptiveInterviewEntry } from '../mock_adaptive/mock_adaptive';
 import { MockAdaptiveV2Provider } from './provider/mock_adaptive_v2_provider';
 import { MockAdaptiveV2ActionView } from './view/mock_adaptive_v2_action_view';
 import { MockAdaptiveV2Context } from './view/mock_adaptive_v2_context';

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TovelLog } from '../../common/log/logger';
+import type { Destination } from '../../common/navigator/destinations';
+import { stubPageRoutes } from '../../common/navigator/testing/stub_page_routes';
 import type { HttpObjectResponse } from '../../common/network/http_response';
 import type { AdaptiveCreateRequest } from '../../model/adaptive/adaptive_interview_request';
 import type { AdaptiveCreateResponse } from '../../model/adaptive/adaptive_interview_response';
@@ -10,7 +12,7 @@ import { captureLogs } from '../../test_support/capture_logs';
 import { deferred } from '../../test_support/deferred';
 import { startTestEnv, type TestEnv } from '../../test_support/test_env';
 import { legacyBakerJob, singleChoiceOptions } from '../interview/config/testing/interview_config_fixtures';
-import { InterviewConfigViewModel } from '../interview/interview_configure';
+import { InterviewConfigViewModel } from '../interview/interview';
 import { type DirectMockInterviewServices, DirectMockInterviewStarter } from './direct_mock_interview_starter';
 
 const v5Info: JobInfoV5 = {
@@ -124,6 +126,7 @@ function services(setup: Setup = {}) {
 
 let defaultAnalytics: DirectMockInterviewServices['newAnalytics'];
 let env: TestEnv;
+let destinations: Destination[];
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const progress = async () =>
   (env.analytics('track') as { event: string; params: Record<string, unknown> }[])
@@ -132,6 +135,7 @@ const progress = async () =>
 
 beforeEach(async () => {
   env = await startTestEnv();
+  destinations = stubPageRoutes();
   const { defaultDirectMockInterviewServices } = await import('./direct_mock_interview_starter');
   defaultAnalytics = defaultDirectMockInterviewServices.newAnalytics;
 });
@@ -159,6 +163,12 @@ describe('DirectMockInterviewStarter, newer-flow job', () => {
     expect(t.creates).toEqual([{ jobId: 'job-v5-7', resumeId: 'resume-3', targetQuestionCount: 5 }]);
     expect(t.starts).toEqual([]);
     expect(t.opened).toHaveLength(1);
+    expect(destinations).toEqual([
+      {
+        name: 'adaptiveSession',
+        arg: expect.objectContaining({ job: v5Job, interview: expect.objectContaining({ interviewId: 'adaptive-9' }) }),
+      },
+    ]);
     expect(t.overlays()).toBe(0);
     expect(t.viewModels.every((vm) => vm.isDisposed)).toBe(true);
     await flush();
@@ -276,6 +286,7 @@ describe('DirectMockInterviewStarter, older-flow job', () => {
     expect(t.starts).toHaveLength(1);
     expect(t.starts[0]!.slice(1)).toEqual(['Win', ['Ovens'], 'job-legacy-1']);
     expect(t.opened).toHaveLength(1);
+    expect(destinations.map((d) => d.name)).toEqual(['mockInterview']);
     expect(t.overlays()).toBe(0);
   });
 

@@ -23,12 +23,10 @@ import { InterviewType } from '../../model/interview/interview_type';
 import { InterviewRef, type JobFlow, JobRef } from '../../model/job/job_ref';
 import type { InterviewInfoV5 } from '../../model/v5/interview_info_v5';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import { InterviewConfigViewModel } from '../interview/interview_configure';
-import { InterviewDestinations } from '../interview/interview_destinations';
+import { InterviewConfigViewModel, InterviewDestinations, practicesAdaptively } from '../interview/interview';
 import { JobManageProvider } from '../job/job';
-import { AdaptiveInterviewService } from '../mock_adaptive/adaptive_interviews';
-import { MockAdaptiveAnalyticsSession } from '../mock_adaptive/mock_adaptive_analytics';
-import { MicrophonePermission } from '../permission/microphone_permission';
+import { AdaptiveInterviewService, MockAdaptiveAnalyticsSession } from '../mock_adaptive/mock_adaptive';
+import { MicrophonePermission } from '../permission/permission';
 
 /** What a direct start uses around it; tests replace it. */
 export interface DirectMockInterviewServices {
@@ -287,7 +285,7 @@ async function runPrepared(
   run.viewModel = viewModel;
 
   let created: AdaptiveCreateResponse | undefined;
-  if (job.kind === 'mockV5') {
+  if (practicesAdaptively(job)) {
     created = await run.prepareAdaptive(job, viewModel);
   } else {
     await run.prepareSpeechResources();
@@ -302,13 +300,19 @@ async function runPrepared(
   if (!configuration) throw new Error(missingConfiguration);
   const { autoplay, anwserFontSize: fontSize } = viewModel;
 
-  if (job.kind === 'mockV5') {
+  if (practicesAdaptively(job)) {
+    // Its chunk loads while the loading overlay is still up.
+    const page = await InterviewDestinations.page({
+      kind: 'adaptiveSession',
+      job,
+      configuration,
+      fontSize,
+      interview: created,
+    });
     await run.dismissOverlay();
     if (!context.isMounted()) return false;
     analytics.progress('page_navigation_requested');
-    s.replaceAboveFirst(
-      InterviewDestinations.page({ kind: 'adaptiveSession', job, configuration, fontSize, interview: created }),
-    );
+    s.replaceAboveFirst(page);
     return true;
   }
 
@@ -329,18 +333,17 @@ async function runPrepared(
     await run.dismissOverlay();
     return false;
   }
+  const page = await InterviewDestinations.page({
+    kind: 'mockInterview',
+    job,
+    interview: InterviewRef.mockV5(info),
+    configuration,
+    autoplay,
+    fontSize,
+  });
   await run.dismissOverlay();
   if (!context.isMounted()) return false;
-  s.replaceAboveFirst(
-    InterviewDestinations.page({
-      kind: 'mockInterview',
-      job,
-      interview: InterviewRef.mockV5(info),
-      configuration,
-      autoplay,
-      fontSize,
-    }),
-  );
+  s.replaceAboveFirst(page);
   s.track(new EventStartInterview(info.id, InterviewType.mock));
   return true;
 }

@@ -1,13 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
 import { TovelLog } from '../../common/log/logger';
-import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
+import { RoutePredicates } from '../../common/navigator/navigator_cupertino';
 import {
   type PageContext,
   useOwnedViewModel,
   usePageContext,
   useRefuseBack,
 } from '../../common/navigator/page_lifecycle';
+import { replacePages } from '../../common/navigator/page_routes';
 import { popToFirstRoute } from '../../common/navigator/pop_to_first_route';
 import { PreferenceKey } from '../../common/preference/preference_key';
 import { TovelPreference } from '../../common/preference/tovel_preference';
@@ -21,8 +22,7 @@ import type { InterviewConversationConfig } from '../../model/interview/conversa
 import { InterviewRef, JobFlow, JobRef } from '../../model/job/job_ref';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ToastBehavior, ToastManager } from '../../widget/toast/toast_manager';
-import { InterviewReviewPage } from '../interview/interview_review';
-import { MockNewbieGuideHintView } from '../interview/mock_newbie_guide';
+import { MockNewbieGuideHintView } from '../interview/interview';
 import { MockInterviewFinishDialog } from './view/mock_interview_finish_dialog';
 import { MockInterviewHeaderView } from './view/mock_interview_header_view';
 import { MockInterviewQaView } from './view/mock_interview_qa_view';
@@ -66,8 +66,8 @@ export const appMockInterviewFinishServices = (): MockInterviewFinishServices =>
   toast: (text) => ToastManager.instance.show(text, { behavior: ToastBehavior.replace, debounce: true }),
   requestReview: () => void AppReview.requestReview(),
   openReport: (interview, automaticEntry) =>
-    NavigatorCupertino.pushAndRemoveUntil(
-      () => <InterviewReviewPage interviewRef={interview} trackMockProgress={true} automaticEntry={automaticEntry} />,
+    replacePages(
+      { name: 'review', arg: { interviewRef: interview, trackMockProgress: true, automaticEntry } },
       RoutePredicates.isFirst,
     ),
   popToFirstPage: () => popToFirstRoute(),

@@ -10,9 +10,8 @@ import { StatisticTracker } from '../../common/statistic/statistic_tracker';
 import { delay } from '../../common/util/delay';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import { CommonWebPageView } from '../webview/common_web_page';
-import { CommonWebPageState } from '../webview/common_web_page_state';
-import type { WebViewController } from '../webview/web_view_controller';
+import type { WebViewController } from '../webview/webview';
+import { CommonWebPageState, CommonWebPageView } from '../webview/webview';
 
 export const resumeDownloadChannel = 'ResumeDownloadChannel';
 export const resumeDownloadDir = 'resume-download';

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppObjects, AppObjectsProvider } from '../../common/app_global/app_context';
 import { Global } from '../../common/app_global/global';
 import { NavigatorCupertino, RoutePredicates } from '../../common/navigator/navigator_cupertino';
+import { stubPageRoutes } from '../../common/navigator/testing/stub_page_routes';
 import { ColorProvider } from '../../common/theme/color_provider';
 import { AppVersionChecker } from '../../common/user/app_version_checker';
 import { User } from '../../common/user/user';
@@ -133,6 +134,7 @@ describe('SettingPage', () => {
 
   it('signs out first, then leaves the welcome page as the only route, then logs', async () => {
     await show('global', 'signed in');
+    const opened = stubPageRoutes();
     const order: string[] = [];
     vi.spyOn(User.current, 'updateTokenInfo').mockImplementation(async (t) => {
       order.push(`updateTokenInfo(${t})`);
@@ -147,7 +149,7 @@ describe('SettingPage', () => {
     });
     expect(order).toEqual(['updateTokenInfo(null)', 'pushAndRemoveUntil']);
     expect(replace.mock.calls[0]![1]).toBe(RoutePredicates.none);
-    expect((replace.mock.calls[0]![0]() as { type: { name: string } }).type.name).toBe('WelcomePage');
+    expect(opened).toEqual([{ name: 'welcome' }]);
     expect(env.logs.at(-1)).toBe('[I] [Setting] Logout');
   });
 

@@ -1,19 +1,16 @@
-import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
 import type { PageContext } from '../../../common/navigator/page_lifecycle';
+import { openPage } from '../../../common/navigator/page_routes';
 import type {
   EventAiAssistantPageEnterSource,
   EventCreateNewJobV2EnterSource,
 } from '../../../common/statistic/event/event_enums';
-import { homePages } from './home_pages';
 
 /** Every way into job creation from home. */
 export async function openJobCreation(source: EventCreateNewJobV2EnterSource, isFirstJob: boolean): Promise<unknown> {
-  const { JobCreationPageEntrance } = await homePages.jobCreation();
-  return NavigatorCupertino.pushPage(() => <JobCreationPageEntrance source={source} isFirstJob={isFirstJob} />);
+  return openPage({ name: 'jobCreation', arg: { source, isFirstJob } });
 }
 
 /** Every way into the AI assistant from home. */
-export async function openAssistant(context: PageContext, source: EventAiAssistantPageEnterSource): Promise<unknown> {
-  const { InterviewChatPage } = await homePages.chat();
-  return InterviewChatPage.enter(context, source);
+export async function openAssistant(_context: PageContext, source: EventAiAssistantPageEnterSource): Promise<unknown> {
+  return openPage({ name: 'assistant', arg: { source } });
 }

@@ -1,12 +1,7 @@
 import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 import doodle from '../../../assets/images/logo_doodle_1.svg';
 import { useJobManager } from '../../../common/app_global/app_context';
-import { NavigatorCupertino } from '../../../common/navigator/navigator_cupertino';
-import {
-  MockAdaptiveAction,
-  MockAdaptiveEntrySource,
-  MockAdaptiveProgress,
-} from '../../../common/statistic/event/event_enums';
+import { openPage } from '../../../common/navigator/page_routes';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import type { AdaptiveInterviewListItem } from '../../../model/adaptive/adaptive_interview_response';
@@ -14,7 +9,6 @@ import { type AdaptiveInterviewRef, InterviewRef } from '../../../model/job/job_
 import { InterviewReviewEvaluationChart } from '../../../widget/chart/interview_review_evaluation_chart';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import type { JobManageProvider } from '../../job/job';
-import { homePages } from './home_pages';
 import {
   adaptiveProgressTexts,
   formatReviewTime,
@@ -57,13 +51,10 @@ function ReviewCard({ interview, jobManager }: { interview: InterviewRef; jobMan
   const open = () => {
     if (interview.kind === 'adaptive') openAdaptiveReview(interview, jobManager);
     else
-      void homePages
-        .review()
-        .then(({ InterviewReviewPage }) =>
-          NavigatorCupertino.pushPage(() => (
-            <InterviewReviewPage interviewRef={interview} trackMockProgress={false} automaticEntry={false} />
-          )),
-        );
+      void openPage({
+        name: 'review',
+        arg: { interviewRef: interview, trackMockProgress: false, automaticEntry: false },
+      });
   };
   const summary = InterviewRef.summary(interview);
   return (
@@ -106,13 +97,7 @@ export async function openAdaptiveReview(
   interview: AdaptiveInterviewRef,
   jobManager: JobManageProvider,
 ): Promise<unknown> {
-  const { MockAdaptiveAnalyticsSession, MockAdaptiveReviewPage } = await homePages.adaptiveReview();
   const selected = jobManager.selectedJob;
-  const session = new MockAdaptiveAnalyticsSession(MockAdaptiveEntrySource.historyReview, {
-    jobId: selected?.kind === 'mockV5' ? selected.info.id : undefined,
-  });
-  session.interviewId = interview.info.interviewId;
-  session.action(MockAdaptiveAction.historyReviewOpen);
-  session.progress(MockAdaptiveProgress.flowStarted, { extra: { prepared_session: true } });
-  return NavigatorCupertino.pushPage(() => <MockAdaptiveReviewPage item={interview.info} analyticsSession={session} />);
+  const jobId = selected?.kind === 'mockV5' ? selected.info.id : undefined;
+  return openPage({ name: 'adaptiveReview', arg: { item: interview.info, jobId } });
 }

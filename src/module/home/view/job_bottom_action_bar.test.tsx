@@ -1,14 +1,10 @@
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Destination } from '../../../common/navigator/destinations';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import type { JobInfo } from '../../../model/job/job_info';
 import { JobRef, type MockV5JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
-import { InterviewConfigurePage } from '../../interview/interview_configure';
-import { JobCreationPageEntrance } from '../../job_creation/job_creation_entrance';
-import { ResumeCreateOnlinePage } from '../../resume/resume_create_online_page';
-import { SettingPage } from '../../setting/setting_page';
 import { bottomBarButtonIds, JobBottomActionBarActions, type JobBottomActionServices } from './job_bottom_action_bar';
 
 const legacyJob = JobRef.legacy({ id: 'job-1', title: 'Backend' } as JobInfo);
@@ -24,7 +20,7 @@ interface Setup {
 }
 
 function setUp(options: Setup = {}) {
-  const pushed: ReactElement[] = [];
+  const pushed: Destination[] = [];
   const log = {
     asked: 0,
     permissions: 0,
@@ -47,7 +43,7 @@ function setUp(options: Setup = {}) {
       log.asked += 1;
       return options.answer;
     },
-    push: (builder) => pushed.push(builder() as ReactElement),
+    open: (destination) => pushed.push(destination),
     openAssistant: () => {
       log.assistant += 1;
     },
@@ -82,7 +78,7 @@ describe('JobBottomActionBar', () => {
     const { services, context, pushed } = setUp();
     if (kind === 'mock') await JobBottomActionBarActions._prepareMockInterview(context, services);
     else await JobBottomActionBarActions._prepareFormalInterview(context, services);
-    expect(pushed.map((p) => [p.type, p.props])).toEqual([[JobCreationPageEntrance, { source, isFirstJob: true }]]);
+    expect(pushed).toEqual([{ name: 'jobCreation', arg: { source, isFirstJob: true } }]);
     expect(env.logs).toContain(line);
   });
 
@@ -93,13 +89,13 @@ describe('JobBottomActionBar', () => {
     const { services, context, pushed, log } = setUp({ job });
     await JobBottomActionBarActions._prepareFormalInterview(context, services);
     expect(log.asked).toBe(0);
-    expect(pushed.map((p) => [p.type, p.props])).toEqual([[InterviewConfigurePage, { type: 'official', job }]]);
+    expect(pushed).toEqual([{ name: 'configure', arg: { type: 'official', job } }]);
   });
 
   it('opens the mock configuration with the selected job of either family', async () => {
     const { services, context, pushed } = setUp({ job: v5Job(undefined) });
     await JobBottomActionBarActions._prepareMockInterview(context, services);
-    expect(pushed[0]?.props).toEqual({ type: 'mock', job: v5Job(undefined) });
+    expect(pushed).toEqual([{ name: 'configure', arg: { type: 'mock', job: v5Job(undefined) } }]);
   });
 
   it('asks for a résumé first for a newer job without one, and goes on with the job that has it', async () => {
@@ -108,7 +104,7 @@ describe('JobBottomActionBar', () => {
     await JobBottomActionBarActions._prepareFormalInterview(context, services);
     expect(log.events).toEqual([{ event: 'mobile_upload_resume_action', params: { source: 'tabbar_formal_confirm' } }]);
     expect([log.permissions, log.uploads.length]).toEqual([1, 1]);
-    expect(pushed.map((p) => p.props)).toEqual([{ type: 'official', job: uploaded }]);
+    expect(pushed).toEqual([{ name: 'configure', arg: { type: 'official', job: uploaded } }]);
   });
 
   it.each<[string, Setup, unknown[]]>([
@@ -144,7 +140,7 @@ describe('JobBottomActionBar', () => {
     await JobBottomActionBarActions.openAiResume(services);
     JobBottomActionBarActions.openAssistant(context, services);
     await JobBottomActionBarActions.openMe(services);
-    expect(pushed.map((p) => p.type)).toEqual([ResumeCreateOnlinePage, SettingPage]);
+    expect(pushed.map((p) => p.name)).toEqual(['resumeOnline', 'setting']);
     expect([log.assistant, log.refreshes]).toEqual([1, 1]);
   });
 });

@@ -8,8 +8,9 @@ import {
 import { type CSSProperties, Fragment } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
-import { NavigatorCupertino, type PageBuilder } from '../../../common/navigator/navigator_cupertino';
+import type { Destination } from '../../../common/navigator/destinations';
 import { type PageContext, usePageContext } from '../../../common/navigator/page_lifecycle';
+import { openPage } from '../../../common/navigator/page_routes';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import {
   EventAiAssistantPageEnterSource,
@@ -31,9 +32,8 @@ import { showDialog } from '../../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { JobManageProvider } from '../../job/job';
-import { StoragePermission } from '../../permission/storage_permission';
+import { StoragePermission } from '../../permission/permission';
 import { openAssistant } from './home_navigation';
-import { homePages } from './home_pages';
 
 /** What the bar's actions reach; the running app's by default. */
 export interface JobBottomActionServices {
@@ -42,7 +42,7 @@ export interface JobBottomActionServices {
   storagePermission(context: PageContext): Promise<boolean>;
   /** Closes with true for "Click to Upload Resume", false for "Cancel", nothing for the back gesture. */
   askForResume(texts: Translations): Promise<boolean | undefined>;
-  push(builder: PageBuilder): void;
+  open(destination: Destination): void;
   openAssistant(context: PageContext): void;
   refreshUser(): void;
   track(event: AbstractEvent): void;
@@ -80,7 +80,7 @@ export const defaultJobBottomActionServices: JobBottomActionServices = {
   pickAndUploadResume: (job) => JobManageProvider.instance.pickAndUploadResume(job),
   storagePermission: (context) => StoragePermission.request(context),
   askForResume,
-  push: (builder) => void NavigatorCupertino.pushPage(builder),
+  open: (destination) => void openPage(destination),
   openAssistant: (context) => void openAssistant(context, EventAiAssistantPageEnterSource.tabbar),
   refreshUser: () => void User.current.fetchUserInfoIfNeeded(),
   track: (event) => void StatisticTracker.track(event),
@@ -96,14 +96,13 @@ export const JobBottomActionBarActions = {
     const job = s.selectedJob();
     if (!job) {
       TovelLog.w('[JobGallery] No job selected for mock interview');
-      const { JobCreationPageEntrance } = await homePages.jobCreation();
-      s.push(() => (
-        <JobCreationPageEntrance source={EventCreateNewJobV2EnterSource.emptyJobMockBtn} isFirstJob={true} />
-      ));
+      s.open({
+        name: 'jobCreation',
+        arg: { source: EventCreateNewJobV2EnterSource.emptyJobMockBtn, isFirstJob: true },
+      });
       return;
     }
-    const { InterviewConfigurePage } = await homePages.configure();
-    s.push(() => <InterviewConfigurePage type={InterviewType.mock} job={job} />);
+    s.open({ name: 'configure', arg: { type: InterviewType.mock, job } });
   },
 
   async _prepareFormalInterview(
@@ -113,10 +112,10 @@ export const JobBottomActionBarActions = {
     let job = s.selectedJob();
     if (!job) {
       TovelLog.w('[JobGallery] No job selected for formal interview');
-      const { JobCreationPageEntrance } = await homePages.jobCreation();
-      s.push(() => (
-        <JobCreationPageEntrance source={EventCreateNewJobV2EnterSource.emptyJobFormalBtn} isFirstJob={true} />
-      ));
+      s.open({
+        name: 'jobCreation',
+        arg: { source: EventCreateNewJobV2EnterSource.emptyJobFormalBtn, isFirstJob: true },
+      });
       return;
     }
     if (job.kind === 'mockV5' && !job.info.resumeId) {
@@ -124,9 +123,7 @@ export const JobBottomActionBarActions = {
       if (!withResume || !context.isMounted()) return;
       job = withResume;
     }
-    const chosen = job;
-    const { InterviewConfigurePage } = await homePages.configure();
-    s.push(() => <InterviewConfigurePage type={InterviewType.official} job={chosen} />);
+    s.open({ name: 'configure', arg: { type: InterviewType.official, job } });
   },
 
   async _uploadResumeForFormalInterview(
@@ -144,8 +141,7 @@ export const JobBottomActionBarActions = {
   },
 
   async openAiResume(s: JobBottomActionServices = defaultJobBottomActionServices): Promise<void> {
-    const { ResumeCreateOnlinePage } = await homePages.resumeOnline();
-    s.push(() => <ResumeCreateOnlinePage />);
+    s.open({ name: 'resumeOnline' });
   },
 
   openAssistant(context: PageContext, s: JobBottomActionServices = defaultJobBottomActionServices): void {
@@ -154,8 +150,7 @@ export const JobBottomActionBarActions = {
 
   async openMe(s: JobBottomActionServices = defaultJobBottomActionServices): Promise<void> {
     s.refreshUser();
-    const { SettingPage } = await homePages.setting();
-    s.push(() => <SettingPage />);
+    s.open({ name: 'setting' });
   },
 };
 

@@ -18,7 +18,7 @@ import { JobRef } from '../../../model/job/job_ref';
 import { SettingHeaderView } from '../../../widget/header/setting_header_view';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { LoadingTovel } from '../../../widget/loading/loading_tovel';
-import { VideoTutorialCard, VideoTutorialItem } from '../../setting/video_tutorial';
+import { VideoTutorialCard, VideoTutorialItem } from '../../setting/setting';
 import { InterviewConfigViewModel } from './interview_config_view_model';
 import { InterviewStartFlow, type InterviewStartServices } from './interview_start_flow';
 import { InterviewConfigFontsizeRow } from './row/interview_config_fontsize_row';

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
+import type { Destination } from '../../../common/navigator/destinations';
 import type { PageBuilder } from '../../../common/navigator/navigator_cupertino';
+import { stubPageRoutes } from '../../../common/navigator/testing/stub_page_routes';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { InterviewInfo } from '../../../model/interview/interview_info';
 import type { InterviewType } from '../../../model/interview/interview_type';
 import { JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
-import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive_analytics';
+import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive';
 import { InterviewConfigViewModel } from './interview_config_view_model';
 import { defaultInterviewStartServices, InterviewStartFlow, type InterviewStartServices } from './interview_start_flow';
 import { legacyBakerJob, singleChoiceOptions } from './testing/interview_config_fixtures';
@@ -108,8 +110,11 @@ const adaptiveProgress = () =>
     .map((e) => e.params.progress_val);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+let destinations: Destination[];
+
 beforeEach(async () => {
   env = await startTestEnv();
+  destinations = stubPageRoutes();
 });
 afterEach(() => TovelLog.resetForTests());
 
@@ -183,6 +188,7 @@ describe('InterviewStartFlow', () => {
     await t.flow.start(t.context);
     expect(t.log).toEqual(['audio session']);
     expect(t.pushed).toHaveLength(1);
+    expect(destinations.map((d) => d.name)).toEqual(['adaptiveSession']);
     await flush();
     const progress = (env.analytics('track') as { event: string; params: Record<string, unknown> }[]).filter(
       (e) => e.event === 'mock_adaptive_progress',
@@ -225,6 +231,7 @@ describe('InterviewStartFlow', () => {
     const t = await flowFor('mock', legacyJob);
     await t.flow.start(t.context);
     expect(t.pushed).toHaveLength(1);
+    expect(destinations.map((d) => d.name)).toEqual(['mockInterview']);
     expect(t.events.map((e) => [e.event, e.parameters])).toEqual([
       [
         'mock_interview_progress',

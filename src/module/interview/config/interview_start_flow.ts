@@ -23,8 +23,8 @@ import type { InterviewInfo } from '../../../model/interview/interview_info';
 import { InterviewType } from '../../../model/interview/interview_type';
 import { InterviewRef, JobRef } from '../../../model/job/job_ref';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive_analytics';
-import { MicrophonePermission } from '../../permission/microphone_permission';
+import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive';
+import { MicrophonePermission } from '../../permission/permission';
 import {
   InterviewDestinations,
   type InterviewKind,
@@ -179,10 +179,12 @@ export class InterviewStartFlow {
           reply_length_bucket: configuration.replyLength.value as ChannelValue,
         },
       });
+      // Its chunk loads while the loading overlay is still up.
+      const page = await InterviewDestinations.page({ kind, job: this.job, configuration, fontSize });
       await s.dismissLoading();
       if (!context.isMounted()) return;
       analytics?.progress('page_navigation_requested');
-      s.push(InterviewDestinations.page({ kind, job: this.job, configuration, fontSize }));
+      s.push(page);
       return;
     }
 
@@ -196,8 +198,9 @@ export class InterviewStartFlow {
     }
 
     if (kind === 'classifiedLive') {
+      const page = await InterviewDestinations.page({ kind, job: this.job, configuration, fontSize });
       await s.dismissLoading();
-      if (context.isMounted()) s.push(InterviewDestinations.page({ kind, job: this.job, configuration, fontSize }));
+      if (context.isMounted()) s.push(page);
     } else if (kind === 'manualLive') await this.startManualLive(context, configuration, fontSize);
     else await this.startLegacyMock(context, configuration, autoplay, fontSize);
   }
@@ -223,7 +226,7 @@ export class InterviewStartFlow {
       );
       return;
     }
-    s.push(InterviewDestinations.page({ kind: 'manualLive', interview: live }));
+    s.push(await InterviewDestinations.page({ kind: 'manualLive', interview: live }));
     s.track(new EventStartInterview(interviewId, InterviewType.official));
   }
 
@@ -235,6 +238,16 @@ export class InterviewStartFlow {
   ): Promise<void> {
     const s = this.services;
     const info = (await s.startInterviewV2(this.job.info.id, configuration)).data;
+    const page =
+      info &&
+      (await InterviewDestinations.page({
+        kind: 'mockInterview',
+        job: this.job,
+        interview: InterviewRef.legacy(info),
+        configuration,
+        autoplay,
+        fontSize,
+      }));
     await s.dismissLoading();
     if (!info) {
       s.toast(startFail(InterviewType.mock));
@@ -247,16 +260,7 @@ export class InterviewStartFlow {
       TovelLog.w(`[Config] ${interviewTypeText(InterviewType.mock)}. Will not goto interview, context is not mounted`);
       return;
     }
-    s.push(
-      InterviewDestinations.page({
-        kind: 'mockInterview',
-        job: this.job,
-        interview: InterviewRef.legacy(info),
-        configuration,
-        autoplay,
-        fontSize,
-      }),
-    );
+    s.push(page!);
     s.track(new EventStartInterview(info.interviewId, InterviewType.mock));
   }
 }

@@ -2,7 +2,7 @@ import { HttpUtil } from '../../../common/network/http_util';
 import { documentPicker } from '../../../common/platform/document_picker';
 import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { AdaptiveInterviewService } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewService } from '../../mock_adaptive/mock_adaptive';
 import type { JobManageServices } from './job_manage_services';
 
 /** The job manager's services in the running app. */

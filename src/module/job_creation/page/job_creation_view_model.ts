@@ -19,7 +19,7 @@ import { delay } from '../../../common/util/delay';
 import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
 import { JobDescriptionType } from '../../../model/create_job/job_description_type';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { PhotoPermission } from '../../permission/photo_permission';
+import { PhotoPermission } from '../../permission/permission';
 import { type CreationFileStore, creationFileStore, jobDescriptionDir, localIsoTimestamp } from './job_creation_files';
 
 export const templatePreloadDelayMs = 1500;

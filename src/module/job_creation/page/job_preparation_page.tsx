@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
 import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../common/navigator/page_lifecycle';
+import { replacePages } from '../../../common/navigator/page_routes';
 import { popToFirstRoute } from '../../../common/navigator/pop_to_first_route';
 import { useRoute } from '../../../common/navigator/route_scope';
 import { useSelector } from '../../../common/util/use_notifier';
@@ -10,8 +11,7 @@ import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewType } from '../../../model/interview/interview_type';
 import { JobFlow } from '../../../model/job/job_ref';
 import { LogoFaceImage } from '../../../widget/image_widget/logo_face_image';
-import { InterviewConfigurePage, InterviewConfigViewModel } from '../../interview/interview_configure';
-import { InterviewDestinations } from '../../interview/interview_destinations';
+import { InterviewConfigViewModel, InterviewDestinations } from '../../interview/interview';
 import {
   CreationActionDeepButton,
   CreationActionLoadingButton,
@@ -38,14 +38,10 @@ export function JobPreparationPage(input: JobPreparationInput) {
         popToHome: () => void popToFirstRoute(),
         pop: () => void route.pop(),
         openConfigurePage: (job) =>
-          void NavigatorCupertino.pushAndRemoveUntil(
-            () => <InterviewConfigurePage type={InterviewType.mock} job={job} />,
-            RoutePredicates.isFirst,
-          ),
+          void replacePages({ name: 'configure', arg: { type: InterviewType.mock, job } }, RoutePredicates.isFirst),
         openMockInterview: (args) =>
-          void NavigatorCupertino.pushAndRemoveUntil(
-            InterviewDestinations.page({ kind: 'mockInterview', ...args }),
-            RoutePredicates.isFirst,
+          void InterviewDestinations.page({ kind: 'mockInterview', ...args }).then((page) =>
+            NavigatorCupertino.pushAndRemoveUntil(page, RoutePredicates.isFirst),
           ),
         loadMockInterviewOptions: () =>
           InterviewConfigViewModel.loadStartOptions(InterviewType.mock, { jobFlow: JobFlow.legacy }),

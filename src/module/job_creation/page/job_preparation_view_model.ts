@@ -38,8 +38,8 @@ import { InterviewRef, JobRef } from '../../../model/job/job_ref';
 import type { ResumeModel } from '../../../model/job/resume_model';
 import type { ResumeSummary } from '../../../model/job/resume_summary';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { JobPresentationViewModel } from '../../home/home_entry';
-import { MicrophonePermission } from '../../permission/microphone_permission';
+import { JobPresentationViewModel } from '../../home/home';
+import { MicrophonePermission } from '../../permission/permission';
 import { ProgressStreamController } from '../view/fake_progress_indicator';
 import { type CreationFileStore, creationFileStore } from './job_creation_files';
 

@@ -17,7 +17,7 @@ import { ResumeType } from '../../../model/create_job/resume_type';
 import type { ResumeSummary } from '../../../model/job/resume_summary';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { resumeFileExtensions, resumeMaxBytes } from '../../job/job';
-import { StoragePermission } from '../../permission/storage_permission';
+import { StoragePermission } from '../../permission/permission';
 import { type CreationFileStore, creationFileStore, fileExtension, resumeSampleDir } from './job_creation_files';
 
 export const resumeListDelayMs = 500;

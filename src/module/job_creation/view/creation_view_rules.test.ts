@@ -1,22 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProgressStreamController } from './fake_progress_indicator';
-import { assignMasonryColumns } from './masonry_columns';
 import { withAlpha } from './tinted_icon';
-
-describe('assignMasonryColumns', () => {
-  it('puts each item in the column that is shortest so far, the left one of equals', () => {
-    expect(assignMasonryColumns([40, 20, 20, 20, 60], 2, 12)).toEqual([0, 1, 1, 0, 1]);
-  });
-
-  it('counts the gap between items, not before the first', () => {
-    // Left: 30; right: 20 + 12 + 20 = 52 after the third item; the fourth goes left.
-    expect(assignMasonryColumns([30, 20, 20, 10], 2, 12)).toEqual([0, 1, 1, 0]);
-  });
-
-  it('handles no items', () => {
-    expect(assignMasonryColumns([], 2, 12)).toEqual([]);
-  });
-});
 
 describe('ProgressStreamController', () => {
   it('hands every value to every listener until it stops listening or the source closes', () => {

@@ -2,9 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpObjectResponse } from '../../../common/network/http_response';
 import { TranslationProvider } from '../../../i18n/gen/translation_provider';
-import type { JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
 import {
   CreationActionDeepButton,
   CreationActionLoadingButton,
@@ -12,7 +10,6 @@ import {
 } from './creation_action_button';
 import { CreationProcedureIndicatorView } from './creation_procedure_indicator_view';
 import { FakeProgressIndicator } from './fake_progress_indicator';
-import { JobDescriptionTemplateView } from './job_description_template_view';
 
 const wrap = (node: ReactNode) => render(<TranslationProvider>{node}</TranslationProvider>);
 
@@ -85,33 +82,5 @@ describe('CreationProcedureIndicatorView', () => {
     expect(current.getAttribute('aria-current')).toBe('step');
     expect(screen.getByText('Fill in Job Information').closest('li')!.getAttribute('aria-current')).toBeNull();
     expect(screen.getByText('Generate Questions').closest('li')!.getAttribute('aria-current')).toBeNull();
-  });
-});
-
-describe('JobDescriptionTemplateView', () => {
-  it('shows the failure view with Retry for an empty answer, and the grid after a retry', async () => {
-    const answers: HttpObjectResponse<JdTemplateModelMap>[] = [
-      { data: { templates: [] } },
-      { data: { templates: [{ jobType: 'Data Analyst', description: 'SQL' }] } },
-    ];
-    const onLoadResult = vi.fn();
-    const onRetry = vi.fn();
-    const onSelect = vi.fn();
-    wrap(
-      <JobDescriptionTemplateView
-        templates={[]}
-        onLoadResult={onLoadResult}
-        onRetry={onRetry}
-        onSelect={onSelect}
-        requestTemplates={async () => answers.shift()!}
-      />,
-    );
-    expect(screen.getByTestId('jd-template-loading')).toBeTruthy();
-    await screen.findByText('This step failed. Please retry or contact support.');
-    expect(onLoadResult).toHaveBeenCalledWith('empty', 0, undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
-    fireEvent.click(await screen.findByRole('button', { name: 'Data Analyst' }));
-    expect(onSelect).toHaveBeenCalledWith({ jobType: 'Data Analyst', description: 'SQL' });
   });
 });

@@ -18,7 +18,7 @@ import { JobRef } from '../../../model/job/job_ref';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { StreamingMarkdown } from '../../../widget/markdown/streaming_markdown';
-import { DirectMockInterviewStarter } from '../../mock_interview/direct_mock_interview_starter';
+import { DirectMockInterviewStarter } from '../../mock_interview/mock_interview';
 import { CrossFade } from '../view/cross_fade';
 import {
   type JobAnalysisSource,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../../common/platform/picked_file';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
-import type { PhotoPermissionRequestResult } from '../../permission/photo_permission';
+import type { PhotoPermissionRequestResult } from '../../permission/permission';
 import { type JobAnalysisArguments, JobCreationV2Flows, type JobCreationV2Ports } from './job_creation_v2_flows';
 import type { ClipboardJobDescriptionResult, JobScreenshotSelectionResult } from './job_creation_v2_provider';
 import { JobCreationV2Provider } from './job_creation_v2_provider';

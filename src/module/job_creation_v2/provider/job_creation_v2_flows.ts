@@ -18,11 +18,11 @@ import {
   EventSelectJobV2Result,
 } from '../../../common/statistic/event/event_job';
 import type { JdTemplateModel } from '../../../model/create_job/jd_template_model';
-import type { JobDescriptionTemplateLoadResultCallback } from '../../job_creation/job_description_templates';
+import type { JobDescriptionTemplateLoadResultCallback } from '../../../widget/job_description_template/job_description_template_controller';
 import {
   PhotoPermissionRequestResult,
   type PhotoPermissionRequestResult as PhotoPermissionResult,
-} from '../../permission/photo_permission';
+} from '../../permission/permission';
 import { JobAnalysisSource } from '../analysis/job_analysis_types';
 import type { JobCreationV2Provider } from './job_creation_v2_provider';
 

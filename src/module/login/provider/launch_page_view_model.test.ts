@@ -10,7 +10,7 @@ import { AppVersionChecker } from '../../../common/user/app_version_checker';
 import { User } from '../../../common/user/user';
 import type { UserInfo } from '../../../model/user/user_info';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
-import { HomeEntry } from '../../home/home_entry';
+import { HomeEntry } from '../../home/home';
 import { LaunchPageViewModel } from './launch_page_view_model';
 
 const welcome = () => null;

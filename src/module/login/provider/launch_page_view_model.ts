@@ -9,7 +9,7 @@ import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
 import { AdAttributionHelper } from '../../../common/track/ad_attribution/ad_attribution_helper';
 import { AppVersionChecker } from '../../../common/user/app_version_checker';
 import { User } from '../../../common/user/user';
-import { HomeEntry } from '../../home/home_entry';
+import { HomeEntry } from '../../home/home';
 
 /**
  * The launch decision: once the device reports a connection, restore the session, run the version check, then

@@ -14,7 +14,7 @@ import type { AppRegion } from '../../../model/base/app_region';
 import type { AuthTokenInfo } from '../../../model/user/auth_token_info';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { HomeEntry } from '../../home/home_entry';
+import { HomeEntry } from '../../home/home';
 import { LoginPageViewModel, phoneNumberIsCn } from './login_page_view_model';
 
 const tokens: AuthTokenInfo = { accessToken: 'a', refreshToken: 'r', tokenType: 'bearer' };

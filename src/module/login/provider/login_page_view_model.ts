@@ -22,7 +22,7 @@ import { currentTranslations } from '../../../i18n/gen/strings.g';
 import { AccountSource } from '../../../model/user/account_source';
 import type { AuthTokenInfo } from '../../../model/user/auth_token_info';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { HomeEntry } from '../../home/home_entry';
+import { HomeEntry } from '../../home/home';
 import { hasFailure } from './sign_in_failure';
 
 const cnPhonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;

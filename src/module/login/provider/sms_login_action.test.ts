@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { TencentCaptcha } from '../../captcha/tencent_captcha';
+import { TencentCaptcha } from '../../captcha/captcha';
 import { LoginPageViewModel } from './login_page_view_model';
 import { smsLoginAction } from './sms_login_action';
 

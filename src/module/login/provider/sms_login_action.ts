@@ -2,7 +2,7 @@ import { TovelLog } from '../../../common/log/logger';
 import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { currentTranslations } from '../../../i18n/gen/strings.g';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { TencentCaptcha } from '../../captcha/tencent_captcha';
+import { TencentCaptcha } from '../../captcha/captcha';
 import type { LoginPageViewModel } from './login_page_view_model';
 
 /**

@@ -6,7 +6,7 @@ import { User } from '../../../common/user/user';
 import type { AuthTokenInfo } from '../../../model/user/auth_token_info';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { HomeEntry } from '../../home/home_entry';
+import { HomeEntry } from '../../home/home';
 import { SmsAuthCodeInvalidType, SmsVerifyViewModel } from './sms_verify_view_model';
 
 const tokens: AuthTokenInfo = { accessToken: 'a', refreshToken: 'r', tokenType: 'bearer' };

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../../common/util/change_notifier';
 import { delay } from '../../../common/util/delay';
 import { AccountSource } from '../../../model/user/account_source';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
-import { HomeEntry } from '../../home/home_entry';
+import { HomeEntry } from '../../home/home';
 import { hasFailure, isCodeRefused } from './sign_in_failure';
 
 /** Why the code field shows an error. */

@@ -1,5 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AdaptiveGuidancePreviewParser,
+  previewDeliveryMs,
+} from '../../../common/network/adaptive_guidance_preview_parser';
 import { ApiAdaptive } from '../../../common/network/api';
 import { failureKindOf, HttpFailureKind } from '../../../common/network/http_result';
 import { forgetSecretsForTests, rememberSecret } from '../../../common/network/secret_mask';
@@ -14,7 +18,6 @@ import {
 import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../../test_support/fake_api_harness';
 import { AdaptiveEventDecoder, adaptiveEventId } from './adaptive_event_decoder';
 import { type AdaptiveStreamRequest, adaptiveEventStream } from './adaptive_event_stream';
-import { AdaptiveGuidancePreviewParser, previewDeliveryMs } from './adaptive_guidance_preview_parser';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
 import { AdaptiveInterviewService } from './adaptive_interview_service';
 

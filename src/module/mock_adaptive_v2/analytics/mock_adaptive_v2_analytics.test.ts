@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TovelLog } from '../../../common/log/logger';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
 import { captureLogs } from '../../../test_support/capture_logs';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import { errorParameters, MockAdaptiveV2Analytics, snakeName } from './mock_adaptive_v2_analytics';
 
 function analytics(interviewId?: string) {

@@ -11,7 +11,7 @@ import type {
 import { EventMockAdaptiveV2 } from '../../../common/statistic/event/event_mock_adaptive';
 import type { CancelToken } from '../../../common/util/cancel_token';
 import { RecordDecodeError } from '../../../model/adaptive/adaptive_record';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import { Stopwatch } from '../provider/stopwatch';
 
 type Params = Record<string, EventParameters[string]>;

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { translationsEn } from '../../../i18n/gen/strings_en';
 import { RecordDecodeError } from '../../../model/adaptive/adaptive_record';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import { type MockAdaptiveV2ErrorContext, mockAdaptiveV2ErrorText } from './mock_adaptive_v2_error_text';
 
 const e = translationsEn.mockAdaptiveV2.errors;

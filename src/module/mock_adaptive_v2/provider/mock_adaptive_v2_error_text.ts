@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { redactSecrets } from '../../../common/network/secret_mask';
 import type { Translations } from '../../../i18n/gen/strings_en';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import { isFormatError } from '../analytics/mock_adaptive_v2_analytics';
 
 type Errors = Translations['mockAdaptiveV2']['errors'];

@@ -1,6 +1,6 @@
 import { TovelLog } from '../../../common/log/logger';
 import type { Translations } from '../../../i18n/gen/strings_en';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import { errorParameters, snakeName } from '../analytics/mock_adaptive_v2_analytics';
 import type { MockAdaptiveV2QuestionStage } from '../model/mock_adaptive_v2_question_stage';
 import type { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';

@@ -4,7 +4,7 @@ import { TovelLog } from '../../../common/log/logger';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { translationsEn } from '../../../i18n/gen/strings_en';
 import { captureLogs } from '../../../test_support/capture_logs';
-import { AdaptiveInterviewException, type AdaptiveStreamRequest } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException, type AdaptiveStreamRequest } from '../../mock_adaptive/mock_adaptive';
 import { fakePreview } from '../testing/adaptive_session_fakes';
 import { guidanceOver } from '../testing/guidance_harness';
 import { runUntil } from '../testing/run_until';

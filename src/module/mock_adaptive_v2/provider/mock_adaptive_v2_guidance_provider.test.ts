@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { translationsEn } from '../../../i18n/gen/strings_en';
-import type { AdaptiveStreamRequest } from '../../mock_adaptive/adaptive_interviews';
+import type { AdaptiveStreamRequest } from '../../mock_adaptive/mock_adaptive';
 import { fakePreview } from '../testing/adaptive_session_fakes';
 import { guidanceOver } from '../testing/guidance_harness';
 import { runUntil } from '../testing/run_until';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { translationsEn } from '../../../i18n/gen/strings_en';
 import { AdaptiveCreateResponse, AdaptiveInterviewSnapshot } from '../../../model/adaptive/adaptive_interview_response';
-import type { AdaptiveStreamRequest } from '../../mock_adaptive/adaptive_interviews';
+import type { AdaptiveStreamRequest } from '../../mock_adaptive/mock_adaptive';
 import { type FakeSession, fakeEntry, fakeSession } from '../testing/adaptive_session_fakes';
 import { runUntil } from '../testing/run_until';
 import { MockAdaptiveV2Provider } from './mock_adaptive_v2_provider';

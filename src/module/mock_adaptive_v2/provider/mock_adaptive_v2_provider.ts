@@ -1,7 +1,7 @@
 import type { EventParameters } from '../../../common/statistic/abstract_event';
 import { isBlank } from '../../../common/util/value_checks';
 import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
-import type { AdaptiveInterviewEntry } from '../../mock_adaptive/adaptive_interviews';
+import type { AdaptiveInterviewEntry } from '../../mock_adaptive/mock_adaptive';
 import { errorParameters, MockAdaptiveV2Analytics, snakeName } from '../analytics/mock_adaptive_v2_analytics';
 import { MockAdaptiveV2PhaseExtension, type MockAdaptiveV2PhaseGroup } from '../model/mock_adaptive_v2_phase';
 import type { MockAdaptiveV2QuestionStage } from '../model/mock_adaptive_v2_question_stage';

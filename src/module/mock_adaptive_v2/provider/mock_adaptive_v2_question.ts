@@ -6,7 +6,7 @@ import type { Translations } from '../../../i18n/gen/strings_en';
 import { AdaptiveInterviewerDelta, AdaptiveStateEvent } from '../../../model/adaptive/adaptive_interview_event';
 import { AdaptiveAnswerRequest } from '../../../model/adaptive/adaptive_interview_request';
 import { MarkdownDocument } from '../../../widget/markdown/markdown_document';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import type { MockAdaptiveV2Analytics } from '../analytics/mock_adaptive_v2_analytics';
 import type { MockAdaptiveV2ServerInterview } from './mock_adaptive_v2_server_interview';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';

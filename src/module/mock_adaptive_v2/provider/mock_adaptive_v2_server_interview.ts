@@ -6,7 +6,7 @@ import type { AdaptiveStateEvent } from '../../../model/adaptive/adaptive_interv
 import type { AdaptiveCreateResponse } from '../../../model/adaptive/adaptive_interview_response';
 import type { AdaptiveInterviewStatus, AdaptiveRuntimeState } from '../../../model/adaptive/adaptive_interview_status';
 import type { JobRef } from '../../../model/job/job_ref';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import { type MockAdaptiveV2Analytics, snakeName } from '../analytics/mock_adaptive_v2_analytics';
 import type { MockAdaptiveV2Service } from './mock_adaptive_v2_services';
 

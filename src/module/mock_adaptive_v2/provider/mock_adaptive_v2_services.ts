@@ -9,7 +9,7 @@ import type { Translations } from '../../../i18n/gen/strings_en';
 import type { InterviewRole } from '../../../model/interview/interview_role';
 import { InterviewType } from '../../../model/interview/interview_type';
 import type { SpeechEngineConfigAzureModel } from '../../../model/speech/engine/speech_engine_config_model';
-import { AdaptiveInterviewService } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewService } from '../../mock_adaptive/mock_adaptive';
 
 /** What the session uses of `NativeRecorder`. */
 export interface MockAdaptiveV2Recorder extends PreparableRecorder {

@@ -5,7 +5,7 @@ import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { translationsEn } from '../../../i18n/gen/strings_en';
 import { AdaptiveInterviewSnapshot } from '../../../model/adaptive/adaptive_interview_response';
 import { captureLogs } from '../../../test_support/capture_logs';
-import { AdaptiveInterviewException, type AdaptiveStreamRequest } from '../../mock_adaptive/adaptive_interviews';
+import { AdaptiveInterviewException, type AdaptiveStreamRequest } from '../../mock_adaptive/mock_adaptive';
 import { type FakeSession, fakeEntry, fakePreview, fakeSession } from '../testing/adaptive_session_fakes';
 import { runUntil } from '../testing/run_until';
 import { MockAdaptiveV2Provider } from './mock_adaptive_v2_provider';

@@ -4,8 +4,8 @@ import { StreamRequestGuard, type StreamRequestTicket } from '../../../common/ut
 import { isBlank } from '../../../common/util/value_checks';
 import type { Translations } from '../../../i18n/gen/strings_en';
 import type { AdaptiveAnswerRequest } from '../../../model/adaptive/adaptive_interview_request';
-import type { AdaptiveInterviewEntry } from '../../mock_adaptive/adaptive_interviews';
-import { AdaptiveInterviewException } from '../../mock_adaptive/adaptive_interviews';
+import type { AdaptiveInterviewEntry } from '../../mock_adaptive/mock_adaptive';
+import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import type { MockAdaptiveV2State } from '../model/mock_adaptive_v2_state';
 import type { MockAdaptiveV2Countdown } from './mock_adaptive_v2_countdown';
 import { mockAdaptiveV2ErrorText } from './mock_adaptive_v2_error_text';

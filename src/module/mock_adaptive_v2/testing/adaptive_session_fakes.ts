@@ -13,7 +13,7 @@ import type { InterviewRole } from '../../../model/interview/interview_role';
 import type { SpeechTranscription } from '../../../model/interview/speech/speech_transcription';
 import { JobRef } from '../../../model/job/job_ref';
 import { JobInfoV5 } from '../../../model/v5/job_info_v5';
-import type { AdaptiveInterviewEntry, AdaptiveStreamRequest } from '../../mock_adaptive/adaptive_interviews';
+import type { AdaptiveInterviewEntry, AdaptiveStreamRequest } from '../../mock_adaptive/mock_adaptive';
 import type {
   MockAdaptiveV2Recorder,
   MockAdaptiveV2Service,

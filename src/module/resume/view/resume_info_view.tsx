@@ -11,7 +11,7 @@ import { ResumeRef } from '../../../model/job/job_ref';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { LoadFailureRow } from '../../../widget/load_failure/load_failure_view';
 import type { JobManageProvider } from '../../job/job';
-import { StoragePermission } from '../../permission/storage_permission';
+import { StoragePermission } from '../../permission/permission';
 import { type ResumeSectionKind, resumeSections } from './resume_sections';
 import './resume_views.css';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
+import { stubPageRoutes } from '../../../common/navigator/testing/stub_page_routes';
 import { HttpUtil } from '../../../common/network/http_util';
 import { User } from '../../../common/user/user';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
@@ -39,8 +40,10 @@ beforeEach(async () => {
   vi.spyOn(User.current, 'updateTokenInfo').mockImplementation(async (t) => {
     order.push(`updateTokenInfo(${t})`);
   });
+  const opened = stubPageRoutes();
   vi.spyOn(NavigatorCupertino, 'pushAndRemoveUntil').mockImplementation(async (_builder, predicate) => {
-    order.push(predicate === RoutePredicates.none ? 'welcome as the only route' : 'other route');
+    const welcome = opened.at(-1)?.name === 'welcome' && predicate === RoutePredicates.none;
+    order.push(welcome ? 'welcome as the only route' : 'other route');
     return undefined;
   });
 });

@@ -2,6 +2,7 @@ import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
 import type { PageContext } from '../../../common/navigator/page_lifecycle';
+import { pageOf } from '../../../common/navigator/page_routes';
 import { popToFirstRoute } from '../../../common/navigator/pop_to_first_route';
 import { HttpUtil } from '../../../common/network/http_util';
 import { EventDeactivateAccountSuccess } from '../../../common/statistic/event/event_account';
@@ -15,7 +16,6 @@ import { showDialog } from '../../../widget/dialog/show_dialog';
 import { TovelCommonDialog } from '../../../widget/dialog/tovel_common_dialog';
 import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { ToastBehavior } from '../../../widget/toast/toast_manager';
-import { WelcomePage } from '../../login/welcome_page';
 
 /** Asks for confirmation; completes with true for "Confirm", false for "Home", absent when closed otherwise. */
 function askConfirmation(): Promise<boolean | undefined> {
@@ -85,11 +85,12 @@ export async function alertConfirmCancellation(context: PageContext): Promise<vo
     return;
   }
   await User.current.updateTokenInfo(null);
+  const welcome = await pageOf({ name: 'welcome' });
   if (!context.isMounted()) {
     TovelLog.w('[Cancellation] Delete finish, but unmounted.');
     return;
   }
-  void NavigatorCupertino.pushAndRemoveUntil(() => <WelcomePage />, RoutePredicates.none);
+  void NavigatorCupertino.pushAndRemoveUntil(welcome, RoutePredicates.none);
   showCompletion();
   void StatisticTracker.track(new EventDeactivateAccountSuccess());
 }

@@ -1,14 +1,13 @@
 import { logOutOutline } from 'ionicons/icons';
-import { createElement } from 'react';
 import { useUser } from '../../../common/app_global/app_context';
 import { Global } from '../../../common/app_global/global';
 import { TovelLog } from '../../../common/log/logger';
 import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/navigator_cupertino';
+import { pageOf } from '../../../common/navigator/page_routes';
 import { User } from '../../../common/user/user';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
-import { WelcomePage } from '../../login/welcome_page';
 import { accountLine } from '../setting_format';
 import avatar from './avatar_default.svg';
 import '../setting.css';
@@ -16,7 +15,7 @@ import '../setting.css';
 /** Sign-out: clears the session and every user-bound preference, then the welcome page becomes the only route. */
 export async function signOut(): Promise<void> {
   await User.current.updateTokenInfo(null);
-  void NavigatorCupertino.pushAndRemoveUntil(() => createElement(WelcomePage), RoutePredicates.none);
+  void NavigatorCupertino.pushAndRemoveUntil(await pageOf({ name: 'welcome' }), RoutePredicates.none);
   TovelLog.i('[Setting] Logout');
 }
 

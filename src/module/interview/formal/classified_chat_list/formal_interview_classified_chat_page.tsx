@@ -15,7 +15,7 @@ import type { InterviewConversationConfig } from '../../../../model/interview/co
 import type { JobRef } from '../../../../model/job/job_ref';
 import { VoiceprintTrainedFrom } from '../../../../model/speech/voiceprint_trained_from';
 import { IonIcon } from '../../../../widget/ionic/ion_icon';
-import { useAddVoiceprintDialog } from '../../../setting/voiceprint_dialog';
+import { useAddVoiceprintDialog } from '../../../setting/setting';
 import {
   appVoiceprintRequireServices,
   VoiceprintRequireAlert,

@@ -1,9 +1,9 @@
-import { TovelLog } from '../../../common/log/logger';
-import { EnvelopeText } from '../../../common/network/envelope_text';
-import type { HttpObjectResponse } from '../../../common/network/http_response';
-import { HttpUtil } from '../../../common/network/http_util';
-import { ChangeNotifier } from '../../../common/util/change_notifier';
-import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
+import { TovelLog } from '../../common/log/logger';
+import { EnvelopeText } from '../../common/network/envelope_text';
+import type { HttpObjectResponse } from '../../common/network/http_response';
+import { HttpUtil } from '../../common/network/http_util';
+import { ChangeNotifier } from '../../common/util/change_notifier';
+import type { JdTemplateModel, JdTemplateModelMap } from '../../model/create_job/jd_template_model';
 
 /** How one loading of the template sheet ended. */
 export const JobDescriptionTemplateLoadResultType = { success: 'success', fail: 'fail', empty: 'empty' } as const;

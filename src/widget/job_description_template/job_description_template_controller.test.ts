@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpObjectResponse } from '../../../common/network/http_response';
-import type { JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
-import { deferred } from '../../../test_support/deferred';
+import type { HttpObjectResponse } from '../../common/network/http_response';
+import type { JdTemplateModelMap } from '../../model/create_job/jd_template_model';
+import { deferred } from '../../test_support/deferred';
 import { JobDescriptionTemplateController } from './job_description_template_controller';
 
-vi.mock('../../../common/log/logger', () => ({
+vi.mock('../../common/log/logger', () => ({
   TovelLog: { t: vi.fn(), d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
 }));
-const { TovelLog } = await import('../../../common/log/logger');
+const { TovelLog } = await import('../../common/log/logger');
 
 type Answer = HttpObjectResponse<JdTemplateModelMap>;
 const map = (...types: string[]): JdTemplateModelMap => ({

@@ -1,18 +1,18 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useOwnedViewModel } from '../../../common/navigator/page_lifecycle';
-import type { HttpObjectResponse } from '../../../common/network/http_response';
-import { useSelector } from '../../../common/util/use_notifier';
-import { useTranslations } from '../../../i18n/gen/translation_provider';
-import type { JdTemplateModel, JdTemplateModelMap } from '../../../model/create_job/jd_template_model';
-import { type ModalBottomSheetOptions, useModalBottomSheet } from '../../../widget/bottom_sheet/modal_bottom_sheet';
-import { IonIcon } from '../../../widget/ionic/ion_icon';
+import { useOwnedViewModel } from '../../common/navigator/page_lifecycle';
+import type { HttpObjectResponse } from '../../common/network/http_response';
+import { useSelector } from '../../common/util/use_notifier';
+import { useTranslations } from '../../i18n/gen/translation_provider';
+import type { JdTemplateModel, JdTemplateModelMap } from '../../model/create_job/jd_template_model';
+import { type ModalBottomSheetOptions, useModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
+import { IonIcon } from '../ionic/ion_icon';
 import {
   JobDescriptionTemplateController,
   type JobDescriptionTemplateLoadResultCallback,
 } from './job_description_template_controller';
 import { assignMasonryColumns } from './masonry_columns';
-import './creation_views.css';
+import './job_description_template.css';
 
 export {
   type JobDescriptionTemplateLoadResultCallback,

@@ -2,13 +2,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../common/app_global/global';
-import { User } from '../../common/user/user';
-import { TranslationProvider } from '../../i18n/gen/translation_provider';
-import { InterviewChatPage, InterviewChatPageState } from '../chat/interview_chat_page';
-import { CommonWebPage } from '../webview/common_web_page';
-import { CommonWebPageState } from '../webview/common_web_page_state';
-import { ResumeCreateOnlinePage, ResumeCreateOnlinePageState } from './resume_create_online_page';
+import { Global } from './common/app_global/global';
+import { User } from './common/user/user';
+import { TranslationProvider } from './i18n/gen/translation_provider';
+import { InterviewChatPage, InterviewChatPageState } from './module/chat/interview_chat_page';
+import { ResumeCreateOnlinePage, ResumeCreateOnlinePageState } from './module/resume/resume_create_online_page';
+import { CommonWebPage } from './module/webview/common_web_page';
+import { CommonWebPageState } from './module/webview/common_web_page_state';
 
 afterEach(() => {
   cleanup();

@@ -1,2 +1,0 @@
-// Public: the voiceprint recording sheet, which the live interview offers too.
-export { useAddVoiceprintDialog } from './interview/add_voiceprint_dialog';
