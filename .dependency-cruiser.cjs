@@ -67,24 +67,10 @@ module.exports = {
     {
       name: 'no-circular',
       comment:
-        'No cycle of static imports at run time. Type-only imports vanish in the build; a dynamic import() runs ' +
-        'after every module of the cycle has been evaluated, so neither sees a half-initialised module.',
+        'No cycle at run time, dynamic imports included: a page is opened by name, and only the page table imports ' +
+        'it. Type-only imports vanish in the build, so they close no cycle.',
       severity: 'error',
       from: {},
-      to: {
-        circular: true,
-        dependencyTypesNot: [TYPE_ONLY, 'dynamic-import'],
-        viaOnly: { dependencyTypesNot: [TYPE_ONLY, 'dynamic-import'] },
-      },
-    },
-    {
-      name: 'no-circular-through-features',
-      comment:
-        'No cycle through a feature or the page table, dynamic imports included: a page is opened by name, ' +
-        "and only the page table imports it. (Below the features, the session's lazily loaded services close " +
-        'such a cycle in common/user/ to keep them off the first screen.)',
-      severity: 'error',
-      from: { path: [MODULE, MAIN] },
       to: {
         circular: true,
         dependencyTypesNot: [TYPE_ONLY],

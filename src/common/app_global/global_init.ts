@@ -39,6 +39,7 @@ export async function initGlobal(config: AppBootstrapConfig, platform: StartupPl
   await configureLocale(packageInfo);
   // 7.-8.
   await ColorProvider.configure();
+  User.setServicesLoader(() => import('../user/user_services'));
   await User.configure();
   // 9. Opened and migrated on first use, not here.
   void AppDatabase.instance;

@@ -4,8 +4,14 @@ import { TovelLog } from '../log/logger';
 import { TovelPreference } from '../preference/tovel_preference';
 import { ChangeNotifier } from '../util/change_notifier';
 import { TokenStorage } from './token_storage';
+import type * as UserServicesModule from './user_services';
 
-// What the session calls once it changes (the server, analytics) loads with the later pages.
+/**
+ * What the session calls once it changes (the server, analytics, experiments). It loads with the later pages, and
+ * start-up hands the session its loader, since the server's client reads the session back.
+ */
+export type UserServices = typeof UserServicesModule;
+let loadServices: (() => Promise<UserServices>) | undefined;
 
 /** Called, in the order registered, when the session ends; the session waits for each before it goes on. */
 export type SessionClearedListener = () => Promise<void> | void;
@@ -36,6 +42,11 @@ export class User extends ChangeNotifier {
   static get current(): User {
     if (!User.instance) throw new Error('User.current read before User.configure()');
     return User.instance;
+  }
+
+  /** Start-up: where the session's services load from. */
+  static setServicesLoader(load: () => Promise<UserServices>): void {
+    loadServices = load;
   }
 
   /** Start-up: the empty session. */
@@ -78,7 +89,8 @@ export class User extends ChangeNotifier {
 
   /** Re-reads the profile (kept absent without tokens), then brings analytics and experiments up to date. */
   async fetchUserInfoIfNeeded(): Promise<void> {
-    const { HttpUtil, StatisticTracker, GrowthBookHelper } = await import('./user_services');
+    if (!loadServices) throw new Error('User services used before User.setServicesLoader()');
+    const { HttpUtil, StatisticTracker, GrowthBookHelper } = await loadServices();
     if (!this.tokenInfo) this.userInfo = undefined;
     else this.userInfo = (await HttpUtil.requestUserInfo()).data;
     const id = this.userInfo?.id;
