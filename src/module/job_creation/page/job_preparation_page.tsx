@@ -5,6 +5,7 @@ import { NavigatorCupertino, RoutePredicates } from '../../../common/navigator/n
 import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../common/navigator/page_lifecycle';
 import { popToFirstRoute } from '../../../common/navigator/pop_to_first_route';
 import { useRoute } from '../../../common/navigator/route_scope';
+import { useAfterFirstFrame } from '../../../common/util/use_after_first_frame';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewType } from '../../../model/interview/interview_type';
@@ -53,13 +54,9 @@ export function JobPreparationPage(input: JobPreparationInput) {
   );
   useEffect(() => {
     vm.startProgress();
-    // After the first frame has been drawn.
-    const frame = requestAnimationFrame(() => vm.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      vm.pauseProgress();
-    };
+    return () => vm.pauseProgress();
   }, [vm]);
+  useAfterFirstFrame(() => vm.start());
   const state = useSelector(vm, (v) => v.state);
 
   let body: React.ReactNode;
