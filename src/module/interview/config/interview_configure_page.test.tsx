@@ -6,12 +6,11 @@ import { Global } from '../../../common/app_global/global';
 import { RouteScope } from '../../../common/navigator/route_scope';
 import { TranslationProvider } from '../../../i18n/gen/translation_provider';
 import { InterviewType } from '../../../model/interview/interview_type';
-import { JobInfo } from '../../../model/job/job_info';
-import { JobRef } from '../../../model/job/job_ref';
 import { manualFrames } from '../../../test_support/manual_frames';
 import { manualTasks } from '../../../test_support/manual_tasks';
 import { InterviewConfigViewModel } from './interview_config_view_model';
 import { configLoadDelayMs, InterviewConfigurePage } from './interview_configure_page';
+import { legacyBakerJob } from './testing/interview_config_fixtures';
 
 beforeAll(() => {
   Global.resetForTests();
@@ -25,18 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const job = JobRef.legacy(
-  JobInfo.fromJson({
-    id: 'j1',
-    title: 'T',
-    company_name: 'C',
-    company_about: 'A',
-    description: 'D',
-    created_at: '2024-03-01T08:00:00Z',
-    updated_at: '2024-03-01T08:00:00Z',
-    resume_id: 'r',
-  }),
-);
+const job = legacyBakerJob();
 
 describe('the configure page loads its options after its slide-in', () => {
   it.each([
