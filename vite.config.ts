@@ -1,7 +1,12 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, posix } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { unsetServerSettings } from './src/common/settings/server_settings.ts';
 import { themeStyleId, themeStyleSheet } from './src/common/theme/base_theme_data.ts';
+
+const deviceEntry = 'src/entry.ts';
+const simulatedHostEntryFile = 'dev/host/entry_sim.ts';
 
 /** The browser build starts the simulated host with the first screen's code; the device bundle never holds it. */
 function simulatedHostEntry(): Plugin {
@@ -10,7 +15,7 @@ function simulatedHostEntry(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => ({
-        html: html.replace('src="/src/entry.ts"', 'src="/dev/host/entry_sim.ts"'),
+        html: html.replace(`src="/${deviceEntry}"`, `src="/${simulatedHostEntryFile}"`),
         // The browser's preferences are its local storage, whose first use waits for the browser to hand the
         // stored values over: touched here, that wait falls while the code downloads, not in start-up.
         tags: [{ tag: 'script', children: 'try{localStorage.length}catch(e){}', injectTo: 'body' }],
@@ -47,6 +52,29 @@ function serverSettingsReport(mode: string): Plugin {
   };
 }
 
+/**
+ * The modules that dependencies load lazily from within themselves (a Capacitor plugin's web implementation,
+ * loaded on the plugin's first call): the dev server's scan of our sources cannot see them, and one found late
+ * makes it bundle anew and reload the page. Read from each dependency's module entry, so the list cannot drift.
+ */
+function lazilyLoadedDependencyModules(): string[] {
+  const manifest = JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies?: Record<string, string> };
+  const modules: string[] = [];
+  for (const name of Object.keys(manifest.dependencies ?? {})) {
+    const root = join('node_modules', name);
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { module?: string; main?: string };
+    const entry = pkg.module ?? pkg.main;
+    if (entry === undefined || !existsSync(join(root, entry))) continue;
+    const code = readFileSync(join(root, entry), 'utf8');
+    for (const [, target] of code.matchAll(/\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)) {
+      const file = posix.join(posix.dirname(posix.normalize(entry)), target!);
+      const withExtension = extname(file) === '' ? `${file}.js` : file;
+      if (existsSync(join(root, withExtension))) modules.push(`${name}/${withExtension}`);
+    }
+  }
+  return modules;
+}
+
 // `--mode sim` builds the browser app with the simulated host; the default build is the device bundle.
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -63,17 +91,10 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    // The lazily loaded element wrappers: found late, they would make the dev server reload the page.
-    include: [
-      '@ionic/core/components/ion-button.js',
-      '@ionic/core/components/ion-header.js',
-      '@ionic/core/components/ion-modal.js',
-      '@ionic/core/components/ion-spinner.js',
-      '@ionic/core/components/ion-title.js',
-      '@ionic/core/components/ion-toast.js',
-      '@ionic/core/components/ion-toolbar.js',
-      'ionicons/components/ion-icon.js',
-    ],
+    // The scan starts where the page does (the simulated host's entry, which the page's HTML names only once
+    // transformed) and follows every import of our sources, lazy ones included.
+    entries: [mode === 'production' ? deviceEntry : simulatedHostEntryFile],
+    include: lazilyLoadedDependencyModules(),
   },
   build: {
     outDir: mode === 'production' ? 'dist' : (process.env.SIM_OUT_DIR ?? 'dist-sim'),

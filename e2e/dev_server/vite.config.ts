@@ -9,9 +9,5 @@ export default defineConfig((env) =>
   mergeConfig(roads(env), {
     cacheDir: `node_modules/.vite-e2e/${port}`,
     server: { port, strictPort: true },
-    optimizeDeps: {
-      // Capacitor's web implementations load on first use; found then, the dev server would reload the page.
-      include: ['@capacitor/filesystem/dist/esm/web.js', '@capacitor/preferences/dist/esm/web.js'],
-    },
   }),
 );

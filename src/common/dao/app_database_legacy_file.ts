@@ -14,5 +14,12 @@ export async function documentsDatabaseFile(fileName: string): Promise<Uint8Arra
   if (entry === null || entry.type !== 'file') return undefined;
   const bytes = await files.readBytes(at);
   TovelLog.i(`[DB] Importing the database of an earlier version: ${bytes.length} bytes`);
+  // The import takes the main file alone, in rollback mode: what only the write-ahead log holds is not seen.
+  const wal = await files.stat({ ...at, path: `${fileName}-wal` }).catch(() => null);
+  if (wal !== null && wal.type === 'file' && wal.size > 0) {
+    TovelLog.w(
+      `[DB] The database of an earlier version has a write-ahead log beside it (${wal.size} bytes); transactions only in it are not imported`,
+    );
+  }
   return bytes;
 }

@@ -12,7 +12,7 @@ import {
   sherpaEmbeddingRequired,
   sherpaEmbeddingRow,
 } from './speech/sherpa_embedding_table';
-import { insertPartialRow } from './speech/table_insert';
+import { insertStatement } from './speech/table_insert';
 import { decodeFeaturesData, encodeFeaturesData, voiceprintVectorLength } from './speech/voiceprint_codec';
 import type { SqlRow } from './sql_driver';
 
@@ -56,6 +56,16 @@ async function selectRows(
   return rows.map(sherpaEmbeddingRow);
 }
 
+/** Whether the file holds the voiceprint row; false when that cannot be read either. */
+async function holdsVoiceprint(database: AppDatabase, id: string): Promise<boolean> {
+  try {
+    const driver = await database.connection();
+    return (await driver.all(`SELECT 1 FROM ${table} WHERE id = ?`, [id])).length > 0;
+  } catch {
+    return false;
+  }
+}
+
 /** The voiceprint queries. None of them catches a database failure: it reaches the caller. */
 export const AppDatabaseSherpaEmbedding = {
   /** Every vector of the user's voiceprints of the given kinds, row after row. */
@@ -96,21 +106,27 @@ export const AppDatabaseSherpaEmbedding = {
     }
     const driver = await database.connection();
     const id = crypto.randomUUID();
-    await insertPartialRow(driver, table, sherpaEmbeddingRequired, {
+    const kind = voiceprintTrainedFromWire[trainedFrom];
+    const insert = insertStatement(table, sherpaEmbeddingRequired, {
       id,
       user_id: userId,
       features_data: encodeFeaturesData(vectors),
-      trained_from: voiceprintTrainedFromWire[trainedFrom],
+      trained_from: kind,
       updated_at: nowSeconds(),
       source: null,
     });
-    const kept = await driver.all<{ id: string }>(
-      `SELECT id FROM ${table} WHERE user_id = ? AND trained_from = ? ${newestFirst}`,
-      [userId, voiceprintTrainedFromWire[trainedFrom]],
-    );
-    if (kept.length > voiceprintsKeptPerKind) {
-      const stale = kept.slice(voiceprintsKeptPerKind).map((r) => r.id);
-      await driver.run(`DELETE FROM ${table} WHERE id IN (${stale.map(() => '?').join(', ')})`, stale);
+    const trim = {
+      sql: `DELETE FROM ${table} WHERE user_id = ? AND trained_from = ? AND id NOT IN (SELECT id FROM ${table} WHERE user_id = ? AND trained_from = ? ${newestFirst} LIMIT ${voiceprintsKeptPerKind})`,
+      params: [userId, kind, userId, kind],
+    };
+    try {
+      // One transaction: the file holds the new row and the trim, or neither.
+      await driver.transaction([insert, trim]);
+    } catch (error) {
+      // A worker that died after the commit could not answer: the file tells whether the save took, so a retry
+      // does not store the sample twice.
+      if (await holdsVoiceprint(database, id)) return id;
+      throw error;
     }
     return id;
   },

@@ -1,5 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../test_support/capture_logs';
+import { TovelLog } from '../log/logger';
 import { appFiles } from '../platform/app_files';
 import { MemoryAppFiles } from '../platform/testing/memory_app_files';
 import { AppDatabase } from './app_database';
@@ -14,12 +16,24 @@ import { WorkerSqlDriver, workerCrashedError } from './worker_sql_driver';
 
 type Inbound = (message: WorkerInbound) => void;
 
+/** Where a stand-in thread dies: before it runs a message, or after it ran one and before its answer. */
+interface Death {
+  readonly at: 'before' | 'after';
+  readonly message: (message: WorkerInbound) => boolean;
+}
+
 /** A worker thread stand-in: the message loop of `serveSqliteWorker`, reached by cloned, asynchronous messages. */
-function fakeWorker(options: Omit<WorkerOptions, 'scope'>) {
+function fakeWorker(options: Omit<WorkerOptions, 'scope'>, death?: Death) {
+  const dies = (id: number, at: Death['at']) => {
+    const message = worker.posted.find((m) => m.id === id);
+    return death?.at === at && message !== undefined && death.message(message);
+  };
   const scope: WorkerScope = {
     onmessage: null,
-    postMessage: (message: WorkerOutbound) =>
-      setTimeout(() => worker.onmessage?.({ data: structuredClone(message) } as MessageEvent<WorkerOutbound>)),
+    postMessage: (message: WorkerOutbound) => {
+      if (dies(message.id, 'after')) worker.crash();
+      else setTimeout(() => worker.onmessage?.({ data: structuredClone(message) } as MessageEvent<WorkerOutbound>));
+    },
   };
   const worker = {
     onmessage: null as ((event: MessageEvent<WorkerOutbound>) => void) | null,
@@ -27,7 +41,8 @@ function fakeWorker(options: Omit<WorkerOptions, 'scope'>) {
     posted: [] as WorkerInbound[],
     postMessage: ((message: WorkerInbound) => {
       worker.posted.push(message);
-      setTimeout(() => scope.onmessage?.({ data: structuredClone(message) } as MessageEvent<WorkerInbound>));
+      if (dies(message.id, 'before')) setTimeout(() => worker.crash());
+      else setTimeout(() => scope.onmessage?.({ data: structuredClone(message) } as MessageEvent<WorkerInbound>));
     }) as Inbound,
     terminated: false,
     terminate: () => {
@@ -60,8 +75,11 @@ function pair(open?: (fileName: string) => Promise<never>) {
 
 describe('the worker driver', () => {
   it('opens the file with the first statement only, and runs statements in the order they were issued', async () => {
+    // Messages cross on timers: with every timer run, an open asked for by the start would have arrived.
+    vi.useFakeTimers();
     const { driver, opened } = pair();
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect(opened).toEqual([]);
     const issued = [
       driver.exec('CREATE TABLE t (n INTEGER, b BLOB)'),
@@ -244,9 +262,54 @@ describe('a worker that crashes', () => {
   });
 });
 
+describe('a voiceprint save whose worker dies', () => {
+  const writesVoiceprint = (message: WorkerInbound) => {
+    if (!('request' in message)) return false;
+    const { request } = message;
+    const sql =
+      request.kind === 'transaction' ? request.statements.map((s) => s.sql) : 'sql' in request ? [request.sql] : [];
+    return sql.some((text) => /INSERT INTO "sherpa_embedding_table"/.test(text));
+  };
+
+  it.each<[string, Death['at'], boolean]>([
+    ['after the file took it, before its answer', 'after', true],
+    ['before it ran', 'before', false],
+  ])('%s answers what the file holds', async (_name, at, saved) => {
+    const file = new (await loadSqlite()).oo1.DB(':memory:', 'c');
+    let started = 0;
+    let armed = false;
+    const driver = new WorkerSqlDriver('Tallowmere.sqlite', {
+      // The first thread dies at the armed save; the next one reaches the same file.
+      worker: () =>
+        fakeWorker(
+          { open: async () => file },
+          started++ === 0 ? { at, message: (m) => armed && writesVoiceprint(m) } : undefined,
+        ) as never,
+    });
+    const database = new AppDatabase(async () => driver);
+    const vector = Array.from({ length: 192 }, (_, i) => i);
+    const earlier: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      earlier.unshift(await AppDatabaseSherpaEmbedding.updateEmbeddingForUser(database, [vector], 'userInput', 'u'));
+    }
+    armed = true;
+    const answer = await AppDatabaseSherpaEmbedding.updateEmbeddingForUser(database, [vector], 'userInput', 'u').then(
+      (id) => ({ id }),
+      (error: Error) => ({ error: error.name }),
+    );
+    const stored = (await AppDatabaseSherpaEmbedding.getVoiceprints(database, ['userInput'], 'u')).map((v) => v.id);
+    // Saved: answered with its id, and the oldest of the five trimmed with it; not saved: answered failed.
+    if (saved) expect(stored).toEqual(['id' in answer ? answer.id : 'answered failed', ...earlier.slice(0, 4)]);
+    else expect([answer, stored]).toEqual([{ error: workerCrashedError }, earlier]);
+  });
+});
+
 describe('the old file in the documents directory', () => {
   const original = appFiles.get();
-  afterEach(() => appFiles.install(original));
+  afterEach(() => {
+    appFiles.install(original);
+    TovelLog.resetForTests();
+  });
 
   it('is read from "Tallowmere.sqlite" in the documents directory, and only there', async () => {
     const files = new MemoryAppFiles();
@@ -256,5 +319,20 @@ describe('the old file in the documents directory', () => {
     expect(await documentsDatabaseFile('Tallowmere.sqlite')).toBeUndefined();
     await files.writeBytes({ directory: Directory.Documents, path: 'Tallowmere.sqlite' }, new Uint8Array([7, 8]));
     expect(await documentsDatabaseFile('Tallowmere.sqlite')).toEqual(new Uint8Array([7, 8]));
+  });
+
+  it.each([
+    ['a write-ahead log', new Uint8Array([1, 2, 3]), ['[W]']],
+    ['an empty write-ahead log', new Uint8Array(0), []],
+  ])('with %s beside it, the import warns that it reads the main file alone', async (_name, wal, levels) => {
+    const files = new MemoryAppFiles();
+    appFiles.install(files);
+    const logs = captureLogs({ withStamp: false });
+    await files.writeBytes({ directory: Directory.Documents, path: 'Tallowmere.sqlite' }, new Uint8Array([7]));
+    await files.writeBytes({ directory: Directory.Documents, path: 'Tallowmere.sqlite-wal' }, wal);
+    expect(await documentsDatabaseFile('Tallowmere.sqlite')).toEqual(new Uint8Array([7]));
+    const warnings = logs.filter((line) => line.startsWith('[W]'));
+    expect(warnings.map((line) => line.slice(0, 3))).toEqual(levels);
+    if (levels.length > 0) expect(warnings[0]).toMatch(/write-ahead log.*3 bytes/);
   });
 });

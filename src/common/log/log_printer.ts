@@ -1,6 +1,6 @@
 import { DurationString } from '../util/duration_string';
 import { type LogEvent, LogLevel, logLevelTag } from './log_level';
-import { cutText, loggedJson, loggedMessageMaxChars } from './log_value';
+import { loggedJson, loggedMessageMaxChars } from './log_value';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -8,21 +8,28 @@ function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return value.toString();
   if (typeof value === 'object' && value !== null) {
-    const own = (value as { toString?: () => string }).toString;
+    // A list's own text form joins every item whole: it goes through the copy as any value does.
+    const own = Array.isArray(value) || ArrayBuffer.isView(value) ? undefined : value.toString;
     if (own && own !== Object.prototype.toString) return own.call(value);
     return loggedJson(value);
   }
   return String(value);
 }
 
-// Every value in a message is cut where it is written; this bounds a message that holds a long text as it is.
-function boundedTextOf(value: unknown): string {
-  return cutText(textOf(value), undefined, loggedMessageMaxChars);
+/** The text cut to at most `max` characters, the mark of its length included. */
+function fitted(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const mark = `… (${text.length} characters)`;
+  return `${text.slice(0, Math.max(0, max - mark.length))}${mark}`;
 }
+
+const errorLead = '  ERROR: ';
 
 /**
  * One log line: "yyyy-MM-dd HH:mm:ss +HHMM [L] message" and, with an error, "  ERROR: error".
- * `offsetMinutes` is the local offset east of UTC at `time`.
+ * `offsetMinutes` is the local offset east of UTC at `time`. Every value in a message is cut where it is written;
+ * the line as a whole keeps at most `loggedMessageMaxChars`, shared so that a long message leaves room for the
+ * beginning of its error.
  */
 export function formatLogLine(event: LogEvent, offsetMinutes: number = -event.time.getTimezoneOffset()): string {
   const local = new Date(event.time.getTime() + offsetMinutes * 60_000);
@@ -30,9 +37,17 @@ export function formatLogLine(event: LogEvent, offsetMinutes: number = -event.ti
     `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())} ` +
     `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
   const offset = DurationString.formatTimeZoneOffset(offsetMinutes * 60_000);
-  let line = `${stamp} ${offset} ${logLevelTag[event.level] ?? ''} ${boundedTextOf(event.message)}`;
-  if (event.error !== undefined && event.error !== null) line += `  ERROR: ${boundedTextOf(event.error)}`;
-  return line;
+  const head = `${stamp} ${offset} ${logLevelTag[event.level] ?? ''} `;
+  const message = textOf(event.message);
+  if (event.error === undefined || event.error === null) {
+    return head + fitted(message, loggedMessageMaxChars - head.length);
+  }
+  const error = textOf(event.error);
+  const room = loggedMessageMaxChars - head.length - errorLead.length;
+  // Each keeps at least half of the room, and what one does not need the other may take.
+  const forError = Math.max(Math.ceil(room / 2), room - message.length);
+  const forMessage = Math.max(Math.floor(room / 2), room - error.length);
+  return `${head}${fitted(message, forMessage)}${errorLead}${fitted(error, forError)}`;
 }
 
 const consoleColour: Readonly<Record<number, number | 'grey' | undefined>> = {

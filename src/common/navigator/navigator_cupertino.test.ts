@@ -219,6 +219,22 @@ describe('NavigatorCupertino with transitions under way', () => {
     expect(slow.ids()).toEqual([rootRouteId]);
   });
 
+  it.each([
+    ['above the first route', () => NavigatorCupertino.pushAndRemoveUntil(() => null, RoutePredicates.isFirst)],
+    ['in its own place', () => NavigatorCupertino.pushReplacement(() => null)],
+  ])('a page popping itself while it opens the next one %s takes only itself', async (_name, open) => {
+    slow.holdNextPush();
+    const opened = open();
+    const self = NavigatorCupertino.popRoute('route-1');
+    slow.release();
+    await self;
+    await vi.waitFor(() => expect(NavigatorCupertino.routes).toEqual([rootRouteId, 'route-2']));
+    expect(slow.ids()).toEqual([rootRouteId, 'route-2']);
+    expect(slow.errors).toEqual([]);
+    await NavigatorCupertino.pop('closed');
+    await expect(opened).resolves.toBe('closed');
+  });
+
   it('a page popping itself during a push takes only itself, the new page stays above', async () => {
     slow.holdNextPush();
     const next = NavigatorCupertino.pushPage(() => null);

@@ -132,20 +132,31 @@ async function settled(): Promise<void> {
   await syncing;
 }
 
-async function removeRoute(id: string, value: unknown): Promise<void> {
-  const element = requireNav();
-  await settled();
-  // Read from `ion-nav` itself: a change it has not reported yet must not make us take the wrong page.
-  const now = await readStack(element);
-  const index = now.indexOf(id);
-  // The last route stays: an empty stack shows nothing.
-  if (index < 0 || now.length < 2) return;
-  const entry = pending.get(id);
-  if (entry) entry.result = value;
-  // By index, not `pop()`: a push queued meanwhile lands above and must not be the one taken.
-  if (index === now.length - 1) await element.removeIndex(index, 1);
-  else await element.removeIndex(index, 1, { animated: false });
-  await NavigatorCupertino.sync();
+/**
+ * Runs one removal of routes after the ones asked before it, once the pushes under way have landed, on the stack
+ * read from `ion-nav` itself: removals counted on the same stack would take each other's pages.
+ */
+function queueRemoval(removal: (now: readonly string[]) => Promise<void>): Promise<void> {
+  const run = popping.then(async () => {
+    await settled();
+    await removal(await readStack(requireNav()));
+    await NavigatorCupertino.sync();
+  });
+  popping = run.catch((error: unknown) => TovelLog.e('[Navigator] Failed to pop a page', { error }));
+  return run;
+}
+
+function removeRoute(id: string, value: unknown): Promise<void> {
+  return queueRemoval(async (now) => {
+    const index = now.indexOf(id);
+    // The last route stays: an empty stack shows nothing.
+    if (index < 0 || now.length < 2) return;
+    const entry = pending.get(id);
+    if (entry) entry.result = value;
+    // By index, not `pop()`: a push queued meanwhile lands above and must not be the one taken.
+    if (index === now.length - 1) await requireNav().removeIndex(index, 1);
+    else await requireNav().removeIndex(index, 1, { animated: false });
+  });
 }
 
 /**
@@ -183,27 +194,30 @@ export const NavigatorCupertino = {
     predicate: RoutePredicate,
     options: PushOptions = {},
   ): Promise<T | undefined> {
-    const element = requireNav();
+    requireNav();
     await syncing;
-    const below = [...stack];
-    let keep = below.length;
-    while (keep > 0 && !predicate({ id: below[keep - 1]!, index: keep - 1, isFirst: keep - 1 === 0 })) keep--;
     const { id, result } = await push<T>(builder, options.animated ?? true);
-    // The stack is read again after the push: a route pushed meanwhile must leave too, and none above ours.
-    const now = await readStack(element);
-    const at = now.indexOf(id);
-    if (at > keep) await element.removeIndex(keep, at - keep, { animated: false });
+    // Queued with the pops and counted on the stack as it is then: a page that popped itself meanwhile has gone
+    // already, and a route pushed meanwhile below ours leaves too.
+    await queueRemoval(async (now) => {
+      const at = now.indexOf(id);
+      let keep = at;
+      while (keep > 0 && !predicate({ id: now[keep - 1]!, index: keep - 1, isFirst: keep - 1 === 0 })) keep--;
+      if (keep < at) await requireNav().removeIndex(keep, at - keep, { animated: false });
+    });
     return result;
   },
 
   /** Replaces the top route; without animation this is the route without transition. */
   async pushReplacement<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<T | undefined> {
-    const element = requireNav();
+    requireNav();
     await syncing;
     const replaced = stack[stack.length - 1];
     const { result } = await push<T>(builder, options.animated ?? true);
-    const at = replaced === undefined ? -1 : (await readStack(element)).indexOf(replaced);
-    if (at >= 0) await element.removeIndex(at, 1, { animated: false });
+    await queueRemoval(async (now) => {
+      const at = replaced === undefined ? -1 : now.indexOf(replaced);
+      if (at >= 0) await requireNav().removeIndex(at, 1, { animated: false });
+    });
     return result;
   },
 
@@ -227,9 +241,7 @@ export const NavigatorCupertino = {
   /** Takes one route off the stack, once the pushes under way have landed; its `pushPage` completes with `value`. */
   async popRoute(id: string, value?: unknown): Promise<void> {
     requireNav();
-    const run = popping.then(() => removeRoute(id, value));
-    popping = run.catch((error: unknown) => TovelLog.e('[Navigator] Failed to pop a page', { error }));
-    return run;
+    return removeRoute(id, value);
   },
 
   /** The route ids on the stack, bottom first. */

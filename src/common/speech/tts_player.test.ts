@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeAudioContext } from './testing/fake_audio_context';
 import { FakeAudioPlayer } from './testing/fake_audio_player';
 import { FakeTtsEngine } from './testing/fake_tts_engine';
 import { AudioProcessingState } from './tts_audio_player';
 import { TtsByteSource, TtsPlayer } from './tts_player';
+import { WebAudioPlayer } from './web_audio_player';
 
 const bytes = (n = 4) => new Uint8Array(n).fill(7);
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -112,6 +114,44 @@ describe('TtsPlayer', () => {
     await closing;
     expect(await pending).toBeUndefined();
     expect(audio.calls.filter((c) => c === 'dispose')).toHaveLength(1);
+  });
+});
+
+describe('TtsPlayer on the Web Audio player', () => {
+  it('when the playing item ends while the next is still decoding, the next plays once ready and the rest follows', async () => {
+    const context = new FakeAudioContext();
+    const audio = new WebAudioPlayer(() => context as unknown as AudioContext);
+    const player = new TtsPlayer('female', { engine: new FakeTtsEngine(), audioPlayer: audio });
+    // One byte lasts 1 ms.
+    expect(await player.appendToPlaylist(bytes(100), 0)).toBe(0);
+    const decoder = context.holdDecoding();
+    const second = player.appendToPlaylist(bytes(200), 1);
+    await decoder.asked;
+    context.advanceTo(0.15);
+    expect(audio.processingState).toBe(AudioProcessingState.completed);
+    decoder.release();
+    expect(await second).toBe(1);
+    expect(await player.appendToPlaylist(bytes(300), 2)).toBe(2);
+    const heard: [number | undefined, boolean][] = [];
+    for (const time of [0.2, 0.4, 0.7]) {
+      context.advanceTo(time);
+      const snapshot = player.playbackSnapshot;
+      heard.push([snapshot?.index, snapshot?.processingState === AudioProcessingState.ready]);
+    }
+    expect(heard).toEqual([
+      [1, true],
+      [2, true],
+      [2, false],
+    ]);
+    // Each item sounded once, in order, from its start; the second from the moment it was ready.
+    expect(
+      context.nodes.filter((n) => n.startedAt !== undefined).map((n) => [n.buffer?.duration, n.startedAt]),
+    ).toEqual([
+      [0.1, 0],
+      [0.2, 0.15],
+      [0.3, 0.35],
+    ]);
+    await player.close();
   });
 });
 

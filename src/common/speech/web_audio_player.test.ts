@@ -1,69 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeAudioContext as FakeContext } from './testing/fake_audio_context';
 import { AudioProcessingState } from './tts_audio_player';
 import { TtsByteSource } from './tts_player';
 import { WebAudioPlayer } from './web_audio_player';
-
-/** Just enough of an AudioContext: a settable clock, recorded buffer sources, and "decoding" by byte count. */
-class FakeContext {
-  currentTime = 0;
-  state: AudioContextState = 'running';
-  readonly destination = {};
-  readonly nodes: FakeNode[] = [];
-  closed = false;
-
-  createBufferSource(): FakeNode {
-    const node = new FakeNode();
-    this.nodes.push(node);
-    return node;
-  }
-
-  async decodeAudioData(data: ArrayBuffer): Promise<{ duration: number }> {
-    if (data.byteLength === 3) throw new Error('Unable to decode audio data');
-    // One byte lasts 1 ms.
-    return { duration: data.byteLength / 1000 };
-  }
-
-  async resume(): Promise<void> {
-    this.state = 'running';
-  }
-
-  async close(): Promise<void> {
-    this.closed = true;
-  }
-
-  /** Lets audio time pass and fires the ended callbacks of nodes that have finished. */
-  advanceTo(time: number): void {
-    this.currentTime = time;
-    for (const node of this.nodes) {
-      if (!node.stopped && node.startedAt !== undefined && node.endsAt() <= time) {
-        node.stopped = true;
-        node.onended?.();
-      }
-    }
-  }
-}
-
-class FakeNode {
-  buffer: { duration: number } | null = null;
-  readonly playbackRate = { value: 1 };
-  onended: (() => void) | null = null;
-  startedAt: number | undefined;
-  offset = 0;
-  stopped = false;
-
-  connect(): void {}
-  disconnect(): void {}
-  start(when: number, offset: number): void {
-    this.startedAt = when;
-    this.offset = offset;
-  }
-  stop(): void {
-    this.stopped = true;
-  }
-  endsAt(): number {
-    return this.startedAt! + (this.buffer!.duration - this.offset) / this.playbackRate.value;
-  }
-}
 
 const source = (ms: number, tag = 0) => new TtsByteSource(new Uint8Array(ms), tag);
 const live = (context: FakeContext) => context.nodes.filter((n) => !n.stopped);

@@ -1,30 +1,52 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { manualFrames } from '../../test_support/manual_frames';
+import { manualTasks } from '../../test_support/manual_tasks';
 import { afterNextPaint } from './after_paint';
 
 describe('afterNextPaint', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('runs in a task after the next frame, not in the frame itself', async () => {
-    const browser = manualFrames();
-    const calls: string[] = [];
-    afterNextPaint(() => calls.push('after'));
-    await new Promise((r) => setTimeout(r, 5));
-    expect(calls).toEqual([]);
-    browser.run();
-    calls.push('frame done');
-    await vi.waitFor(() => expect(calls).toEqual(['frame done', 'after']));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
-  it('does nothing once cancelled, before or after the frame', async () => {
-    const browser = manualFrames();
+  /** Frames, posted tasks and timers, each run only when the test says so. */
+  function browser() {
+    vi.useFakeTimers();
+    const frames = manualFrames();
+    const tasks = manualTasks();
+    return {
+      frames,
+      /** Everything but a frame: the posted tasks and every timer. */
+      runTasks() {
+        tasks.run();
+        vi.runAllTimers();
+      },
+      tasks,
+    };
+  }
+
+  it('runs in a task after the next frame, not before it nor in the frame itself', () => {
+    const { frames, runTasks } = browser();
+    const calls: string[] = [];
+    afterNextPaint(() => calls.push('after'));
+    runTasks();
+    expect(calls).toEqual([]);
+    frames.run();
+    calls.push('frame done');
+    runTasks();
+    expect(calls).toEqual(['frame done', 'after']);
+  });
+
+  it('does nothing once cancelled, before or after the frame', () => {
+    const { frames, tasks, runTasks } = browser();
     const callback = vi.fn();
     afterNextPaint(callback)();
-    browser.run();
+    frames.run();
     const cancelLater = afterNextPaint(callback);
-    browser.run();
+    frames.run();
+    expect(tasks.pending).toBe(1);
     cancelLater();
-    await new Promise((r) => setTimeout(r, 10));
+    runTasks();
     expect(callback).not.toHaveBeenCalled();
   });
 });

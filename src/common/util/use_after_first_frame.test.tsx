@@ -3,6 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { manualFrames } from '../../test_support/manual_frames';
+import { manualTasks } from '../../test_support/manual_tasks';
 import { useAfterFirstFrame } from './use_after_first_frame';
 
 /** Settles once the task that afterNextPaint posts from the frame has run. */
@@ -16,6 +17,7 @@ function Probe({ label, onFrame }: { label: string; onFrame: (label: string) => 
 describe('useAfterFirstFrame', () => {
   afterEach(() => {
     cleanup();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
@@ -72,4 +74,37 @@ describe('useAfterFirstFrame', () => {
     await nextTask();
     expect(onFrame).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['plain', false],
+    ['strict mode', true],
+  ])('with a delay: runs once that long after the first frame (%s); an unmount meanwhile cancels it', (_, strict) => {
+    vi.useFakeTimers();
+    const frames = manualFrames();
+    const tasks = manualTasks();
+    const onFrame = vi.fn();
+    const probe = <DelayedProbe onFrame={onFrame} />;
+    const mounted = () => render(strict ? <StrictMode>{probe}</StrictMode> : probe);
+    mounted();
+    frames.run();
+    tasks.run();
+    vi.advanceTimersByTime(499);
+    expect(onFrame).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onFrame).toHaveBeenCalledTimes(1);
+    cleanup();
+
+    const left = mounted();
+    frames.run();
+    tasks.run();
+    vi.advanceTimersByTime(200);
+    left.unmount();
+    vi.runAllTimers();
+    expect(onFrame).toHaveBeenCalledTimes(1);
+  });
 });
+
+function DelayedProbe({ onFrame }: { onFrame: () => void }) {
+  useAfterFirstFrame(onFrame, 500);
+  return null;
+}

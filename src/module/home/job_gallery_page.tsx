@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useJobManager, useJobPresentation } from '../../common/app_global/app_context';
 import { useRouteAware } from '../../common/navigator/use_route_aware';
 import { EventCreateNewJobV2EnterSource } from '../../common/statistic/event/event_enums';
+import { useAfterFirstFrame } from '../../common/util/use_after_first_frame';
 import { useSelector } from '../../common/util/use_notifier';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { LoadFailureRow } from '../../widget/load_failure/load_failure_view';
@@ -33,8 +34,8 @@ export function JobGalleryPage() {
   const loadFailed = useSelector(jobManager, (m) => m.jobListLoadFailed);
   // The chosen tab survives a new selection.
   const [tab, setTab] = useState(0);
-  const firstFrameDone = useRef(false);
   const jobListKnown = useRef(false);
+  const cancelPrefetch = useRef(() => {});
 
   // Once for the life of the page, as soon as the server has answered both lists: a user without any job is led
   // to job creation. A failed load is not an empty list: it is said, and the user may try again.
@@ -48,19 +49,11 @@ export function JobGalleryPage() {
     if (jobManager.jobList.length === 0) void openJobCreation(EventCreateNewJobV2EnterSource.empeyJobAuto, true);
   }, [jobManager]);
 
-  useEffect(() => {
-    let cancelPrefetch = () => {};
-    const frame = requestAnimationFrame(() => {
-      if (firstFrameDone.current) return;
-      firstFrameDone.current = true;
-      afterLoad();
-      cancelPrefetch = prefetchHomePages();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelPrefetch();
-    };
-  }, [afterLoad]);
+  useAfterFirstFrame(() => {
+    afterLoad();
+    cancelPrefetch.current = prefetchHomePages();
+  });
+  useEffect(() => () => cancelPrefetch.current(), []);
 
   // Back on top (from an interview's report, say), the history shows what was done above it.
   useRouteAware({ didPopNext: () => void jobManager.refreshInterviewList() });

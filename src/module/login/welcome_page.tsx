@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { createElement, useEffect, useMemo } from 'react';
+import { createElement, useMemo } from 'react';
 import appIcon from '../../assets/images/favico.svg';
 import welcomeCover from '../../assets/images/welcome_cover_light.svg';
 import { Global } from '../../common/app_global/global';
 import { usePageContext } from '../../common/navigator/page_lifecycle';
 import { ColorPalette } from '../../common/theme/color_palette';
 import { LightPaletteScope } from '../../common/theme/use_color_palette';
+import { useAfterFirstFrame } from '../../common/util/use_after_first_frame';
 import { useTranslations } from '../../i18n/gen/translation_provider';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { LoginPage } from './login_page';
@@ -29,16 +30,7 @@ export function WelcomePage() {
     [context],
   );
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void viewModel._showPrivacyAlertIfNeeded(), 1000);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [viewModel]);
+  useAfterFirstFrame(() => void viewModel._showPrivacyAlertIfNeeded(), 1000);
 
   const palette = ColorPalette.light;
   return (

@@ -7,9 +7,10 @@ import {
   playCircleOutline,
   textOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '../../../common/app_global/global';
 import { useOwnedViewModel, usePageContext } from '../../../common/navigator/page_lifecycle';
+import { useAfterFirstFrame } from '../../../common/util/use_after_first_frame';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { AppRegion } from '../../../model/base/app_region';
@@ -178,18 +179,8 @@ export function InterviewConfigurePage({ type, job, startServices }: InterviewCo
   const vm = useOwnedViewModel(() => new InterviewConfigViewModel(type, { jobFlow }));
   const context = usePageContext();
   const [flow] = useState(() => new InterviewStartFlow(vm, job, startServices));
-  const loadStarted = useRef(false);
-
-  useEffect(() => {
-    if (loadStarted.current) return;
-    loadStarted.current = true;
-    // Planned once, so strict mode's second effect pass keeps it; a page that left by then loads nothing.
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        if (context.isMounted()) void vm.initialization();
-      }, configLoadDelayMs);
-    });
-  }, [vm, context]);
+  // A page that left by then loads nothing.
+  useAfterFirstFrame(() => void vm.initialization(), configLoadDelayMs);
 
   return (
     <IonPage data-testid="interview-configure-page" data-type={type} data-job={JobRef.key(job)}>

@@ -6,6 +6,7 @@ import { useOwnedViewModel, usePageContext, useRefuseBack } from '../../../commo
 import { replacePages } from '../../../common/navigator/page_routes';
 import { popToFirstRoute } from '../../../common/navigator/pop_to_first_route';
 import { useRoute } from '../../../common/navigator/route_scope';
+import { useAfterFirstFrame } from '../../../common/util/use_after_first_frame';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { InterviewType } from '../../../model/interview/interview_type';
@@ -49,13 +50,9 @@ export function JobPreparationPage(input: JobPreparationInput) {
   );
   useEffect(() => {
     vm.startProgress();
-    // After the first frame has been drawn.
-    const frame = requestAnimationFrame(() => vm.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      vm.pauseProgress();
-    };
+    return () => vm.pauseProgress();
   }, [vm]);
+  useAfterFirstFrame(() => vm.start());
   const state = useSelector(vm, (v) => v.state);
 
   let body: React.ReactNode;

@@ -12,6 +12,7 @@ import {
   EventJobAnalysisRetry,
 } from '../../../common/statistic/event/event_job_analysis';
 import { StatisticTracker } from '../../../common/statistic/statistic_tracker';
+import { useAfterFirstFrame } from '../../../common/util/use_after_first_frame';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { JobRef } from '../../../model/job/job_ref';
@@ -169,11 +170,10 @@ function Disclaimer({ provider }: { provider: JobAnalysisV2Provider }) {
 /** The bar of the first two steps: each new value is reached in 140 ms, from 0 when the bar appears. */
 function AnalysisProgressBar({ provider }: { provider: JobAnalysisV2Provider }) {
   const progress = useSelector(provider, (p) => p.progress);
-  const [shownValue, setShownValue] = useState(0);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShownValue(progress));
-    return () => cancelAnimationFrame(frame);
-  }, [progress]);
+  // The bar's first frame is drawn empty, so that its first value eases in like every later one.
+  const [drawn, setDrawn] = useState(false);
+  useAfterFirstFrame(() => setDrawn(true));
+  const shownValue = drawn ? progress : 0;
   return (
     <div
       className="job-analysis-v2__progress"

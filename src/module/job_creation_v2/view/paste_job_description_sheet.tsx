@@ -1,5 +1,6 @@
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAfterFirstFrame } from '../../../common/util/use_after_first_frame';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
 import './job_creation_v2_views.css';
@@ -50,18 +51,15 @@ export function PasteJobDescriptionSheet({ initialText, onClose }: PasteJobDescr
 
   // The field takes the focus right after the sheet's first frame; a sheet still sliding in cannot take it yet,
   // so it is given again once the sheet is up.
+  const focus = useCallback(() => {
+    if (document.activeElement !== field.current) field.current?.focus({ preventScroll: true });
+  }, []);
+  useAfterFirstFrame(focus);
   useEffect(() => {
-    const focus = () => {
-      if (document.activeElement !== field.current) field.current?.focus({ preventScroll: true });
-    };
-    const frame = requestAnimationFrame(focus);
     const modal = field.current?.closest('ion-modal');
     modal?.addEventListener('ionModalDidPresent', focus);
-    return () => {
-      cancelAnimationFrame(frame);
-      modal?.removeEventListener('ionModalDidPresent', focus);
-    };
-  }, []);
+    return () => modal?.removeEventListener('ionModalDidPresent', focus);
+  }, [focus]);
 
   return (
     <div
