@@ -1,5 +1,5 @@
 // The simulated host's files under the app's application-support directory: the browser's origin-private file
-// system, read by range through `File.slice`, so a long recording is never loaded whole.
+// system, read by range through `File.slice`, so a long recording is never loaded whole nor copied into the page.
 import type { RecordingFileHandle, RecordingFiles } from '../../src/common/platform/recording_files';
 
 async function directoryOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -40,9 +40,8 @@ export const opfsFiles: SimFiles = {
     const file = await fileOf(path);
     if (!file) throw new Error(`No such file: ${path}`);
     return {
-      async read(offset, length) {
-        return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
-      },
+      // A part of the stored file: its bytes are read only as the request sends them.
+      read: async (offset, length) => file.slice(offset, offset + Math.max(0, length)),
       async close() {},
     };
   },
