@@ -24,17 +24,20 @@ export interface RecordingFiles {
   removeDirectory(path: string): Promise<void>;
 }
 
-type Base64Decoder = (data: string) => Uint8Array<ArrayBuffer>;
+type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
 
 /**
- * Base64 characters decoded in one step, a multiple of four: about 0.75 MiB of bytes by the engine's decoder, a
- * few milliseconds even on a slow phone, so a 4 MiB chunk never holds the main thread for a frame. A data
- * address costs the engine more per character, so its pieces are shorter.
+ * The host is asked for a range in pieces of this many bytes (a multiple of three, so each answer is whole base64
+ * groups): each answer is then a short string, which the collector takes back at its next young collection
+ * instead of letting megabytes of base64 pile up, and each decode takes a fraction of a millisecond.
  */
-export const base64PieceChars = 1 << 20;
-export const dataAddressPieceChars = 1 << 18;
+export const hostReadBytes = 3 << 16;
+/** Answers asked for at once, so the host reads the next piece while one is decoded. */
+const hostReadsInFlight = 4;
+/** Decoded bytes are gathered in one buffer of this size and copied into the Blob store when it is full. */
+export const blobPartBytes = 3 << 18;
 
-/** Forgiving base64 skips this white space; pieces are cut where every character counts. */
+/** Forgiving base64 skips this white space; the engine's own decoder is handed text without it. */
 const base64Space = /[\t\n\f\r ]/;
 const base64Spaces = /[\t\n\f\r ]+/g;
 
@@ -43,50 +46,62 @@ function release(bytes: Uint8Array<ArrayBuffer>): void {
   (bytes.buffer as { transfer?: (length: number) => ArrayBuffer }).transfer?.(0);
 }
 
-/** Gives the event loop a turn between two pieces (a message, which timers' clamping does not slow down). */
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
+/**
+ * One range's answers (base64, or a Blob where the host gives one) into the Blob that is sent. The engine's own
+ * decoder writes straight into one buffer, which is copied into the Blob store as it fills and given back at the
+ * end, so neither a per-byte loop nor a buffer of the whole range is left to the collector. An engine without
+ * such a decoder makes each answer's Blob from a data address. Padding may be left out and white space is
+ * skipped; anything else that is not base64 fails.
+ */
+export class RangeBlobBuilder {
+  private readonly parts: Blob[] = [];
+  private buffer: Uint8Array<ArrayBuffer> | undefined;
+  private filled = 0;
+
+  constructor(private readonly length: number) {}
+
+  async add(answer: string | Blob): Promise<void> {
+    if (typeof answer !== 'string') {
+      this.flush();
+      this.parts.push(answer);
       return;
     }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-
-/**
- * Base64 (as the host hands a range over) to a Blob of its bytes, decoded by the engine itself, piece by piece:
- * each piece's bytes go into the Blob store at once and their buffer is given back, so neither a per-byte loop
- * nor a buffer of the whole range is left to the collector. An engine without a base64 decoder of its own makes
- * each piece from a data address. Padding may be left out and white space is skipped; anything else that is not
- * base64 fails.
- */
-export async function blobOfBase64(data: string): Promise<Blob> {
-  const text = base64Space.test(data) ? data.replace(base64Spaces, '') : data;
-  const decode = (Uint8Array as { fromBase64?: Base64Decoder }).fromBase64;
-  const step = decode ? base64PieceChars : dataAddressPieceChars;
-  const parts: Blob[] = [];
-  for (let at = 0; at < text.length; at += step) {
-    if (at > 0) await nextTask();
-    const piece = at === 0 && text.length <= step ? text : text.slice(at, at + step);
-    if (decode) {
-      const bytes = decode(piece);
-      parts.push(new Blob([bytes]));
-      release(bytes);
-    } else {
-      parts.push(await (await fetch(`data:application/octet-stream;base64,${piece}`)).blob());
+    let text = base64Space.test(answer) ? answer.replace(base64Spaces, '') : answer;
+    const decode = (Uint8Array.prototype as { setFromBase64?: SetFromBase64 }).setFromBase64;
+    if (decode === undefined) {
+      this.parts.push(await (await fetch(`data:application/octet-stream;base64,${text}`)).blob());
+      return;
     }
+    this.buffer ??= new Uint8Array(Math.min(this.length, blobPartBytes));
+    for (;;) {
+      const { read, written } = decode.call(this.buffer.subarray(this.filled), text);
+      this.filled += written;
+      if (read >= text.length) break;
+      // The buffer is full: the rest goes into it again once its bytes are in the Blob store.
+      if (written === 0 && this.filled === 0) throw new RangeError('The host answered more bytes than the range holds');
+      this.flush();
+      text = text.slice(read);
+    }
+    if (this.filled === this.buffer.length) this.flush();
   }
-  return parts.length === 1 ? parts[0]! : new Blob(parts);
+
+  finish(): Blob {
+    this.flush();
+    if (this.buffer) release(this.buffer);
+    this.buffer = undefined;
+    return this.parts.length === 1 ? this.parts[0]! : new Blob(this.parts);
+  }
+
+  private flush(): void {
+    if (this.filled === 0 || !this.buffer) return;
+    this.parts.push(new Blob([this.buffer.subarray(0, this.filled)]));
+    this.filled = 0;
+  }
 }
 
 /**
- * A handle over a host that answers a range as base64 (the device's file plugin) or, where it has one, as a Blob,
- * which is sent as it is.
+ * A handle over a host that answers a range as base64 (the device's file plugin) or, where it has one, as a
+ * Blob; the range is asked for in pieces of `hostReadBytes`, a few at a time.
  */
 export function base64RangeHandle(
   readRange: (offset: number, length: number) => Promise<string | Blob>,
@@ -94,9 +109,27 @@ export function base64RangeHandle(
 ): RecordingFileHandle {
   return {
     async read(offset, length) {
-      if (length <= 0) return new Blob([]);
-      const data = await readRange(offset, length);
-      return typeof data === 'string' ? blobOfBase64(data) : data;
+      const builder = new RangeBlobBuilder(Math.max(0, length));
+      const asked: Promise<string | Blob>[] = [];
+      let next = 0;
+      const ask = () => {
+        if (next >= length) return;
+        asked.push(readRange(offset + next, Math.min(hostReadBytes, length - next)));
+        next += hostReadBytes;
+      };
+      try {
+        for (let i = 0; i < hostReadsInFlight; i++) ask();
+        for (let i = 0; i < asked.length; i++) {
+          const answer = await asked[i]!;
+          asked[i] = Promise.resolve('');
+          ask();
+          await builder.add(answer);
+        }
+      } finally {
+        // A failed piece leaves the others to end on their own, their failures handled.
+        for (const piece of asked) piece.catch(() => {});
+      }
+      return builder.finish();
     },
     close,
   };

@@ -218,12 +218,10 @@ describe('the recording upload', () => {
       files.open = async (path) => {
         const handle = await open(path);
         return base64RangeHandle(async (offset, length) => {
-          steps.push(`read ${offset / uploadChunkBytes}`);
           return Buffer.from(await (await handle.read(offset, length)).arrayBuffer()).toString('base64');
         });
       };
       await manager.uploadInterview('iv-14', 'official');
-      expect(steps).toEqual(['read 0', 'read 1']);
       const ranges = [bytes.subarray(0, uploadChunkBytes), bytes.subarray(uploadChunkBytes)];
       expect(sent.map((chunk, n) => Buffer.from(chunk).equals(ranges[n]!))).toEqual([true, true]);
       expect(statuses('iv-14').at(-1)).toBe('finished');
