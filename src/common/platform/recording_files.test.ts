@@ -104,4 +104,9 @@ describe('the handle over such a host', () => {
     });
     await expect(handle.read(0, 3 * hostReadBytes)).rejects.toThrow('I/O error');
   });
+
+  it('fails, instead of going round for ever, on an answer longer than its range', async () => {
+    installEngine();
+    await expect(base64RangeHandle(async () => base64(ramp(3))).read(0, 2)).rejects.toThrow(RangeError);
+  });
 });

@@ -28,8 +28,8 @@ type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written
 
 /**
  * The host is asked for a range in pieces of this many bytes (a multiple of three, so each answer is whole base64
- * groups): each answer is then a short string, which the collector takes back at its next young collection
- * instead of letting megabytes of base64 pile up, and each decode takes a fraction of a millisecond.
+ * groups): each answer is then a string of a quarter megabyte, which the collector takes back at its next young
+ * collection instead of letting megabytes of base64 pile up, and each decode takes about a millisecond.
  */
 export const hostReadBytes = 3 << 16;
 /** Answers asked for at once, so the host reads the next piece while one is decoded. */
@@ -53,7 +53,7 @@ function release(bytes: Uint8Array<ArrayBuffer>): void {
  * such a decoder makes each answer's Blob from a data address. Padding may be left out and white space is
  * skipped; anything else that is not base64 fails.
  */
-export class RangeBlobBuilder {
+class RangeBlobBuilder {
   private readonly parts: Blob[] = [];
   private buffer: Uint8Array<ArrayBuffer> | undefined;
   private filled = 0;
