@@ -2,9 +2,20 @@
 // system, read by range through `File.slice`, so a long recording is never loaded whole nor copied into the page.
 import type { RecordingFileHandle, RecordingFiles } from '../../src/common/platform/recording_files';
 
+/** The application-support directory, looked up once: each step of a lookup is a round trip to the browser. */
+let supportDirectory: Promise<FileSystemDirectoryHandle> | undefined;
+
 async function directoryOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  dir = await dir.getDirectoryHandle('app-support', { create: true });
+  supportDirectory ??= navigator.storage
+    .getDirectory()
+    .then((root) => root.getDirectoryHandle('app-support', { create: true }));
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await supportDirectory;
+  } catch (error) {
+    supportDirectory = undefined;
+    throw error;
+  }
   for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
   return dir;
 }
