@@ -1,15 +1,16 @@
-// The recording upload: a 100 MB "data.raw" sent in 4 MiB chunks to the stand-in (its own process), against the
-// same bytes in one plain streamed request, the two in turn (the ratio is the median of the pairs). Then one more
-// chunked pass measures memory: the growth of JS heap and array-buffer memory together, its peak (sampled every
-// 2 ms) and what stays after a forced collection before each chunk is sent and once its reply is in; the goal is
-// under three chunks. Both in Node (Node's fetch and Blob) and in Chromium, the engine of the web view, from the
-// origin-private file system as in the browser; there the figure is the page's memory, and the bodies' bytes,
-// which Chromium keeps in its own Blob store outside the page, are not in it. Beside each figure, its floor: the
-// same chunks in bare fetches, one after another, with none of the app's code.
+// The recording upload: a 100 MB "data.raw" sent by the app in 4 MiB chunks, one at a time, to a server of the
+// bench's own that counts the bytes and discards them (its own process). Each pass is timed against its floor,
+// the same chunks as parts of the file in bare fetches one after another, the two in turn (the ratio is the
+// median of the pairs); the floor against one plain request of the same bytes is printed beside it. In Chromium,
+// the engine of the web view, from the origin-private file system, two ways of reading: the browser's host gives
+// parts of the stored file, and the device's host hands each range over as base64. Memory: the growth of the JS
+// heap and array buffers together at its peak (sampled every 2 ms) during a pass that runs as on a phone, with
+// no collection forced inside it; the goal is under three chunks. Chromium keeps the bodies' bytes in its own
+// Blob store outside the page, which is not in that figure. Then the longest main-thread task during a pass.
+// In Node, parts of the file only, for comparison.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, openAsBlob } from 'node:fs';
+import { openAsBlob } from 'node:fs';
 import { link, mkdir, mkdtemp, open, rm, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -18,7 +19,6 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { Global } from '../src/common/app_global/global';
 import { ApiClient } from '../src/common/network/api_client';
-import type { RecordingFiles } from '../src/common/platform/recording_files';
 import { nodeRecordingFiles } from '../src/common/platform/testing/node_recording_files';
 import { AudioFileManager, uploadChunkBytes } from '../src/common/speech/audio_file_manager';
 import { MemorySpeechStore } from '../src/common/speech/memory_speech_store';
@@ -27,7 +27,8 @@ import { SpeechUploadStatus } from '../src/model/speech/upload/speech_upload_sta
 import { MemorySession } from '../src/test_support/fake_api_harness';
 import { interleavedAsync, ratioLine } from './support/interleaved';
 import { bundleEntry, openBundlePage, repoRoot } from './support/page_bundle';
-import { collectAroundChunks, type MemoryProbe, measureMemory, memoryLine } from './support/upload_memory';
+import { type MemoryProbe, measureMemory, memoryLine } from './support/upload_memory';
+import type { BrowserChunkSource } from './support/upload_page_entry';
 
 const megabytes = 100;
 const size = megabytes * 1000 * 1000;
@@ -37,13 +38,13 @@ let root = '';
 const figures: string[] = [];
 
 async function startServer(): Promise<void> {
-  server = spawn(process.execPath, ['dev/fake_api/server.mjs'], { env: { ...process.env, FAKE_API_PORT: '0' } });
+  server = spawn(process.execPath, [join(repoRoot, 'bench/support/counting_server.mjs')]);
   baseUrl = await new Promise((resolve, reject) => {
     server.stdout?.on('data', (d: Buffer) => {
       const m = /listening on (http:\/\/\S+)/.exec(d.toString());
       if (m) resolve(m[1]!);
     });
-    server.on('exit', () => reject(new Error('The stand-in stopped')));
+    server.on('exit', () => reject(new Error('The counting server stopped')));
   });
 }
 
@@ -60,30 +61,22 @@ async function writeRecording(id: string): Promise<void> {
   await writeFile(join(dir, 'content.json'), '[]');
 }
 
-function plainUpload(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${baseUrl}/__speech/sink`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/octet-stream', 'content-length': size },
-    });
-    req.on('response', (res) => {
-      res.resume();
-      res.on('end', () => resolve());
-    });
-    req.on('error', reject);
-    createReadStream(join(root, 'Interview', 'bench-plain', 'data.raw')).pipe(req);
-  });
+const recordingPath = () => join(root, 'Interview', 'bench-plain', 'data.raw');
+
+async function plainUpload(): Promise<void> {
+  const body = await openAsBlob(recordingPath());
+  await (await fetch(`${baseUrl}/sink`, { method: 'POST', body })).arrayBuffer();
 }
 
-const ratioGoal = 1.3;
+const ratioGoal = 1.15;
 const memoryGoalBytes = 3 * uploadChunkBytes;
+const taskGoalMs = 16;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 /**
- * Node frees a Blob's bytes in a callback after the collection that found it unreachable, so a sent body's memory
- * is given back only on a later turn; and a read ahead may end meanwhile, leaving its bytes behind in its Blob. The
- * collection goes on, turn by turn, until the figure holds still.
+ * Node frees a Blob's bytes in a callback after the collection that found it unreachable, so the collection goes
+ * on, turn by turn, until the figure holds still.
  */
 const nodeMemory: MemoryProbe = {
   async used() {
@@ -124,33 +117,18 @@ afterAll(async () => {
 
 let run = 0;
 
-/** How the pass takes its chunks: parts of the file (a Node file Blob), or bytes read, as the device and browser do. */
-type ChunkSource = 'file parts' | 'bytes read';
-
-function filesFor(source: ChunkSource): RecordingFiles {
-  const files = nodeRecordingFiles(root);
-  if (source === 'file parts') return files;
-  return {
-    ...files,
-    open: async (path) => {
-      const { read, close } = await files.open(path);
-      return { read, close };
-    },
-  };
-}
-
 /** One whole pass over a fresh copy of the recording; fails unless it finished. */
-async function chunkedPass(source: ChunkSource): Promise<void> {
+async function chunkedPass(): Promise<void> {
   run += 1;
   const id = `bench-chunks-${run}`;
   // A link to the one recording: the pass deletes its directory, the bytes stay for the next.
   const dir = join(root, 'Interview', id);
   await mkdir(dir, { recursive: true });
-  await link(join(root, 'Interview', 'bench-plain', 'data.raw'), join(dir, 'data.raw'));
+  await link(recordingPath(), join(dir, 'data.raw'));
   await writeFile(join(dir, 'content.json'), '[]');
   const store = new MemorySpeechStore();
   const manager = new AudioFileManager(
-    () => filesFor(source),
+    () => nodeRecordingFiles(root),
     async () => store,
   );
   await manager.uploadInterview(id, 'official');
@@ -158,181 +136,119 @@ async function chunkedPass(source: ChunkSource): Promise<void> {
   if (status !== SpeechUploadStatus.finished) throw new Error(`the upload pass ended with ${status}`);
 }
 
-/**
- * The floor of a chunked pass: the same chunks, read ahead as the pass reads them, in bare fetches one after
- * another, without the app's client, its other requests or the stand-in's parsing; `atChunk` as in a pass.
- */
-async function bareChunks(source: ChunkSource, atChunk: () => Promise<void> = async () => {}): Promise<void> {
-  const path = join(root, 'Interview', 'bench-plain', 'data.raw');
-  const whole = source === 'file parts' ? await openAsBlob(path) : undefined;
-  const handle = await open(path, 'r');
-  const read = async (n: number): Promise<Blob> => {
-    const offset = n * uploadChunkBytes;
-    const length = Math.min(size, offset + uploadChunkBytes) - offset;
-    if (whole) return whole.slice(offset, offset + length);
-    const bytes = new Uint8Array(length);
-    await handle.read(bytes, 0, length, offset);
-    return new Blob([bytes]);
-  };
-  const count = Math.ceil(size / uploadChunkBytes);
-  let next: Promise<Blob> | undefined = read(0);
-  try {
-    for (let n = 0; n < count; n++) {
-      let chunk: Blob | undefined = await next;
-      next = n + 1 < count ? read(n + 1) : undefined;
-      await atChunk();
-      const reply = fetch(`${baseUrl}/__speech/sink`, { method: 'POST', body: chunk });
-      chunk = undefined;
-      await (await reply).arrayBuffer();
-      await atChunk();
-    }
-  } finally {
-    await next?.catch(() => {});
-    await handle.close();
+/** The floor: the same chunks as parts of the file, in bare fetches one after another. */
+async function bareChunks(): Promise<void> {
+  const whole = await openAsBlob(recordingPath());
+  for (let offset = 0; offset < size; offset += uploadChunkBytes) {
+    const chunk = whole.slice(offset, offset + uploadChunkBytes);
+    await (await fetch(`${baseUrl}/sink`, { method: 'POST', body: chunk })).arrayBuffer();
   }
 }
 
 const once = { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 };
 
-describe(`recording upload of ${megabytes} MB`, () => {
-  for (const source of ['file parts', 'bytes read'] as const) {
-    bench(
-      `4 MiB chunks (${source}) against one plain request, in turn`,
-      async () => {
-        const pairs = await interleavedAsync(() => chunkedPass(source), plainUpload, { pairs: 5 });
-        figures.push(ratioLine(`4 MiB chunks (${source}) / one plain request`, pairs, ratioGoal));
-      },
-      once,
-    );
-  }
-
-  for (const source of ['file parts', 'bytes read'] as const) {
-    bench(
-      `4 MiB bare fetches (${source}) against one plain request, in turn`,
-      async () => {
-        const pairs = await interleavedAsync(() => bareChunks(source), plainUpload, { pairs: 5 });
-        figures.push(ratioLine(`the floor: 4 MiB bare fetches (${source}) / one plain request`, pairs, undefined));
-      },
-      once,
-    );
-    bench(
-      `4 MiB chunks (${source}) against its floor, in turn`,
-      async () => {
-        const pairs = await interleavedAsync(
-          () => chunkedPass(source),
-          () => bareChunks(source),
-          { pairs: 5 },
-        );
-        figures.push(ratioLine(`the app's own share: 4 MiB chunks (${source}) / its floor`, pairs, undefined));
-      },
-      once,
-    );
-  }
-
-  for (const source of ['file parts', 'bytes read'] as const) {
-    bench(
-      `memory of a chunked pass (${source})`,
-      async () => {
-        const figures_ = await measureMemory(nodeMemory, async (atChunk) => {
-          const restore = collectAroundChunks(atChunk);
-          try {
-            await chunkedPass(source);
-          } finally {
-            restore();
-          }
-        });
-        figures.push(memoryLine(`Node, memory growth (${source})`, figures_, memoryGoalBytes));
-      },
-      once,
-    );
-    bench(
-      `memory of bare fetches (${source})`,
-      async () => {
-        const figures_ = await measureMemory(nodeMemory, (atChunk) => bareChunks(source, atChunk));
-        figures.push(memoryLine(`Node, the floor: memory growth of bare fetches (${source})`, figures_, undefined));
-      },
-      once,
-    );
-  }
+describe(`recording upload of ${megabytes} MB in Node`, () => {
+  bench(
+    '4 MiB chunks (file parts) against the floor, and the floor against one plain request, in turn',
+    async () => {
+      const floor = await interleavedAsync(bareChunks, plainUpload, { pairs: 5 });
+      figures.push(ratioLine('Node, the floor: 4 MiB bare fetches / one plain request', floor, undefined));
+      const pairs = await interleavedAsync(chunkedPass, bareChunks, { pairs: 5 });
+      figures.push(ratioLine('Node, 4 MiB chunks (file parts) / the floor', pairs, undefined));
+    },
+    once,
+  );
+  bench(
+    'memory of a chunked pass (file parts)',
+    async () => {
+      figures.push(
+        memoryLine('Node, memory growth (file parts)', await measureMemory(nodeMemory, chunkedPass), undefined),
+      );
+    },
+    once,
+  );
 });
 
 describe(`recording upload of ${megabytes} MB in Chromium, from the origin-private file system`, () => {
   let browser: Browser | undefined;
   let page: Page | undefined;
   let cdp: CDPSession | undefined;
-  let atChunk = async () => {};
   const open = async (): Promise<{ page: Page; cdp: CDPSession }> => {
     if (!page || !cdp) {
       const entry = `import ${JSON.stringify(join(repoRoot, 'bench/support/upload_page_entry.ts'))};`;
-      // The stand-in's own origin: the page has storage, and its requests need no cross-origin checks.
+      // The server's own origin: the page has storage, and its requests need no cross-origin checks.
       ({ browser, page } = await openBundlePage('recording_upload', await bundleEntry('upload-bench-entry', entry), {
-        origin: `${baseUrl}/__speech/uploads`,
+        origin: `${baseUrl}/`,
       }));
       cdp = await page.context().newCDPSession(page);
-      await page.exposeFunction('benchCollect', () => atChunk());
       await page.evaluate(([url, bytes]) => window.uploadPage!.setUp(url, bytes), [baseUrl, size] as const);
     }
     return { page, cdp };
   };
+  const pass = (page: Page, source: BrowserChunkSource, probe = false) =>
+    page.evaluate(([s, p]) => window.uploadPage!.pass(s, p), [source, probe] as const);
+  const bare = (page: Page, probe = false, source: BrowserChunkSource = 'file slices') =>
+    page.evaluate(([p, s]) => window.uploadPage!.bare(p, s), [probe, source] as const);
   afterAll(async () => {
     await browser?.close();
   });
 
-  for (const source of ['file parts', 'bytes read'] as const) {
+  bench(
+    'the floor against one plain request, in turn',
+    async () => {
+      const { page } = await open();
+      const pairs = await interleavedAsync(
+        () => bare(page),
+        () => page.evaluate(() => window.uploadPage!.plain()),
+        { pairs: 5 },
+      );
+      figures.push(ratioLine('Chromium, the floor: 4 MiB bare fetches / one plain request', pairs, undefined));
+    },
+    once,
+  );
+
+  for (const source of ['file slices', 'device, base64'] as const) {
     bench(
-      `4 MiB chunks (${source}) against one plain request, in turn`,
+      `4 MiB chunks (${source}) against the floor, in turn`,
       async () => {
         const { page } = await open();
         const pairs = await interleavedAsync(
-          () => page.evaluate((s) => window.uploadPage!.pass(s, false), source),
-          () => page.evaluate(() => window.uploadPage!.plain()),
-          { pairs: 5 },
+          () => pass(page, source),
+          () => bare(page),
+          { pairs: 7 },
         );
-        figures.push(ratioLine(`Chromium, 4 MiB chunks (${source}) / one plain request`, pairs, ratioGoal));
+        figures.push(ratioLine(`Chromium, 4 MiB chunks (${source}) / the floor`, pairs, ratioGoal));
       },
       once,
     );
   }
 
-  for (const source of ['file parts', 'bytes read'] as const) {
-    bench(
-      `4 MiB bare fetches (${source}) against one plain request, in turn`,
-      async () => {
-        const { page } = await open();
-        const pairs = await interleavedAsync(
-          () => page.evaluate((s) => window.uploadPage!.bare(s), source),
-          () => page.evaluate(() => window.uploadPage!.plain()),
-          { pairs: 5 },
-        );
-        figures.push(
-          ratioLine(`Chromium, the floor: 4 MiB bare fetches (${source}) / one plain request`, pairs, undefined),
-        );
-      },
-      once,
-    );
-    bench(
-      `4 MiB chunks (${source}) against its floor, in turn`,
-      async () => {
-        const { page } = await open();
-        const pairs = await interleavedAsync(
-          () => page.evaluate((s) => window.uploadPage!.pass(s, false), source),
-          () => page.evaluate((s) => window.uploadPage!.bare(s), source),
-          { pairs: 5 },
-        );
-        figures.push(
-          ratioLine(`Chromium, the app's own share: 4 MiB chunks (${source}) / its floor`, pairs, undefined),
-        );
-      },
-      once,
-    );
-  }
+  bench(
+    "4 MiB chunks (device, base64) against the host's answers in bare fetches, in turn",
+    async () => {
+      const { page } = await open();
+      const pairs = await interleavedAsync(
+        () => pass(page, 'device, base64'),
+        () => bare(page, false, 'device, base64'),
+        { pairs: 7 },
+      );
+      figures.push(
+        ratioLine(
+          "Chromium, 4 MiB chunks (device, base64) / the host's whole-chunk answers decoded at once in bare fetches",
+          pairs,
+          undefined,
+        ),
+      );
+    },
+    once,
+  );
 
-  for (const source of ['file parts', 'bytes read'] as const) {
+  for (const source of ['file slices', 'device, base64'] as const) {
     bench(
-      `memory of a chunked pass (${source})`,
+      `memory and longest task of a chunked pass (${source})`,
       async () => {
         const { page, cdp } = await open();
-        const probe = {
+        const probe: MemoryProbe = {
           async used() {
             const heap = await cdp.send('Runtime.getHeapUsage');
             return heap.usedSize + heap.backingStorageSize;
@@ -341,15 +257,17 @@ describe(`recording upload of ${megabytes} MB in Chromium, from the origin-priva
             await cdp.send('HeapProfiler.collectGarbage');
           },
         };
-        const figures_ = await measureMemory(probe, async (onChunk) => {
-          atChunk = onChunk;
-          try {
-            await page.evaluate((s) => window.uploadPage!.pass(s, true), source);
-          } finally {
-            atChunk = async () => {};
-          }
+        const memory = await measureMemory(probe, async () => {
+          await pass(page, source);
         });
-        figures.push(memoryLine(`Chromium, memory growth (${source})`, figures_, memoryGoalBytes));
+        figures.push(memoryLine(`Chromium, memory growth (${source})`, memory, memoryGoalBytes));
+        // A pass of its own: the probe's messages are garbage the memory figure should not hold.
+        const [app, floor] = [await pass(page, source, true), await bare(page, true)];
+        const verdict = app <= taskGoalMs ? 'met' : 'NOT MET';
+        figures.push(
+          `Chromium, longest main-thread task (${source}): ${app.toFixed(1)} ms (goal ≤ ${taskGoalMs} ms, ${verdict}); ` +
+            `the floor's ${floor.toFixed(1)} ms`,
+        );
       },
       once,
     );

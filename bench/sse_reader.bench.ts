@@ -1,6 +1,6 @@
 // The event reader (bytes → lines → events) against eventsource-parser on the same bytes, decoding included, in
 // Node and in Chromium, at 16 KiB, 100 B and 1 B chunks; and the adaptive feature's reader against the general one
-// at 16 KiB chunks. Each ratio is the median of interleaved pairs, printed with its goal.
+// at 16 KiB and 100 B chunks. Each ratio is the median of interleaved pairs, printed with its goal.
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
@@ -18,6 +18,11 @@ import {
 } from './support/sse_cases';
 
 const figures: string[] = [];
+/** The adaptive reader against the general one at the chunk sizes of a fast and of a trickling stream. */
+const adaptiveCases = [
+  { label: '16 KiB chunks', chunkSize: 16 * 1024 },
+  { label: '100 B chunks', chunkSize: 100 },
+] as const;
 // Asynchronous functions run once: the bench library calls a plain function once more to see what it returns.
 const once = { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 };
 
@@ -64,20 +69,22 @@ describe('SSE readers in Node', () => {
       once,
     );
   }
-  bench(
-    'adaptive against general reader, 16 KiB chunks',
-    async () => {
-      const { chunks, events } = eventChunks(16 * 1024 * 1024, 16 * 1024);
-      check(chunks, events);
-      const p = interleaved(
-        () => adaptive(chunks),
-        () => general(chunks),
-        { pairs: 9 },
-      );
-      figures.push(ratioLine('Node, 16 KiB chunks, 16 MB: adaptive / general reader', p, adaptiveGoal));
-    },
-    once,
-  );
+  for (const { label, chunkSize } of adaptiveCases) {
+    bench(
+      `adaptive against general reader, ${label}`,
+      async () => {
+        const { chunks, events } = eventChunks(16 * 1024 * 1024, chunkSize);
+        check(chunks, events);
+        const p = interleaved(
+          () => adaptive(chunks),
+          () => general(chunks),
+          { pairs: 9 },
+        );
+        figures.push(ratioLine(`Node, ${label}, 16 MB: adaptive / general reader`, p, adaptiveGoal));
+      },
+      once,
+    );
+  }
 });
 
 describe('SSE readers in Chromium', () => {
@@ -105,12 +112,14 @@ describe('SSE readers in Chromium', () => {
       once,
     );
   }
-  bench(
-    'adaptive against general reader, 16 KiB chunks',
-    async () => {
-      const p = await pairsIn(16 * 1024 * 1024, 16 * 1024, 9, 'adaptive', 'general');
-      figures.push(ratioLine('Chromium, 16 KiB chunks, 16 MB: adaptive / general reader', p, adaptiveGoal));
-    },
-    once,
-  );
+  for (const { label, chunkSize } of adaptiveCases) {
+    bench(
+      `adaptive against general reader, ${label}`,
+      async () => {
+        const p = await pairsIn(16 * 1024 * 1024, chunkSize, 9, 'adaptive', 'general');
+        figures.push(ratioLine(`Chromium, ${label}, 16 MB: adaptive / general reader`, p, adaptiveGoal));
+      },
+      once,
+    );
+  }
 });

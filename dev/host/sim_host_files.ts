@@ -1,10 +1,21 @@
 // The simulated host's files under the app's application-support directory: the browser's origin-private file
-// system, read by range through `File.slice`, so a long recording is never loaded whole.
+// system, read by range through `File.slice`, so a long recording is never loaded whole nor copied into the page.
 import type { RecordingFileHandle, RecordingFiles } from '../../src/common/platform/recording_files';
 
+/** The application-support directory, looked up once: each step of a lookup is a round trip to the browser. */
+let supportDirectory: Promise<FileSystemDirectoryHandle> | undefined;
+
 async function directoryOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  dir = await dir.getDirectoryHandle('app-support', { create: true });
+  supportDirectory ??= navigator.storage
+    .getDirectory()
+    .then((root) => root.getDirectoryHandle('app-support', { create: true }));
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await supportDirectory;
+  } catch (error) {
+    supportDirectory = undefined;
+    throw error;
+  }
   for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
   return dir;
 }
@@ -40,9 +51,8 @@ export const opfsFiles: SimFiles = {
     const file = await fileOf(path);
     if (!file) throw new Error(`No such file: ${path}`);
     return {
-      async read(offset, length) {
-        return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
-      },
+      // A part of the stored file: its bytes are read only as the request sends them.
+      read: async (offset, length) => file.slice(offset, offset + Math.max(0, length)),
       async close() {},
     };
   },

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { SimHost } from '../../../dev/host/sim_host';
 import { installSimAudio, type SimAudio } from '../../../dev/host/sim_host_audio';
 import type { UserInfo } from '../../model/user/user_info';
@@ -7,6 +7,8 @@ import { HostBridgeRegistry } from '../channel/host_bridge';
 import { InterviewAudioChannel, interviewAudioChannelName } from '../channel/interview_audio_channel';
 import { HttpUtil } from '../network/http_util';
 import { PathUtil } from '../path_util/path_util';
+import { base64RangeHandle } from '../platform/recording_files';
+import { installEngineBase64 } from '../platform/testing/engine_base64';
 import { User } from '../user/user';
 import { AudioFileManager, isInsideInterviewFolder, uploadChunkBytes } from './audio_file_manager';
 import { MemorySpeechStore } from './memory_speech_store';
@@ -202,23 +204,26 @@ describe('the recording upload', () => {
       expect(statuses('iv-13').at(-1)).toBe('uploadingAudio');
     });
 
-    it('sends parts of the file where the platform gives them, with the same bytes', async () => {
+    it('a host that hands each range over as base64: every chunk sent holds the bytes of its range', async () => {
+      const sent: Uint8Array[] = [];
+      HttpUtil.requestUploadTranscriptionChunk = async (chunk, n, sessionId) => {
+        sent[n] = new Uint8Array(await new Blob([chunk]).arrayBuffer());
+        return send(chunk, n, sessionId);
+      };
+      const engine = installEngineBase64();
+      onTestFinished(engine.uninstall);
+      await recording('iv-14', uploadChunkBytes + 3);
+      const bytes = files.files.get('Interview/iv-14/data.raw')!;
       const open = files.open.bind(files);
       files.open = async (path) => {
         const handle = await open(path);
-        return {
-          ...handle,
-          slice: async (offset: number, length: number) => {
-            steps.push(`slice ${offset / uploadChunkBytes}`);
-            return new Blob([await handle.read(offset, length)]);
-          },
-        };
+        return base64RangeHandle(async (offset, length) => {
+          return Buffer.from(await (await handle.read(offset, length)).arrayBuffer()).toString('base64');
+        });
       };
-      await recording('iv-14', uploadChunkBytes + 3);
       await manager.uploadInterview('iv-14', 'official');
-      expect(steps).toEqual(['slice 0', 'slice 1', 'send 0', 'sent 0', 'send 1', 'sent 1']);
-      const [session] = Object.values(await sessions());
-      expect(session!.received).toEqual({ 0: uploadChunkBytes, 1: 3 });
+      const ranges = [bytes.subarray(0, uploadChunkBytes), bytes.subarray(uploadChunkBytes)];
+      expect(sent.map((chunk, n) => Buffer.from(chunk).equals(ranges[n]!))).toEqual([true, true]);
       expect(statuses('iv-14').at(-1)).toBe('finished');
     });
   });

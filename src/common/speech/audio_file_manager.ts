@@ -159,11 +159,7 @@ export class AudioFileManager {
     const file = await files.open(audioPath);
     const readChunk = async (n: number): Promise<Blob> => {
       const offset = n * uploadChunkBytes;
-      const size = Math.min(length, offset + uploadChunkBytes) - offset;
-      if (file.slice) return file.slice(offset, size);
-      // Made a Blob while the chunk before it is sent: the web view moves the bytes into its own store then, not
-      // when the request is sent, and the bytes read are left to the collector at once.
-      return new Blob([await file.read(offset, size)]);
+      return file.read(offset, Math.min(length, offset + uploadChunkBytes) - offset);
     };
     // The next chunk is read while the current one is sent; the requests themselves go one at a time, in order.
     let next = toSend.length > 0 ? readChunk(toSend[0]!) : undefined;

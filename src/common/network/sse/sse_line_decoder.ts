@@ -70,11 +70,12 @@ export class SseLineDecoder implements StreamSink<Uint8Array> {
       start = this.after(text, end);
     }
     if (start >= text.length) return;
-    // The last terminator: a CR only counts after the last LF.
+    // The last terminator. The text is searched for a CR once, before it is joined to the line in progress, which
+    // holds none; servers end lines with LF or CR LF, and without a CR the lines are split at LF alone.
     const lastLf = text.lastIndexOf('\n');
     const lf = lastLf >= start ? lastLf : -1;
-    const cr = text.indexOf('\r', lf === -1 ? start : lf + 1);
-    const last = cr === -1 ? lf : text.lastIndexOf('\r');
+    const anyCr = text.indexOf('\r', start) !== -1;
+    const last = anyCr ? Math.max(lf, text.lastIndexOf('\r')) : lf;
     if (last === -1) {
       const rest = start === 0 ? text : text.slice(start);
       this.pending = this.pending.length === 0 ? rest : this.pending + rest;
@@ -85,7 +86,7 @@ export class SseLineDecoder implements StreamSink<Uint8Array> {
       // A short text is joined whole: one pass over its lines.
       text = this.pending + (start === 0 ? text : text.slice(start));
       this.pending = '';
-      this.emitLines(text, 0, last - start + offset);
+      this.emitLines(text, 0, last - start + offset, anyCr);
       return;
     }
     if (offset > 0) {
@@ -100,7 +101,7 @@ export class SseLineDecoder implements StreamSink<Uint8Array> {
         return;
       }
     }
-    this.emitLines(text, start, last);
+    this.emitLines(text, start, last, anyCr);
   }
 
   addError(error: unknown): void {
@@ -139,10 +140,13 @@ export class SseLineDecoder implements StreamSink<Uint8Array> {
     return text.charCodeAt(at + 1) === LF ? at + 2 : at + 1;
   }
 
-  /** `text` from `start` to `last` (a terminator) holds whole lines; what follows is the line in progress. */
-  private emitLines(text: string, start: number, last: number): void {
+  /**
+   * `text` from `start` to `last` (a terminator) holds whole lines; what follows is the line in progress. Without
+   * `anyCr` the span holds no CR.
+   */
+  private emitLines(text: string, start: number, last: number, anyCr: boolean): void {
     const end = last + 1;
-    const cr = text.indexOf('\r', start);
+    const cr = anyCr ? text.indexOf('\r', start) : -1;
     // Servers end lines with LF or CR LF; those take the fast road of searching for LF only.
     if (cr === -1) {
       if (this.lines.addLfLines) this.lines.addLfLines(text, start, end);

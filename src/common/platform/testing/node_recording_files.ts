@@ -1,6 +1,6 @@
 // Tests and benchmarks only: the interview files in a directory of the Node file system, read by position.
 import { openAsBlob } from 'node:fs';
-import { open, readFile, rm, stat } from 'node:fs/promises';
+import { readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { RecordingFiles } from '../recording_files';
 
@@ -15,19 +15,11 @@ export function nodeRecordingFiles(root: string): RecordingFiles {
       }
     },
     async open(path) {
-      const handle = await open(join(root, path), 'r');
-      let whole: Promise<Blob> | undefined;
+      // The file as one Blob: a range is a part of it, its bytes read only as they are sent.
+      const whole = await openAsBlob(join(root, path));
       return {
-        async slice(offset, length) {
-          whole ??= openAsBlob(join(root, path));
-          return (await whole).slice(offset, offset + length);
-        },
-        async read(offset, length) {
-          const bytes = new Uint8Array(length);
-          const { bytesRead } = await handle.read(bytes, 0, length, offset);
-          return bytesRead === length ? bytes : bytes.slice(0, bytesRead);
-        },
-        close: () => handle.close(),
+        read: async (offset, length) => whole.slice(offset, offset + Math.max(0, length)),
+        close: async () => {},
       };
     },
     readText: (path) => readFile(join(root, path), 'utf8'),

@@ -25,7 +25,7 @@ export class MemoryRecordingFiles implements RecordingFiles {
     return {
       read: async (offset: number, length: number) => {
         this.reads.push({ path, offset, length });
-        return bytes.slice(offset, offset + length);
+        return new Blob([bytes.subarray(offset, offset + length)]);
       },
       close: async () => {},
     };

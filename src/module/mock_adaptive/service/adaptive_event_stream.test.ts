@@ -1,10 +1,8 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AdaptiveGuidancePreviewParser,
-  previewDeliveryMs,
-} from '../../../common/network/adaptive_guidance_preview_parser';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdaptiveGuidancePreviewParser } from '../../../common/network/adaptive_guidance_preview_parser';
 import { ApiAdaptive } from '../../../common/network/api';
+import { ApiClient } from '../../../common/network/api_client';
 import { failureKindOf, HttpFailureKind } from '../../../common/network/http_result';
 import { forgetSecretsForTests, rememberSecret } from '../../../common/network/secret_mask';
 import { SseLineDecoder } from '../../../common/network/sse/sse_line_decoder';
@@ -33,6 +31,9 @@ beforeEach(async () => {
   await api.reset();
   await api.session.saveTokenInfo(demoTokens);
   await api.setData({ adaptiveControl: { delayMs: 0, chunkSize: 7 } });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 interface Outcome {
@@ -202,9 +203,11 @@ describe('the request', () => {
   });
 
   it('sends the body as JSON and nothing before the first read', async () => {
+    const send = vi.spyOn(ApiClient.instance, 'sendStream');
     const stream = service.stream({ path: ApiAdaptive.answers('ad-2'), body: { text: 'hi', source_event_id: 'u' } });
-    await new Promise((r) => setTimeout(r, 50));
+    // A round trip to the stand-in: a request the stream had started on its own would have reached it by then.
     expect(await api.requests()).toEqual([]);
+    expect(send).not.toHaveBeenCalled();
     await run(stream);
     const [sent] = await api.requests();
     expect(sent?.body).toEqual({ text: 'hi', source_event_id: 'u' });
@@ -454,11 +457,13 @@ describe('the preview stream through the preview reader', () => {
       text += piece;
       parser.feed(piece);
     }
-    await new Promise((r) => setTimeout(r, previewDeliveryMs * 2));
-    parser.dispose();
     const strict = AdaptiveGuidancePreview.fromJson(JSON.parse(text));
+    // The last change is delivered on the parser's own timer.
+    await vi.waitFor(() =>
+      expect(AdaptiveGuidancePreview.equals(previews.at(-1) as AdaptiveGuidancePreview, strict)).toBe(true),
+    );
+    parser.dispose();
     expect(previews.length).toBeGreaterThan(1);
-    expect(AdaptiveGuidancePreview.equals(previews.at(-1) as AdaptiveGuidancePreview, strict)).toBe(true);
     expect(strict.framework.length).toBeGreaterThan(0);
   });
 
