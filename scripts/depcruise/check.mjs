@@ -1,6 +1,9 @@
-// `npm run depcruise`: one cruise with the rules of .dependency-cruiser.cjs, then the rule they cannot state there:
-// no two features import each other, directly or through others, in the app's own code. dependency-cruiser's
-// folder rules would count the tests too, and tests may share marked fakes across features both ways.
+// `npm run depcruise`: one cruise with the rules of .dependency-cruiser.cjs, then the rules they cannot state there:
+// - no two features import each other, directly or through others, in the app's own code. dependency-cruiser's
+//   folder rules would count the tests too, and tests may share marked fakes across features both ways;
+// - no cycle at run time, dynamic imports included, over every module. dependency-cruiser records one path per
+//   cycle, with the kinds of the first import it met: a type-only import beside a lazy one of the same module
+//   would hide the lazy one's cycle from its rule.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { format } from 'dependency-cruiser';
@@ -32,39 +35,57 @@ for (const module of result.modules) {
   }
 }
 
-/** The groups of features that reach each other (Tarjan's strongly connected components), two or more each. */
-function featureCycles() {
+/** The groups of nodes that reach each other (Tarjan's strongly connected components): two or more, or a loop. */
+function stronglyConnected(graph) {
   const index = new Map();
   const low = new Map();
   const stack = [];
+  const onStack = new Set();
   const groups = [];
   const visit = (node) => {
     index.set(node, index.size);
     low.set(node, index.get(node));
     stack.push(node);
-    for (const next of imports.get(node)?.keys() ?? []) {
+    onStack.add(node);
+    for (const next of graph.get(node)?.keys() ?? []) {
       if (!index.has(next)) {
         visit(next);
         low.set(node, Math.min(low.get(node), low.get(next)));
-      } else if (stack.includes(next)) low.set(node, Math.min(low.get(node), index.get(next)));
+      } else if (onStack.has(next)) low.set(node, Math.min(low.get(node), index.get(next)));
     }
     if (low.get(node) !== index.get(node)) return;
     const group = [];
     let member;
     do {
       member = stack.pop();
+      onStack.delete(member);
       group.push(member);
     } while (member !== node);
-    if (group.length > 1) groups.push(group.sort());
+    if (group.length > 1 || graph.get(node)?.has(node)) groups.push(group.sort());
   };
-  for (const node of [...imports.keys()].sort()) if (!index.has(node)) visit(node);
+  for (const node of [...graph.keys()].sort()) if (!index.has(node)) visit(node);
   return groups;
 }
 
+const featureCycles = () => stronglyConnected(imports);
+
+// `typeOnlyImport` calls (see keep_type_imports.cjs) vanish in the build; every other import runs.
+const TYPE_ONLY = 'exotic-require';
+/** Module → the modules it loads at run time, statically or lazily. */
+const runtime = new Map();
+for (const module of result.modules) {
+  for (const dependency of module.dependencies) {
+    if (dependency.couldNotResolve || dependency.dependencyTypes.includes(TYPE_ONLY)) continue;
+    if (!runtime.has(module.source)) runtime.set(module.source, new Map());
+    runtime.get(module.source).set(dependency.resolved, true);
+  }
+}
+
 const cycles = featureCycles();
-// Its all-clear line only when the feature check passes too.
+const moduleCycles = stronglyConnected(runtime);
+// Its all-clear line only when the checks below pass too.
 const { output } = await format(result, { outputType: 'err' });
-if (result.summary.error > 0 || cycles.length === 0) process.stdout.write(output);
+if (result.summary.error > 0 || cycles.length + moduleCycles.length === 0) process.stdout.write(output);
 for (const group of cycles) {
   console.log(`  error no-feature-cycle: ${group.join(', ')} import each other:`);
   for (const from of group) {
@@ -72,4 +93,11 @@ for (const group of cycles) {
   }
 }
 if (cycles.length > 0) console.log(`\nx ${cycles.length} feature cycle(s) in the app's code.\n`);
-process.exit(result.summary.error > 0 || cycles.length > 0 ? 1 : 0);
+for (const group of moduleCycles) {
+  console.log(`  error no-runtime-cycle: ${group.length} module(s) load each other at run time:`);
+  for (const from of group) {
+    for (const to of runtime.get(from)?.keys() ?? []) if (group.includes(to)) console.log(`      ${from} → ${to}`);
+  }
+}
+if (moduleCycles.length > 0) console.log(`\nx ${moduleCycles.length} run-time cycle(s), dynamic imports counted.\n`);
+process.exit(result.summary.error > 0 || cycles.length > 0 || moduleCycles.length > 0 ? 1 : 0);
