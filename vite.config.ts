@@ -7,6 +7,8 @@ import { themeStyleId, themeStyleSheet } from './src/common/theme/base_theme_dat
 
 const deviceEntry = 'src/entry.ts';
 const simulatedHostEntryFile = 'dev/host/entry_sim.ts';
+/** A feature's public face, src/module/<feature>/<feature>.ts. */
+const featureFace = /[\\/]src[\\/]module[\\/]([^\\/]+)[\\/]\1\.ts$/;
 
 /** The browser build starts the simulated host with the first screen's code; the device bundle never holds it. */
 function simulatedHostEntry(): Plugin {
@@ -102,8 +104,11 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     rollupOptions: {
       treeshake: {
-        // Ionic's modules register components on import; the ones we use are imported explicitly.
-        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]/.test(id) || /\.css$/.test(id),
+        // Ionic's modules register components on import; the ones we use are imported explicitly. A feature's face
+        // only re-exports: free of effects of its own, an import through it ties the importer to the modules whose
+        // names it takes, not to every module the face names (whose chunks would then load with it).
+        moduleSideEffects: (id: string) =>
+          !featureFace.test(id) && (!/node_modules[\\/]@ionic[\\/]/.test(id) || /\.css$/.test(id)),
         // Ionic React defines some components at module level through calls without purity marks, which would
         // keep unused ones and define their elements on load (the shell's, before Ionic is set up). Only calls
         // whose result is unused are dropped.
