@@ -1,6 +1,12 @@
 // The page table: every page one feature opens in another, each loaded in a chunk of its own when first opened
 // (or fetched ahead when the opener asks). Features open these by name; only this table imports their pages.
 import { lazyRoute, type PageRoutes } from './common/navigator/page_routes';
+// Every page opens over the launch flow, and all but the settings opened from the sign-in screen over home's
+// page: the table takes both in statically, so that what a page shares with them is known to be in when the page
+// loads and stays in their chunks, instead of splitting home's road into chunks of its own. They are in by the time
+// home fetches the table; the settings opened from the sign-in screen fetch home's page with them.
+import './module/home/job_gallery_page';
+import { WelcomePage } from './module/login/launch_flow';
 
 export const appPageRoutes: PageRoutes = {
   jobCreation: lazyRoute(
@@ -43,9 +49,8 @@ export const appPageRoutes: PageRoutes = {
       () => <SettingPage />,
   ),
   welcome: lazyRoute(
-    () => import('./module/login/launch_flow'),
-    ({ WelcomePage }) =>
-      () => <WelcomePage />,
+    () => Promise.resolve(),
+    () => () => <WelcomePage />,
   ),
   mockInterview: lazyRoute(
     () => import('./module/mock_interview/mock_interview_page'),
