@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const limitKb = 160;
+// What home's first frame adds on top; pages that share code with home must not split it into chunks of their own.
+const roadLimitKb = 130;
 // The chunks loaded between the first screen and home's first frame, by the module each is named after.
 const homeRoad = ['launch_flow', 'home_entry', 'job_gallery_page'];
 
@@ -38,10 +40,17 @@ const roadChunks = readdirSync(join(dist, 'assets'))
   .filter((f) => f.endsWith('.js') && homeRoad.some((name) => f.startsWith(`${name}-`)))
   .map((f) => `assets/${f}`);
 const road = [...withStaticImports(roadChunks)].filter((f) => !firstScreen.has(f)).sort();
-console.log(`Home's road beyond the first screen: ${gzipKb(road).toFixed(1)} kB gzip in ${road.length} file(s)`);
+const roadKb = gzipKb(road);
+console.log(
+  `Home's road beyond the first screen: ${roadKb.toFixed(1)} kB gzip in ${road.length} file(s) (limit ${roadLimitKb} kB)`,
+);
 for (const f of road) console.log(`  ${f.padEnd(48)} ${gzipKb([f]).toFixed(1).padStart(6)} kB`);
 
 if (kb > limitKb) {
   console.error('The first screen needs more JavaScript than the limit allows.');
+  process.exit(1);
+}
+if (roadKb > roadLimitKb) {
+  console.error("Home's road needs more JavaScript than its limit allows.");
   process.exit(1);
 }

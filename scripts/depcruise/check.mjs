@@ -3,9 +3,13 @@
 //   folder rules would count the tests too, and tests may share marked fakes across features both ways;
 // - no cycle at run time, dynamic imports included, over every module. dependency-cruiser records one path per
 //   cycle, with the kinds of the first import it met: a type-only import beside a lazy one of the same module
-//   would hide the lazy one's cycle from its rule.
+//   would hide the lazy one's cycle from its rule;
+// - a feature's face (src/module/<feature>/<feature>.ts) only re-exports and declares types: the build treats it as
+//   free of effects of its own (vite.config.ts), so code of its own there would be dropped or loaded out of turn.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { parseSync } from '@babel/core';
 import { format } from 'dependency-cruiser';
 
 const require = createRequire(import.meta.url);
@@ -81,11 +85,45 @@ for (const module of result.modules) {
   }
 }
 
+/** The statements of each feature's face that are not a re-export, a type-only import or a type declaration. */
+function impureFaces() {
+  const found = [];
+  for (const name of readdirSync('src/module')) {
+    const path = `src/module/${name}/${name}.ts`;
+    let code;
+    try {
+      code = readFileSync(path, 'utf8');
+    } catch {
+      continue;
+    }
+    const ast = parseSync(code, {
+      filename: path,
+      babelrc: false,
+      configFile: false,
+      presets: [require.resolve('@babel/preset-typescript')],
+    });
+    for (const node of ast.program.body) {
+      const pure =
+        (node.type === 'ExportNamedDeclaration' && (node.source !== null || node.exportKind === 'type')) ||
+        node.type === 'ExportAllDeclaration' ||
+        (node.type === 'ImportDeclaration' && node.importKind === 'type') ||
+        node.type === 'TSModuleDeclaration' ||
+        node.type === 'TSInterfaceDeclaration' ||
+        node.type === 'TSTypeAliasDeclaration';
+      if (!pure) found.push(`${path}:${node.loc.start.line} ${node.type}`);
+    }
+  }
+  return found;
+}
+
 const cycles = featureCycles();
 const moduleCycles = stronglyConnected(runtime);
+const faces = impureFaces();
 // Its all-clear line only when the checks below pass too.
 const { output } = await format(result, { outputType: 'err' });
-if (result.summary.error > 0 || cycles.length + moduleCycles.length === 0) process.stdout.write(output);
+if (result.summary.error > 0 || cycles.length + moduleCycles.length + faces.length === 0) {
+  process.stdout.write(output);
+}
 for (const group of cycles) {
   console.log(`  error no-feature-cycle: ${group.join(', ')} import each other:`);
   for (const from of group) {
@@ -100,4 +138,6 @@ for (const group of moduleCycles) {
   }
 }
 if (moduleCycles.length > 0) console.log(`\nx ${moduleCycles.length} run-time cycle(s), dynamic imports counted.\n`);
-process.exit(result.summary.error > 0 || cycles.length > 0 || moduleCycles.length > 0 ? 1 : 0);
+for (const statement of faces) console.log(`  error face-reexports-only: ${statement}`);
+if (faces.length > 0) console.log(`\nx ${faces.length} statement(s) of a feature's face do more than re-export.\n`);
+process.exit(result.summary.error > 0 || cycles.length + moduleCycles.length + faces.length > 0 ? 1 : 0);
