@@ -54,7 +54,14 @@ export async function createFakeApi() {
       res.writeHead(204).end();
       return;
     }
-    const ctx = await createContext(req, res, state);
+    let ctx;
+    try {
+      ctx = await createContext(req, res, state);
+    } catch {
+      // The client went away before its body arrived (a page closed mid-upload): nobody waits for an answer.
+      res.destroy();
+      return;
+    }
     try {
       if (ctx.url.pathname.startsWith('/__control/')) {
         await state.control(ctx);
