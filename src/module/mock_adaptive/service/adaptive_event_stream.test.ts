@@ -503,6 +503,21 @@ describe('any chunking of a recorded stream', () => {
     }
   });
 
+  it.each<[string, string[], number]>([
+    ['its data line ends one chunk, its empty line opens a long one', ['data: [DONE]\n', '\n<long>'], 0],
+    ['in the middle of a long chunk', ['<long>data: [DONE]\n\n<long>'], 80],
+    ['split inside its data line, before a long chunk', ['data: [DO', 'NE]\n\n<long>'], 0],
+  ])('"[DONE]" %s ends the events there', (_name, parts, before) => {
+    const long = 'data: {"n":1}\n\n'.repeat(80);
+    const encoder = new TextEncoder();
+    const { messages, end } = decodeChunks(parts.map((part) => encoder.encode(part.replaceAll('<long>', long))));
+    expect(messages).toEqual([
+      ...Array(before).fill({ event: 'message', data: '{"n":1}' }),
+      { event: 'message', data: '[DONE]' },
+    ]);
+    expect(end).toBe('done');
+  });
+
   it('gives the same events, whatever the line breaks and chunk borders', async () => {
     await api.setData({ adaptiveControl: { delayMs: 0, chunkSize: 4096 } });
     await run(service.stream({ path: ApiAdaptive.start('ad-2') }));
