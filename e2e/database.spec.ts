@@ -1,11 +1,16 @@
 import type {} from '../dev/host/sim_host_database';
 import { expect, test } from './fixtures';
 import { Home, SignIn } from './pages';
-import { configs, demoSession, openApp } from './support';
+import { configs, demoSession, fakeApi, openApp } from './support';
 
 const vector = (seed: number) => Array.from({ length: 192 }, (_, i) => seed + i / 8);
 
 test.describe('local database', () => {
+  // The worker's stand-in may hold an earlier road's data (no jobs, say, which would open job creation over home).
+  test.beforeEach(async () => {
+    await fakeApi.reset();
+  });
+
   test('a saved voiceprint is still in the file after the page reloads', async ({ page }) => {
     await openApp(page, { args: configs.demoGlobal });
     await expect(page.getByTestId('launch-page').or(new SignIn(page).welcome)).toBeVisible();
