@@ -4,9 +4,6 @@ import { type LineRangeSink, SseEventSink } from '../../../common/network/sse/ss
 /** The stream's end marker, compared after trimming white space. */
 export const doneMarker = '[DONE]';
 
-/** Spans of lines longer than this are searched for the end marker before their events are checked. */
-const longSpan = 1024;
-
 /** The data is the end marker; most data begin with another printable ASCII character and are passed at once. */
 function isDone(data: string): boolean {
   const first = data.charCodeAt(0);
@@ -35,15 +32,13 @@ export class AdaptiveEventDecoder implements LineRangeSink {
   error: unknown;
   /** Any of the three above: nothing more is decoded. */
   stopped = false;
-  /** Each message is checked for the end marker as it is emitted; off while a long span is decoded. */
-  private checkEach = true;
 
   constructor(private readonly cancelToken?: AbortSignal) {
     this.events = new SseEventSink(
       {
         add: (message) => {
           this.ready.push(message);
-          if (this.checkEach && isDone(message.data)) this.stop('finished');
+          if (isDone(message.data)) this.stop('finished');
         },
         addError: () => {},
         close: () => {},
@@ -65,20 +60,7 @@ export class AdaptiveEventDecoder implements LineRangeSink {
 
   /** Every line of `text` from `start` to `end`: the reader's hot path. */
   addLfLines(text: string, start: number, end: number): void {
-    if (!this.goesOn()) return;
-    if (end - start <= longSpan) {
-      this.events.addLfLines(text, start, end);
-      return;
-    }
-    // A long span is searched once for the marker; without it there, only the first event these lines end can be
-    // a "[DONE]" whose line came earlier.
-    const from = this.ready.length;
-    this.checkEach = false;
-    this.events.addLfLines(text, start, end);
-    this.checkEach = true;
-    if (this.ready.length === from) return;
-    const marker = text.indexOf(doneMarker, start);
-    this.stopAtDone(from, marker !== -1 && marker < end);
+    if (this.goesOn()) this.events.addLfLines(text, start, end);
   }
 
   addError(error: unknown): void {
@@ -107,23 +89,6 @@ export class AdaptiveEventDecoder implements LineRangeSink {
       return false;
     }
     return true;
-  }
-
-  /**
-   * The messages from `from` on (only the first unless `all`) are checked for the end marker; the ones after it are
-   * dropped and decoding stops. A long span's messages are checked after it, not one by one, so that most spans
-   * cost one search of their text.
-   */
-  private stopAtDone(from: number, all: boolean): void {
-    const ready = this.ready;
-    const last = all ? ready.length : Math.min(from + 1, ready.length);
-    for (let i = from; i < last; i++) {
-      if (isDone(ready[i]!.data)) {
-        ready.length = i + 1;
-        this.stop('finished');
-        return;
-      }
-    }
   }
 
   private stop(how: 'finished' | 'interrupted'): void {
