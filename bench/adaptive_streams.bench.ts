@@ -2,8 +2,8 @@
 // piece, on previews of 16 and 64 kB arriving in 50-byte pieces. (Its event stream reader is compared with the
 // general one in sse_reader.bench.ts.)
 import { bench, describe } from 'vitest';
-import { previewFromJson } from '../src/common/network/adaptive_guidance_preview_parser';
 import { createPartialJsonReader, type PartialJsonView } from '../src/common/util/partial_json_reader';
+import { previewFromJson } from '../src/module/mock_adaptive/service/adaptive_guidance_preview_parser';
 import { rereadEveryPiece as rereadEveryPieceOf } from './support/reread_every_piece';
 
 /** A preview of about `kilobytes` kB: long texts and a framework of 20 steps, as one JSON text. */

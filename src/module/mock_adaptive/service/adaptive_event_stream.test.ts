@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdaptiveGuidancePreviewParser } from '../../../common/network/adaptive_guidance_preview_parser';
 import { ApiAdaptive } from '../../../common/network/api';
 import { ApiClient } from '../../../common/network/api_client';
 import { failureKindOf, HttpFailureKind } from '../../../common/network/http_result';
@@ -16,6 +15,7 @@ import {
 import { demoTokens, type FakeApiHarness, type Script, startFakeApi } from '../../../test_support/fake_api_harness';
 import { AdaptiveEventDecoder, adaptiveEventId } from './adaptive_event_decoder';
 import { type AdaptiveStreamRequest, adaptiveEventStream } from './adaptive_event_stream';
+import { AdaptiveGuidancePreviewParser } from './adaptive_guidance_preview_parser';
 import { AdaptiveInterviewException } from './adaptive_interview_exception';
 import { AdaptiveInterviewService } from './adaptive_interview_service';
 

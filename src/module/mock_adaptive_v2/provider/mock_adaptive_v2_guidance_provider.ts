@@ -1,5 +1,4 @@
 import { TovelLog } from '../../../common/log/logger';
-import { AdaptiveGuidancePreviewParser } from '../../../common/network/adaptive_guidance_preview_parser';
 import { ApiAdaptive } from '../../../common/network/api';
 import type { SseMessage } from '../../../common/network/sse/sse_message';
 import { ChangeNotifier } from '../../../common/util/change_notifier';
@@ -16,7 +15,7 @@ import {
   AdaptiveGuidanceUnlockRequest,
 } from '../../../model/adaptive/adaptive_interview_request';
 import { MarkdownDocument } from '../../../widget/markdown/markdown_document';
-import { AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
+import { AdaptiveGuidancePreviewParser, AdaptiveInterviewException } from '../../mock_adaptive/mock_adaptive';
 import type { MockAdaptiveV2Analytics, MockAdaptiveV2Operation } from '../analytics/mock_adaptive_v2_analytics';
 import {
   contentState,

@@ -1,7 +1,11 @@
-import { AdaptiveGuidancePreview } from '../../model/adaptive/adaptive_interview_event';
-import { TovelLog } from '../log/logger';
-import { createPartialJsonReader, type PartialJsonReader, type PartialJsonView } from '../util/partial_json_reader';
-import { isObject } from '../util/value_checks';
+import { TovelLog } from '../../../common/log/logger';
+import {
+  createPartialJsonReader,
+  type PartialJsonReader,
+  type PartialJsonView,
+} from '../../../common/util/partial_json_reader';
+import { isObject } from '../../../common/util/value_checks';
+import { AdaptiveGuidancePreview } from '../../../model/adaptive/adaptive_interview_event';
 
 /** The owner sees at most one preview per this many milliseconds, always the newest. */
 export const previewDeliveryMs = 32;

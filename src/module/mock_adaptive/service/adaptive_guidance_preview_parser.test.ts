@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdaptiveGuidancePreview } from '../../model/adaptive/adaptive_interview_event';
-import { TovelLog } from '../log/logger';
+import { TovelLog } from '../../../common/log/logger';
+import { AdaptiveGuidancePreview } from '../../../model/adaptive/adaptive_interview_event';
 import { AdaptiveGuidancePreviewParser, previewDeliveryMs } from './adaptive_guidance_preview_parser';
 
 const preview = {
