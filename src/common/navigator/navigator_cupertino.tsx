@@ -52,7 +52,8 @@ let nextRoute = 1;
 let syncing: Promise<void> = Promise.resolve();
 /** Pushes that `ion-nav` has not finished yet, by route id, oldest first. */
 const pushing = new Map<string, Promise<unknown>>();
-let popping: Promise<void> = Promise.resolve();
+/** The removals of routes (pops, and those of a push that replaces), one after another. */
+let removals: Promise<void> = Promise.resolve();
 
 /**
  * Every page under the top one is inert: assistive technology reads only the top page (each page has its own main
@@ -137,12 +138,13 @@ async function settled(): Promise<void> {
  * read from `ion-nav` itself: removals counted on the same stack would take each other's pages.
  */
 function queueRemoval(removal: (now: readonly string[]) => Promise<void>): Promise<void> {
-  const run = popping.then(async () => {
+  const run = removals.then(async () => {
     await settled();
     await removal(await readStack(requireNav()));
     await NavigatorCupertino.sync();
   });
-  popping = run.catch((error: unknown) => TovelLog.e('[Navigator] Failed to pop a page', { error }));
+  // The next removal runs whatever became of this one; its caller hears of a failure.
+  removals = run.catch(() => {});
   return run;
 }
 
@@ -241,7 +243,9 @@ export const NavigatorCupertino = {
   /** Takes one route off the stack, once the pushes under way have landed; its `pushPage` completes with `value`. */
   async popRoute(id: string, value?: unknown): Promise<void> {
     requireNav();
-    return removeRoute(id, value);
+    const run = removeRoute(id, value);
+    run.catch((error: unknown) => TovelLog.e('[Navigator] Failed to pop a page', { error }));
+    return run;
   },
 
   /** The route ids on the stack, bottom first. */
@@ -280,6 +284,6 @@ export const NavigatorCupertino = {
     nextRoute = 1;
     syncing = Promise.resolve();
     pushing.clear();
-    popping = Promise.resolve();
+    removals = Promise.resolve();
   },
 };
