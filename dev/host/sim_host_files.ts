@@ -52,7 +52,7 @@ export const opfsFiles: SimFiles = {
     if (!file) throw new Error(`No such file: ${path}`);
     return {
       // A part of the stored file: its bytes are read only as the request sends them.
-      read: async (offset, length) => file.slice(offset, offset + Math.max(0, length)),
+      read: async (offset, length) => file.slice(offset, offset + length),
       async close() {},
     };
   },

@@ -26,12 +26,6 @@ export const routes = [
     handle: (ctx) => ctx.json(200, uploads(ctx)),
   },
   {
-    // The benchmark's baseline: the same bytes in one plain request.
-    method: 'POST',
-    path: '/__speech/sink',
-    handle: (ctx) => ctx.ok({ received: ctx.raw.length }),
-  },
-  {
     method: 'POST',
     path: '/api/speech/issue-token',
     handle: authed((ctx) => {

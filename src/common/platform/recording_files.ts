@@ -105,7 +105,6 @@ class RangeBlobBuilder {
  */
 export function base64RangeHandle(
   readRange: (offset: number, length: number) => Promise<string | Blob>,
-  close: () => Promise<void> = async () => {},
 ): RecordingFileHandle {
   return {
     async read(offset, length) {
@@ -131,7 +130,8 @@ export function base64RangeHandle(
       }
       return builder.finish();
     },
-    close,
+    // Each range is read on its own: nothing stays open between reads.
+    close: async () => {},
   };
 }
 

@@ -18,7 +18,7 @@ export function nodeRecordingFiles(root: string): RecordingFiles {
       // The file as one Blob: a range is a part of it, its bytes read only as they are sent.
       const whole = await openAsBlob(join(root, path));
       return {
-        read: async (offset, length) => whole.slice(offset, offset + Math.max(0, length)),
+        read: async (offset, length) => whole.slice(offset, offset + length),
         close: async () => {},
       };
     },
