@@ -1,6 +1,6 @@
 import { DurationString } from '../util/duration_string';
 import { type LogEvent, LogLevel, logLevelTag } from './log_level';
-import { loggedJson, loggedMessageMaxChars } from './log_value';
+import { lengthMark, loggedJson, loggedLineMaxChars } from './log_value';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -19,7 +19,7 @@ function textOf(value: unknown): string {
 /** The text cut to at most `max` characters, the mark of its length included. */
 function fitted(text: string, max: number): string {
   if (text.length <= max) return text;
-  const mark = `… (${text.length} characters)`;
+  const mark = lengthMark(text.length);
   return `${text.slice(0, Math.max(0, max - mark.length))}${mark}`;
 }
 
@@ -28,7 +28,7 @@ const errorLead = '  ERROR: ';
 /**
  * One log line: "yyyy-MM-dd HH:mm:ss +HHMM [L] message" and, with an error, "  ERROR: error".
  * `offsetMinutes` is the local offset east of UTC at `time`. Every value in a message is cut where it is written;
- * the line as a whole keeps at most `loggedMessageMaxChars`, shared so that a long message leaves room for the
+ * the line as a whole keeps at most `loggedLineMaxChars`, shared so that a long message leaves room for the
  * beginning of its error.
  */
 export function formatLogLine(event: LogEvent, offsetMinutes: number = -event.time.getTimezoneOffset()): string {
@@ -40,10 +40,10 @@ export function formatLogLine(event: LogEvent, offsetMinutes: number = -event.ti
   const head = `${stamp} ${offset} ${logLevelTag[event.level] ?? ''} `;
   const message = textOf(event.message);
   if (event.error === undefined || event.error === null) {
-    return head + fitted(message, loggedMessageMaxChars - head.length);
+    return head + fitted(message, loggedLineMaxChars - head.length);
   }
   const error = textOf(event.error);
-  const room = loggedMessageMaxChars - head.length - errorLead.length;
+  const room = loggedLineMaxChars - head.length - errorLead.length;
   // Each keeps at least half of the room, and what one does not need the other may take.
   const forError = Math.max(Math.ceil(room / 2), room - message.length);
   const forMessage = Math.max(Math.floor(room / 2), room - error.length);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LogLevel } from './log_level';
 import { formatLogLine } from './log_printer';
-import { loggedJson, loggedMessageMaxChars } from './log_value';
+import { loggedJson, loggedLineMaxChars } from './log_value';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 0.5);
 const vector = () => Float32Array.from(numbers(192));
@@ -45,7 +45,7 @@ describe('logged values', () => {
       { level: LogLevel.trace, message: `event ${'y'.repeat(1_000_000)}`, time: new Date(0) },
       0,
     );
-    expect(line.length).toBeLessThan(loggedMessageMaxChars + 100);
+    expect(line.length).toBeLessThan(loggedLineMaxChars + 100);
     expect(line).toMatch(/… \(1000006 characters\)$/);
   });
 
@@ -74,7 +74,7 @@ describe('logged values', () => {
       { level: LogLevel.error, message: `m ${'m'.repeat(5000)}`, error: `e ${'e'.repeat(5000)}`, time: new Date(0) },
       0,
     );
-    expect(line.length).toBeLessThanOrEqual(loggedMessageMaxChars);
+    expect(line.length).toBeLessThanOrEqual(loggedLineMaxChars);
     expect(line).toMatch(
       /^1970-01-01 00:00:00 \+0000 \[E\] m m+… \(5002 characters\) {2}ERROR: e e+… \(5002 characters\)$/,
     );

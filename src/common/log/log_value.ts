@@ -7,8 +7,11 @@ import { voiceprintVectorLength } from '../dao/speech/voiceprint_codec';
 export const loggedTextMaxChars = 1000;
 /** A list keeps this many items, an object this many keys. */
 const loggedItemsMax = 20;
-/** A whole message keeps this many characters: each value in it is cut already, this bounds the rest. */
-export const loggedMessageMaxChars = 4000;
+/** A whole log line keeps this many characters: each value in it is cut already, this bounds the rest. */
+export const loggedLineMaxChars = 4000;
+
+/** What follows the kept beginning of a text that was cut: its whole length. */
+export const lengthMark = (length: number) => `… (${length} characters)`;
 
 /**
  * Keys of voiceprint vectors ("embeddings" of the transcription channel, "vector" of the voiceprint upload):
@@ -22,7 +25,7 @@ const voiceprintKeys: ReadonlySet<string> = new Set(['embeddings', 'embedding', 
  */
 export function cutText(text: string, shown?: (text: string) => string, max: number = loggedTextMaxChars): string {
   if (text.length <= max) return text;
-  return `${(shown?.(text) ?? text).slice(0, max)}… (${text.length} characters)`;
+  return `${(shown?.(text) ?? text).slice(0, max)}${lengthMark(text.length)}`;
 }
 
 /** The first items of a list, then one text that says how many there were. */
@@ -54,7 +57,7 @@ const loggedVisitsMax = 1000;
 const loggedDepthMax = 32;
 
 /** What a copy shows in place of a value that links back to one it is inside of. */
-export const circularMark = '[circular]';
+const circularMark = '[circular]';
 
 /** A list of voiceprint vectors, whatever holds it: each item a list of exactly one vector's numbers. */
 function isVectorList(list: readonly unknown[]): boolean {

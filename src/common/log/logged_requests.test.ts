@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signedInFakeApi } from '../../test_support/fake_api_harness';
 import { HttpUtil } from '../network/http_util';
-import { loggedMessageMaxChars } from './log_value';
+import { loggedLineMaxChars } from './log_value';
 
 const api = signedInFakeApi();
 
@@ -35,6 +35,6 @@ describe('the trace of requests', () => {
     expect(line).toContain('sentence 19');
     expect(line).not.toContain('sentence 20');
     expect(line).toContain('… (300 items)');
-    expect(line!.length).toBeLessThan(loggedMessageMaxChars);
+    expect(line!.length).toBeLessThan(loggedLineMaxChars);
   });
 });
