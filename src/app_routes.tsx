@@ -55,15 +55,7 @@ export const appPageRoutes: PageRoutes = {
   mockInterview: lazyRoute(
     () => import('./module/mock_interview/mock_interview_page'),
     ({ MockInterviewPage }, d) =>
-      () => (
-        <MockInterviewPage
-          job={d.job}
-          interview={d.interview}
-          configuration={d.configuration}
-          autoplay={d.autoplay}
-          fontSize={d.fontSize}
-        />
-      ),
+      () => <MockInterviewPage {...d} />,
   ),
   adaptiveSession: lazyRoute(
     () => import('./module/mock_adaptive_v2/mock_adaptive_v2_page'),

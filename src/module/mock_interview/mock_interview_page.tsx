@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
 import { TovelLog } from '../../common/log/logger';
+import type { MockInterviewDestination } from '../../common/navigator/destinations';
 import { RoutePredicates } from '../../common/navigator/navigator_cupertino';
 import {
   type PageContext,
@@ -18,7 +19,6 @@ import { StatisticTracker } from '../../common/statistic/statistic_tracker';
 import { AppReview } from '../../common/user/app_review';
 import { useAfterFirstFrame } from '../../common/util/use_after_first_frame';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
-import type { InterviewConversationConfig } from '../../model/interview/conversation/interview_conversation_config';
 import { InterviewRef, JobFlow, JobRef } from '../../model/job/job_ref';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ToastBehavior, ToastManager } from '../../widget/toast/toast_manager';
@@ -31,13 +31,8 @@ import { MockInterviewSpeakView } from './view/mock_interview_speak_view';
 import { MockInterviewViewModel } from './view_model/mock_interview_view_model';
 import './view/mock_interview_views.css';
 
-export interface MockInterviewPageProps {
-  readonly job: JobRef;
-  readonly interview: InterviewRef;
-  readonly configuration: InterviewConversationConfig;
-  readonly autoplay: boolean;
-  readonly fontSize: number;
-}
+/** The page opens with what its destination carries. */
+export type MockInterviewPageProps = MockInterviewDestination;
 
 const track = (event: EventMockInterviewAction | EventMockInterviewProgress) => void StatisticTracker.track(event);
 
