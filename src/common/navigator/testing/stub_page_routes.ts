@@ -16,13 +16,17 @@ const names = Object.keys({
   adaptiveSession: 0,
 } satisfies Record<DestinationName, 0>) as DestinationName[];
 
-/** Registers routes whose pages render nothing; returns the destinations asked for, in order. */
-export function stubPageRoutes(): Destination[] {
+/**
+ * Registers routes whose pages render nothing, or whose chunks fail to load (`failing`); returns the destinations
+ * asked for, in order.
+ */
+export function stubPageRoutes(failing: readonly DestinationName[] = []): Destination[] {
   const asked: Destination[] = [];
   const route = (name: DestinationName): PageRoute<unknown> => ({
     load: () => Promise.resolve(),
     page: (arg) => {
       asked.push((arg === undefined ? { name } : { name, arg }) as Destination);
+      if (failing.includes(name)) return Promise.reject(new Error(`The chunk of ${name} did not load`));
       return Promise.resolve(() => null);
     },
   });

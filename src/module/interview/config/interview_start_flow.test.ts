@@ -4,8 +4,9 @@ import type { Destination } from '../../../common/navigator/destinations';
 import type { PageBuilder } from '../../../common/navigator/navigator_cupertino';
 import { stubPageRoutes } from '../../../common/navigator/testing/stub_page_routes';
 import type { AbstractEvent } from '../../../common/statistic/abstract_event';
+import { LocaleSettings } from '../../../i18n/gen/strings.g';
 import { InterviewInfo } from '../../../model/interview/interview_info';
-import type { InterviewType } from '../../../model/interview/interview_type';
+import { InterviewType } from '../../../model/interview/interview_type';
 import { JobRef } from '../../../model/job/job_ref';
 import type { JobInfoV5 } from '../../../model/v5/job_info_v5';
 import { startTestEnv, type TestEnv } from '../../../test_support/test_env';
@@ -173,6 +174,20 @@ describe('InterviewStartFlow', () => {
     expect(t.toasts).toEqual(expected.toasts);
     expect(t.log).toEqual(expected.log);
     expect(t.overlays()).toBe(0);
+  });
+
+  it.each<[string, JobRef]>([
+    ['the older mock interview', legacyJob],
+    ['the adaptive session', JobRef.mockV5(v5Info)],
+  ])('%s whose page cannot load: the overlay goes down and the failure toast shows', async (_name, job) => {
+    stubPageRoutes(['mockInterview', 'adaptiveSession']);
+    const t = await flowFor('mock', job);
+    await t.flow.start(t.context);
+    expect(t.pushed).toEqual([]);
+    expect(t.toasts).toEqual([LocaleSettings.getTranslations().interview.config.startFail(InterviewType.mock)]);
+    expect(t.overlays()).toBe(0);
+    expect(names(t.events)).not.toContain('start_interview');
+    expect(t.flow.isRunning).toBe(false);
   });
 
   it('a refused microphone ends before the overlay', async () => {

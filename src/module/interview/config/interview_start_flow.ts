@@ -26,6 +26,7 @@ import { TovelOverlay } from '../../../widget/overlay/tovel_overlay';
 import { MockAdaptiveAnalyticsSession } from '../../mock_adaptive/mock_adaptive';
 import { MicrophonePermission } from '../../permission/permission';
 import {
+  type InterviewDestination,
   InterviewDestinations,
   type InterviewKind,
   interviewKind,
@@ -180,7 +181,8 @@ export class InterviewStartFlow {
         },
       });
       // Its chunk loads while the loading overlay is still up.
-      const page = await InterviewDestinations.page({ kind, job: this.job, configuration, fontSize });
+      const page = await this.pageOf({ kind, job: this.job, configuration, fontSize });
+      if (!page) return;
       await s.dismissLoading();
       if (!context.isMounted()) return;
       analytics?.progress('page_navigation_requested');
@@ -238,21 +240,21 @@ export class InterviewStartFlow {
   ): Promise<void> {
     const s = this.services;
     const info = (await s.startInterviewV2(this.job.info.id, configuration)).data;
-    const page =
-      info &&
-      (await InterviewDestinations.page({
-        kind: 'mockInterview',
-        job: this.job,
-        interview: InterviewRef.legacy(info),
-        configuration,
-        autoplay,
-        fontSize,
-      }));
-    await s.dismissLoading();
     if (!info) {
+      await s.dismissLoading();
       s.toast(startFail(InterviewType.mock));
       return;
     }
+    const page = await this.pageOf({
+      kind: 'mockInterview',
+      job: this.job,
+      interview: InterviewRef.legacy(info),
+      configuration,
+      autoplay,
+      fontSize,
+    });
+    if (!page) return;
+    await s.dismissLoading();
     s.track(
       new EventMockInterviewProgress(info.interviewId, 'start', { startMode: 'configured', interviewFlow: 'legacy' }),
     );
@@ -260,7 +262,22 @@ export class InterviewStartFlow {
       TovelLog.w(`[Config] ${interviewTypeText(InterviewType.mock)}. Will not goto interview, context is not mounted`);
       return;
     }
-    s.push(page!);
+    s.push(page);
     s.track(new EventStartInterview(info.interviewId, InterviewType.mock));
+  }
+
+  /**
+   * The page of another feature, whose chunk loads while the overlay is up; a chunk that cannot load ends the start
+   * as a failed one: the overlay goes down and the user is told.
+   */
+  private async pageOf(destination: InterviewDestination): Promise<PageBuilder | undefined> {
+    try {
+      return await InterviewDestinations.page(destination);
+    } catch (error) {
+      TovelLog.e(`[Config] Failed to load the interview page ==> ${destination.kind}`, { error });
+      await this.services.dismissLoading();
+      this.services.toast(startFail(this.viewModel.interviewType));
+      return undefined;
+    }
   }
 }
