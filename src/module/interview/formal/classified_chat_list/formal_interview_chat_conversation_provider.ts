@@ -253,12 +253,13 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
       }
       toAnswer = text;
     }
-    this.notifyListeners();
     const turn = this.activeTurn;
     // Only the latest long line starts streams: a later one, handled during the wait, raised the version.
     if (this.answerGuard.version === version && turn && turn.interviewId === this.interviewId) {
       this._requestAnswers(toAnswer, turn);
     }
+    // One notification: the card and, with its streams asked for, its reveal land in the same commit.
+    this.notifyListeners();
   }
 
   /** Starts both streams of the turn; the caller has just superseded the earlier ones. */
@@ -313,9 +314,8 @@ export class FormalInterviewChatConversationProvider extends ChangeNotifier {
         onSensitive: (reason) => this._handleSensitiveContent(reason, turn),
       });
     }
-    // The list brings the live card into view once it has drawn it.
+    // The list brings the live card into view once it has drawn it; the caller notifies.
     this.scrollController.askReveal();
-    this.notifyListeners();
   }
 
   private _turnStreamEnded(turn: FormalInterviewActiveTurn, ticket: StreamRequestTicket): void {
