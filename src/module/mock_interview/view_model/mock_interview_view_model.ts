@@ -19,8 +19,8 @@ import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from '../model/answer_s
 import type { MockInterviewCheckpoint } from '../model/mock_interview_checkpoint';
 import {
   MockInterviewAiSuggestionState,
-  MockInterviewAnswerMarkdownState,
-  MockInterviewAnswerSkeletonState,
+  type MockInterviewAnswerMarkdownState,
+  type MockInterviewAnswerSkeletonState,
   MockInterviewContentState,
   MockInterviewUiPhase,
   type MockInterviewUiState,
@@ -38,6 +38,7 @@ import { MockInterviewTimer } from '../session/mock_interview_timer';
 import { MockInterviewStartup } from '../startup/mock_interview_startup';
 import { AnswerGuidanceStreams } from '../streams/answer_guidance_streams';
 import { NextQuestionStream } from '../streams/next_question_stream';
+import { guidanceStateOf, isGuidanceLoading, isVeiled } from './guidance_visibility';
 import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
 
 /** A pause between switching the recorder to the candidate and showing the turn. */
@@ -276,10 +277,8 @@ export class MockInterviewViewModel extends ChangeNotifier {
 
   private get revealButtonShown(): boolean {
     if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn) return false;
-    return this.answerSkeletonEnabled
-      ? this.answerSkeletonState === MockInterviewAnswerSkeletonState.available &&
-          this.answerMarkdownState === MockInterviewAnswerMarkdownState.idle
-      : this.aiSuggestionState === MockInterviewAiSuggestionState.available && !this.aiSuggestionRevealed;
+    const guidance = guidanceStateOf(this);
+    return isVeiled(guidance) && !isGuidanceLoading(guidance);
   }
 
   private get revealedAnswerShown(): boolean {
