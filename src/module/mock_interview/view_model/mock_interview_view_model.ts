@@ -16,7 +16,6 @@ import type { SpeechTranscription } from '../../../model/interview/speech/speech
 import { JobFlow } from '../../../model/job/job_ref';
 import type { MarkdownDocument } from '../../../widget/markdown/markdown_document';
 import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from '../model/answer_skeleton_v5';
-import type { MockInterviewCheckpoint } from '../model/mock_interview_checkpoint';
 import {
   MockInterviewAiSuggestionState,
   type MockInterviewAnswerMarkdownState,
@@ -210,12 +209,6 @@ export class MockInterviewViewModel extends ChangeNotifier {
   /** Milliseconds of interview shown by the timer. */
   get interviewCost(): number {
     return this.timer.cost;
-  }
-  get submitCheckpoint(): MockInterviewCheckpoint | undefined {
-    return this.rollback.submitCheckpoint;
-  }
-  get questionCheckpoint(): MockInterviewCheckpoint | undefined {
-    return this.rollback.questionCheckpoint;
   }
   get locale(): AppLocale {
     return this._locale;
