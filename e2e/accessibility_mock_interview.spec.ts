@@ -41,7 +41,9 @@ test.describe('accessibility of the mock interview', () => {
       await expect(guide).toBeVisible();
       await expectAccessible(page, `mock-guide-${locale}`, shot);
       await guide.getByRole('button', { name: t.next }).click();
+      await expect(guide.getByTestId('guide-index')).toHaveText('2 / 3');
       await guide.getByRole('button', { name: t.next }).click();
+      await expect(guide.getByTestId('guide-index')).toHaveText('3 / 3');
       await guide.getByRole('button', { name: t.close }).click();
       await expect(guide).toHaveCount(0);
 

@@ -20,7 +20,9 @@ export interface MockInterviewRollbackHost {
  * chain through their fallback, so repeated verdicts walk further back; nothing of this leaves the device.
  */
 export class MockInterviewRollback {
+  /** The snapshot to go back to when the current question itself is unacceptable. */
   private questionSnapshot: MockInterviewCheckpoint | undefined;
+  /** The snapshot of the round whose answer was sent last. */
   private submitSnapshot: MockInterviewCheckpoint | undefined;
 
   constructor(
@@ -28,19 +30,9 @@ export class MockInterviewRollback {
     private readonly host: MockInterviewRollbackHost,
   ) {}
 
-  /** The snapshot to go back to when the current question itself is unacceptable. */
-  get questionCheckpoint(): MockInterviewCheckpoint | undefined {
-    return this.questionSnapshot;
-  }
-
-  /** The snapshot of the round whose answer was sent last. */
-  get submitCheckpoint(): MockInterviewCheckpoint | undefined {
-    return this.submitSnapshot;
-  }
-
   /** The round on screen, as a snapshot chained to the question checkpoint. */
   checkpoint(): MockInterviewCheckpoint {
-    return this.session.round.toCheckpoint(this.session.conversationHistory, this.questionCheckpoint);
+    return this.session.round.toCheckpoint(this.session.conversationHistory, this.questionSnapshot);
   }
 
   /** The first question has been found: a verdict on it goes back to `checkpoint`, taken before it came. */
@@ -71,17 +63,17 @@ export class MockInterviewRollback {
   onNextQuestionSensitive(reason: InterviewAiSensitiveReason): Promise<void> {
     switch (reason) {
       case Reason.interviewerInput:
-        return this.restore(this.questionCheckpoint, this.interviewerInputNotice(this.questionCheckpoint));
+        return this.restore(this.questionSnapshot, this.interviewerInputNotice(this.questionSnapshot));
       case Reason.intervieweeInput:
-        return this.restore(this.submitCheckpoint, this.texts().intervieweeInputRetry);
+        return this.restore(this.submitSnapshot, this.texts().intervieweeInputRetry);
       case Reason.aiOutput:
-        return this.restore(this.submitCheckpoint, this.texts().aiNextQuestionRestored);
+        return this.restore(this.submitSnapshot, this.texts().aiNextQuestionRestored);
     }
   }
 
   /** A verdict on the input side of the intent or the suggestion; one on their output withdraws only them. */
   async onGuidanceSensitive(reason: InterviewAiSensitiveReason): Promise<void> {
-    const checkpoint = this.questionCheckpoint ?? this.submitCheckpoint;
+    const checkpoint = this.questionSnapshot ?? this.submitSnapshot;
     if (reason === Reason.interviewerInput) {
       return this.restore(checkpoint, this.interviewerInputNotice(checkpoint));
     }

@@ -1,12 +1,12 @@
-import { type AiReplyRequest, requestGuardedAiReply } from '../../../common/network/guarded_ai_reply';
+import {
+  type AiReplyRequest,
+  type AiReplyHandlers as GuardedAiReplyHandlers,
+  requestGuardedAiReply,
+} from '../../../common/network/guarded_ai_reply';
 import type { MockInterviewProgress } from '../../../common/statistic/event/event_enums';
 import type { StreamRequestGuard, StreamRequestTicket } from '../../../common/util/stream_request_guard';
-import type { InterviewAiDoalogueChoice } from '../../../model/interview/interview_ai_dialogue';
-import type { InterviewAiSensitiveReason } from '../../../model/interview/interview_ai_sensitive_reason';
 import { InterviewType } from '../../../model/interview/interview_type';
 import type { MockInterviewSession } from '../session/mock_interview_session';
-
-export type { AiReplyRequest };
 
 /** The progress events of one kind of AI reply: asked for, then ready or failed. */
 export interface AiReplyProgress {
@@ -16,13 +16,7 @@ export interface AiReplyProgress {
 }
 
 /** The stream's events, each only while the request is still its kind's current one. */
-export interface AiReplyHandlers {
-  onChoice(choice: InterviewAiDoalogueChoice): void;
-  /** A sensitive-content verdict; the failure is already reported. */
-  onSensitive(reason: InterviewAiSensitiveReason): void;
-  /** The stream closed. */
-  onDone(): void | Promise<void>;
-}
+export type AiReplyHandlers = Omit<GuardedAiReplyHandlers, 'onError'>;
 
 /**
  * One request of an AI reply stream (next question, answer intent, suggestion) in its kind's guard: its events
@@ -79,8 +73,8 @@ export class AiReplyStream {
       },
       request,
       {
-        onChoice: (choice) => handlers.onChoice(choice),
-        onDone: () => handlers.onDone(),
+        ...handlers,
+        // A sensitive verdict is a failure too: reported before the handler sees it.
         onSensitive: (reason) => {
           this.report(false);
           handlers.onSensitive(reason);

@@ -1,6 +1,8 @@
 import { arrowForward, lockClosed, lockClosedOutline, sparklesOutline, star } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useIsTopRoute } from '../../../common/navigator/use_is_top_route';
 import { MockInterviewAction } from '../../../common/statistic/event/event_enums';
+import { afterNextPaint } from '../../../common/util/after_paint';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
@@ -10,56 +12,14 @@ import {
   MockInterviewAnswerMarkdownState,
   MockInterviewAnswerSkeletonState,
 } from '../model/mock_interview_state';
+import { type GuidanceState, guidanceStateOf, isGuidanceLoading, isVeiled } from '../view_model/guidance_visibility';
 import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
-import { AfterFrameCheck } from './after_frame_check';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
 import { MockInterviewSelectors, useMockInterview } from './mock_interview_selectors';
 import { SpinningRing } from './spinning_ring';
 
-/** What the guidance shows, as one value of the view model. */
-export interface GuidanceState {
-  readonly useAnswerSkeleton: boolean;
-  readonly suggestionState: MockInterviewAiSuggestionState;
-  readonly suggestionRevealed: boolean;
-  readonly skeletonState: MockInterviewAnswerSkeletonState;
-  readonly markdownState: MockInterviewAnswerMarkdownState;
-  readonly hasAnswerMarkdown: boolean;
-  readonly useAlternativeAnswerButtonText: boolean;
-}
-
-export const guidanceStateOf = (vm: MockInterviewViewModel): GuidanceState => ({
-  useAnswerSkeleton: vm.answerSkeletonEnabled,
-  suggestionState: vm.aiSuggestionState,
-  suggestionRevealed: vm.aiSuggestionRevealed,
-  skeletonState: vm.answerSkeletonState,
-  markdownState: vm.answerMarkdownState,
-  hasAnswerMarkdown: vm.answerMarkdown !== '',
-  useAlternativeAnswerButtonText: vm.useAlternativeAnswerButtonText,
-});
-
 const sameGuidance = (a: GuidanceState, b: GuidanceState) =>
   (Object.keys(a) as (keyof GuidanceState)[]).every((k) => a[k] === b[k]);
-
-/** The veil lies over help that is ready (or, for the skeleton, still streaming) and not yet revealed. */
-export function isVeiled(s: GuidanceState): boolean {
-  if (!s.useAnswerSkeleton)
-    return s.suggestionState === MockInterviewAiSuggestionState.available && !s.suggestionRevealed;
-  return (
-    s.markdownState === MockInterviewAnswerMarkdownState.idle &&
-    (s.skeletonState === MockInterviewAnswerSkeletonState.available ||
-      s.skeletonState === MockInterviewAnswerSkeletonState.loading)
-  );
-}
-
-/** The spinner cover: a stream still loading with nothing to show yet. */
-export function isGuidanceLoading(s: GuidanceState): boolean {
-  if (!s.useAnswerSkeleton) return s.suggestionState === MockInterviewAiSuggestionState.loading;
-  return (
-    (s.markdownState === MockInterviewAnswerMarkdownState.idle &&
-      s.skeletonState === MockInterviewAnswerSkeletonState.loading) ||
-    (s.markdownState === MockInterviewAnswerMarkdownState.loading && !s.hasAnswerMarkdown)
-  );
-}
 
 function UnavailableRow({ vm }: { vm: MockInterviewViewModel }) {
   const t = useTranslations().interview.mock.recall;
@@ -212,6 +172,15 @@ export function MockInterviewAnswerGuidanceView({
   const isTop = useIsTopRoute();
   const veiled = isVeiled(state);
   const loading = isGuidanceLoading(state);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again once each change of what it shows is drawn.
+  useEffect(() => {
+    if (!canAct || loading) return;
+    return afterNextPaint(() => {
+      if (!isMounted() || !isTop()) return;
+      vm.trackUnlockShown();
+      vm.trackAnswerShown();
+    });
+  }, [state, canAct, loading]);
 
   const reveal = () => {
     vm.trackAction(MockInterviewAction.answerUnlock);
@@ -237,16 +206,6 @@ export function MockInterviewAnswerGuidanceView({
             <RevealButton state={state} onPress={reveal} />
           </div>
         </>
-      )}
-      {canAct && !loading && (
-        <AfterFrameCheck
-          key={Object.values(state).join()}
-          check={() => {
-            if (!isMounted() || !isTop()) return;
-            vm.trackUnlockShown();
-            vm.trackAnswerShown();
-          }}
-        />
       )}
       {loading && (
         <div className="mi-guidance__cover" data-testid="mock-guidance-loading">

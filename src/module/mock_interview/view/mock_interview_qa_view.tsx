@@ -1,6 +1,7 @@
 import { sparklesOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useIsTopRoute } from '../../../common/navigator/use_is_top_route';
+import { afterNextPaint } from '../../../common/util/after_paint';
 import { useSelector } from '../../../common/util/use_notifier';
 import { useTranslations } from '../../../i18n/gen/translation_provider';
 import { IonIcon } from '../../../widget/ionic/ion_icon';
@@ -11,7 +12,6 @@ import {
   MockInterviewUiPhase,
 } from '../model/mock_interview_state';
 import type { MockInterviewViewModel } from '../view_model/mock_interview_view_model';
-import { AfterFrameCheck } from './after_frame_check';
 import { MockInterviewAnswerGuidanceView } from './mock_interview_answer_guidance_view';
 import { assetPicture } from './mock_interview_assets';
 import { MockInterviewMarkdown } from './mock_interview_markdown';
@@ -36,6 +36,13 @@ export function MockInterviewQuestionView({ vm, isMounted }: { vm: MockInterview
   const phase = useMockInterview(vm, MockInterviewSelectors.phase);
   const question = useMockInterview(vm, MockInterviewSelectors.question);
   const isTop = useIsTopRoute();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again once each new phase or question is drawn.
+  useEffect(() => {
+    if (question === '') return;
+    return afterNextPaint(() => {
+      if (isMounted() && isTop()) vm.trackQuestionShown();
+    });
+  }, [phase, question]);
   const size = vm.fontSize + (phase === MockInterviewUiPhase.interviewerTurn ? 2 : 0);
 
   const avatar = assetPicture(vm.interviewerAvatarPath);
@@ -54,14 +61,6 @@ export function MockInterviewQuestionView({ vm, isMounted }: { vm: MockInterview
     <div className="mi-question" data-testid="mock-question">
       <span className="mi-question__avatar">{avatar && <img src={avatar} alt="" width={36} height={36} />}</span>
       <div className="mi-question__text">{content}</div>
-      {question !== '' && (
-        <AfterFrameCheck
-          key={`${phase}:${question}`}
-          check={() => {
-            if (isMounted() && isTop()) vm.trackQuestionShown();
-          }}
-        />
-      )}
     </div>
   );
 }

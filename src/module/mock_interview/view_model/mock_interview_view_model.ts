@@ -16,11 +16,10 @@ import type { SpeechTranscription } from '../../../model/interview/speech/speech
 import { JobFlow } from '../../../model/job/job_ref';
 import type { MarkdownDocument } from '../../../widget/markdown/markdown_document';
 import type { AnswerSkeletonResultV5, AnswerSkeletonV5 } from '../model/answer_skeleton_v5';
-import type { MockInterviewCheckpoint } from '../model/mock_interview_checkpoint';
 import {
   MockInterviewAiSuggestionState,
-  MockInterviewAnswerMarkdownState,
-  MockInterviewAnswerSkeletonState,
+  type MockInterviewAnswerMarkdownState,
+  type MockInterviewAnswerSkeletonState,
   MockInterviewContentState,
   MockInterviewUiPhase,
   type MockInterviewUiState,
@@ -38,6 +37,7 @@ import { MockInterviewTimer } from '../session/mock_interview_timer';
 import { MockInterviewStartup } from '../startup/mock_interview_startup';
 import { AnswerGuidanceStreams } from '../streams/answer_guidance_streams';
 import { NextQuestionStream } from '../streams/next_question_stream';
+import { guidanceStateOf, isGuidanceLoading, isVeiled } from './guidance_visibility';
 import { costLogText, interviewerAvatarPath, interviewTimeText } from './mock_interview_format';
 
 /** A pause between switching the recorder to the candidate and showing the turn. */
@@ -210,12 +210,6 @@ export class MockInterviewViewModel extends ChangeNotifier {
   get interviewCost(): number {
     return this.timer.cost;
   }
-  get submitCheckpoint(): MockInterviewCheckpoint | undefined {
-    return this.rollback.submitCheckpoint;
-  }
-  get questionCheckpoint(): MockInterviewCheckpoint | undefined {
-    return this.rollback.questionCheckpoint;
-  }
   get locale(): AppLocale {
     return this._locale;
   }
@@ -276,10 +270,8 @@ export class MockInterviewViewModel extends ChangeNotifier {
 
   private get revealButtonShown(): boolean {
     if (this.uiState.phase !== MockInterviewUiPhase.candidateTurn) return false;
-    return this.answerSkeletonEnabled
-      ? this.answerSkeletonState === MockInterviewAnswerSkeletonState.available &&
-          this.answerMarkdownState === MockInterviewAnswerMarkdownState.idle
-      : this.aiSuggestionState === MockInterviewAiSuggestionState.available && !this.aiSuggestionRevealed;
+    const guidance = guidanceStateOf(this);
+    return isVeiled(guidance) && !isGuidanceLoading(guidance);
   }
 
   private get revealedAnswerShown(): boolean {

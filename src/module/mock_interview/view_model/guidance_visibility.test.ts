@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type GuidanceState, isGuidanceLoading, isVeiled } from './mock_interview_answer_guidance_view';
+import { type GuidanceState, isGuidanceLoading, isVeiled } from './guidance_visibility';
 
 const base: GuidanceState = {
   useAnswerSkeleton: false,
