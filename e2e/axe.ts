@@ -6,14 +6,14 @@ import { animationsDone, type Screenshots } from './support';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-export interface AxeFinding {
+interface AxeFinding {
   readonly id: string;
   readonly impact: string | null;
   readonly targets: string[];
 }
 
 /** axe-core's findings on the page as it stands, once its animations are over. */
-export async function audit(page: Page): Promise<AxeFinding[]> {
+async function audit(page: Page): Promise<AxeFinding[]> {
   await animationsDone(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {

@@ -17,8 +17,14 @@ import { InterviewType } from '../../model/interview/interview_type';
 import { JobRef } from '../../model/job/job_ref';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
 import { DirectMockInterviewStarter } from '../mock_interview/mock_interview';
-import type { NavigationDecision, NavigationRequest, WebViewController } from '../webview/webview';
-import { CommonWebPageState, CommonWebPageView, urlForLog } from '../webview/webview';
+import {
+  CommonWebPageState,
+  CommonWebPageView,
+  type NavigationDecision,
+  type NavigationRequest,
+  urlForLog,
+  type WebViewController,
+} from '../webview/webview';
 import { chooseChatFiles } from './chat_file_chooser';
 import { readCreateJobAndMockInterviewPayload } from './create_job_and_mock_interview_payload';
 

@@ -10,8 +10,6 @@ import { formalInterviewClassifiedChatPage } from './formal/classified_chat_list
 import { formalInterviewPage } from './formal/manual_control/formal_interview_page';
 import { FormalIntetviewProvider } from './formal/manual_control/provider/formal_intetview_provider';
 
-export type { AdaptiveSessionDestination, MockInterviewDestination };
-
 export interface LiveInterviewDestination {
   readonly job: JobRef;
   readonly configuration: InterviewConversationConfig;

@@ -10,8 +10,7 @@ import { StatisticTracker } from '../../common/statistic/statistic_tracker';
 import { delay } from '../../common/util/delay';
 import { LocaleSettings } from '../../i18n/gen/strings.g';
 import { TovelOverlay } from '../../widget/overlay/tovel_overlay';
-import type { WebViewController } from '../webview/webview';
-import { CommonWebPageState, CommonWebPageView } from '../webview/webview';
+import { CommonWebPageState, CommonWebPageView, type WebViewController } from '../webview/webview';
 
 export const resumeDownloadChannel = 'ResumeDownloadChannel';
 export const resumeDownloadDir = 'resume-download';

@@ -3,7 +3,7 @@ import { prefetchPages } from '../../../common/navigator/page_routes';
 
 // The pages that home opens, each in a chunk of its own: none is fetched before home's first frame. Once home has
 // drawn and the browser is idle they are fetched ahead, so that a tap opens its page without waiting on the network.
-export const homePages: readonly DestinationName[] = [
+const homePages: readonly DestinationName[] = [
   'assistant',
   'configure',
   'jobCreation',
