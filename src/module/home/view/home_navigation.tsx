@@ -1,4 +1,3 @@
-import type { PageContext } from '../../../common/navigator/page_lifecycle';
 import { openPage } from '../../../common/navigator/page_routes';
 import type {
   EventAiAssistantPageEnterSource,
@@ -11,6 +10,6 @@ export async function openJobCreation(source: EventCreateNewJobV2EnterSource, is
 }
 
 /** Every way into the AI assistant from home. */
-export async function openAssistant(_context: PageContext, source: EventAiAssistantPageEnterSource): Promise<unknown> {
+export async function openAssistant(source: EventAiAssistantPageEnterSource): Promise<unknown> {
   return openPage({ name: 'assistant', arg: { source } });
 }

@@ -81,7 +81,7 @@ export const defaultJobBottomActionServices: JobBottomActionServices = {
   storagePermission: (context) => StoragePermission.request(context),
   askForResume,
   open: (destination) => void openPage(destination),
-  openAssistant: (context) => void openAssistant(context, EventAiAssistantPageEnterSource.tabbar),
+  openAssistant: () => void openAssistant(EventAiAssistantPageEnterSource.tabbar),
   refreshUser: () => void User.current.fetchUserInfoIfNeeded(),
   track: (event) => void StatisticTracker.track(event),
   texts: () => LocaleSettings.getTranslations(),

@@ -2,7 +2,6 @@ import { addCircleOutline, chatbubblesOutline, swapVerticalOutline } from 'ionic
 import doodle from '../../../assets/images/logo_doodle_5.svg';
 import { useJobManager } from '../../../common/app_global/app_context';
 import { Global } from '../../../common/app_global/global';
-import { usePageContext } from '../../../common/navigator/page_lifecycle';
 import {
   EventAiAssistantPageEnterSource,
   EventCreateNewJobV2EnterSource,
@@ -115,7 +114,6 @@ export function JobInfoCategoryView({ tab, onChange }: { tab: number; onChange: 
 /** What a user without a job sees: the assistant, or adding a job. */
 export function EmptyJobGuideView() {
   const t = useTranslations();
-  const context = usePageContext();
   return (
     <div className="empty-job-guide" data-testid="empty-job-guide">
       <img src={doodle} width={100} height={100} alt="" draggable={false} />
@@ -123,7 +121,7 @@ export function EmptyJobGuideView() {
       <button
         type="button"
         className="empty-job-guide__assistant"
-        onClick={() => void openAssistant(context, EventAiAssistantPageEnterSource.emptyJobGuide)}
+        onClick={() => void openAssistant(EventAiAssistantPageEnterSource.emptyJobGuide)}
       >
         <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
         <span>{t.job.empty.askAssistant}</span>
